@@ -94,7 +94,7 @@ function HomeRow({ record, onPress }: { record: GuruRecord; onPress: () => void 
   const id = textOf(valueOf(record, 'id'), 'The number');
   const name = textOf(valueOf(record, 'name'), 'The name');
   return (
-    <Tappable label={`${id} ${name}`} onPress={onPress}>
+    <Tappable label={[id, name].filter(Boolean).join(' ')} onPress={onPress}>
       {(pressed) => (
         <Card level={0.4} pressed={pressed} style={styles.row}>
           <View style={styles.badge}>
