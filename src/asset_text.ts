@@ -1,16 +1,7 @@
-import { Asset } from 'expo-asset';
-import { File } from 'expo-file-system';
+import { File, Paths } from 'expo-file-system';
 
-// On a phone the data file is packaged with the app as a raw asset.
-const PACKAGED: Readonly<Record<string, number>> = {
-  'assets/data.json': require('../assets/data.json'),
-};
-
-export async function readPackagedText(name: string): Promise<string> {
-  const moduleId = PACKAGED[name];
-  if (moduleId === undefined) throw new Error(`${name} is not packaged with the app`);
-  const [asset] = await Asset.loadAsync(moduleId);
-  const uri = asset?.localUri;
-  if (!uri) throw new Error(`${name} could not be opened`);
-  return new File(uri).text();
+// On a phone the data file is packaged into the app itself (see the expo-asset
+// plugin in app.json), so it is read from the app's own bundle.
+export function readPackagedText(name: string): Promise<string> {
+  return new File(Paths.bundle, name.replace(/^assets\//, '')).text();
 }
