@@ -4,7 +4,7 @@ jest.mock('../src/asset_text', () => ({ readPackagedText: (name: string) => mock
 function freshLoader(): typeof import('../src/asset_loader') {
   let loader!: typeof import('../src/asset_loader');
   jest.isolateModules(() => {
-    loader = require('../src/asset_loader');
+    loader = jest.requireActual('../src/asset_loader');
   });
   return loader;
 }

@@ -6,7 +6,8 @@ describe('decoding the data file', () => {
     const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
     let entries: unknown;
     jest.isolateModules(() => {
-      const { decodeEntryList } = require('../src/guru_record');
+      const { decodeEntryList } =
+        jest.requireActual<typeof import('../src/guru_record')>('../src/guru_record');
       entries = decodeEntryList(text);
       decodeEntryList(text);
     });

@@ -212,15 +212,15 @@ describe('a shown value that is not a text', () => {
   beforeEach(() => jest.spyOn(console, 'error').mockImplementation(() => {}));
   afterEach(() => jest.restoreAllMocks());
 
-  test.each<[string, ReactElement]>([
-    ['detail page title', <DetailPage detailName={7} />],
-    ['personal text', <PersonalDetails personalName="A" personalBirth={1469} />],
-    ['family text', <FamilyDetails familyName="A" familySpouse={['a', 'b']} />],
-    ['other title', <OtherDetails otherName={{ text: 'A' }} />],
-    ['journey text', <GuruPelzarOtherDetails otherName="A" otherFourth={false} />],
-    ['scripture title', <SggsDetail sggsTitleName={11} />],
+  test.each<[string, () => ReactElement]>([
+    ['detail page title', () => <DetailPage detailName={7} />],
+    ['personal text', () => <PersonalDetails personalName="A" personalBirth={1469} />],
+    ['family text', () => <FamilyDetails familyName="A" familySpouse={['a', 'b']} />],
+    ['other title', () => <OtherDetails otherName={{ text: 'A' }} />],
+    ['journey text', () => <GuruPelzarOtherDetails otherName="A" otherFourth={false} />],
+    ['scripture title', () => <SggsDetail sggsTitleName={11} />],
   ])('raises a TypeError as the %s is built', (_, element) => {
-    expect(() => renderScreen(element)).toThrow(TypeError);
+    expect(() => renderScreen(element())).toThrow(TypeError);
   });
 
   test('a value no screen shows is never checked', async () => {
