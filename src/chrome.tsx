@@ -293,7 +293,7 @@ const styles = StyleSheet.create({
     backgroundColor: colours.pressed,
     pointerEvents: 'none',
   },
-  divider: { height: 16, justifyContent: 'center', marginLeft: 2 },
+  divider: { alignSelf: 'stretch', height: 16, justifyContent: 'center', marginLeft: 2 },
   dividerLine: { height: StyleSheet.hairlineWidth, backgroundColor: colours.black26 },
   sheetContent: { flexGrow: 1 },
   sheetCard: { paddingHorizontal: 16, paddingVertical: 8, alignItems: 'flex-start' },

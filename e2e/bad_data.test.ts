@@ -1,0 +1,127 @@
+import { expect, test } from '@playwright/test';
+
+import {
+  DATA_ERROR_MESSAGE,
+  FIRST_GURU_NAME,
+  MENU_CARDS,
+  backButton,
+  entriesFile,
+  expectShownButtons,
+  fixtureRecord,
+  goBack,
+  openApp,
+  openSection,
+  pageTitle,
+  rowName,
+  sectionsOf,
+  sheetItems,
+  sheetTextsOf,
+  shownButton,
+  shownButtons,
+  shownText,
+} from './helpers';
+
+const unreadableFiles = [
+  { what: 'text that is not JSON', file: { text: '[{"id": "1", "name": "Entry 1"' } },
+  { what: 'an empty file', file: { text: '' } },
+  {
+    what: 'an object at the top level',
+    file: { text: JSON.stringify({ 0: fixtureRecord('1'), length: 1, entries: [] }) },
+  },
+  { what: 'a file that is not found', file: { text: 'Not found', status: 404 } },
+];
+
+for (const { what, file } of unreadableFiles) {
+  test(`${what} leaves the home screen empty under its bar`, async ({ page }) => {
+    await openApp(page, file);
+    await expect(pageTitle(page)).toBeVisible();
+    await expect(shownButtons(page)).toHaveCount(0);
+    await expect(shownText(page, DATA_ERROR_MESSAGE)).toHaveCount(0);
+  });
+}
+
+const notRecords = [42, 'a string', null, true, [fixtureRecord('9')]];
+
+test('elements that are not records give empty rows that open empty pages', async ({ page }) => {
+  const good = fixtureRecord('1');
+  await openApp(page, entriesFile([...notRecords, good]));
+  await expect(shownButtons(page)).toHaveCount(notRecords.length + 1);
+  await expect(shownButton(page, rowName(good))).toBeVisible();
+  await expect(shownText(page, DATA_ERROR_MESSAGE)).toHaveCount(0);
+
+  for (const [index, element] of notRecords.entries()) {
+    const row = shownButtons(page).nth(index);
+    // Badge and label, both empty.
+    expect(await row.locator('[dir="auto"]').allTextContents(), String(element)).toEqual(['', '']);
+    await row.click();
+    await expect(pageTitle(page)).toHaveText('');
+    await expectShownButtons(page, ['Back', ...MENU_CARDS]);
+    for (const section of sectionsOf('')) {
+      await shownButton(page, section.card).click();
+      await expect(sheetItems(page)).toHaveText(sheetTextsOf(section, {}));
+      await goBack(page, '');
+    }
+    await goBack(page, 'Dravolin');
+  }
+});
+
+const badRowValues = [
+  { key: 'name', value: 7 },
+  { key: 'name', value: null },
+  { key: 'name', value: { text: 'Entry 2' } },
+  { key: 'name', value: ['Entry 2'] },
+  { key: 'id', value: 2 },
+];
+
+for (const { key, value } of badRowValues) {
+  test(`a row whose ${key} is ${JSON.stringify(value)} shows the message, the others work`, async ({
+    page,
+  }) => {
+    const [first, last] = [fixtureRecord('1'), fixtureRecord('3')];
+    await openApp(page, entriesFile([first, fixtureRecord('2', { [key]: value }), last]));
+    await expect(shownText(page, DATA_ERROR_MESSAGE)).toBeVisible();
+    await expectShownButtons(page, [rowName(first), rowName(last)]);
+    // The message stands where the broken row would be.
+    const [above, message, below] = await Promise.all(
+      [
+        shownButton(page, rowName(first)),
+        shownText(page, DATA_ERROR_MESSAGE),
+        shownButton(page, rowName(last)),
+      ].map(async (locator) => (await locator.boundingBox())!.y),
+    );
+    expect(above).toBeLessThan(message!);
+    expect(message).toBeLessThan(below!);
+
+    await shownButton(page, rowName(last)).click();
+    await expect(pageTitle(page)).toHaveText(String(last.name));
+    await goBack(page, 'Dravolin');
+    await expect(shownText(page, DATA_ERROR_MESSAGE)).toBeVisible();
+  });
+}
+
+const badScreenValues = [
+  { name: 'Entry 1', key: 'birth', broken: 'Personal Details', working: 'Family' },
+  { name: 'Entry 1', key: 'children', broken: 'Family', working: 'Other Details' },
+  { name: 'Entry 1', key: 'bani', broken: 'Other Details', working: 'Personal Details' },
+  { name: FIRST_GURU_NAME, key: 'fourth', broken: 'Other Details', working: 'Family' },
+];
+
+for (const { name, key, broken, working } of badScreenValues) {
+  test(`a number as ${key} breaks only ${broken} of ${name}`, async ({ page }, testInfo) => {
+    const entry = fixtureRecord('1', { name, [key]: 1541 });
+    await openApp(page, entriesFile([entry]));
+    await openSection(page, entry, broken);
+    await expect(shownText(page, DATA_ERROR_MESSAGE)).toBeVisible();
+    await expect(pageTitle(page)).toHaveText('');
+    await expect(page.getByText('1541').filter({ visible: true })).toHaveCount(0);
+    await expect(backButton(page)).toBeVisible();
+    await page.screenshot({ path: testInfo.outputPath('data-error.png') });
+
+    await goBack(page, name);
+    await expectShownButtons(page, ['Back', ...MENU_CARDS]);
+    const section = sectionsOf(name).find(({ card }) => card === working)!;
+    await shownButton(page, working).click();
+    await expect(sheetItems(page)).toHaveText(sheetTextsOf(section, entry));
+    await expect(shownText(page, DATA_ERROR_MESSAGE)).toHaveCount(0);
+  });
+}

@@ -1,0 +1,98 @@
+import { expect, test, type Page } from '@playwright/test';
+
+import {
+  FIRST_GURU_NAME,
+  SCRIPTURE_ID,
+  entriesFile,
+  fixtureRecord,
+  goBack,
+  openApp,
+  openSection,
+  packagedEntries,
+  pageTitle,
+  rowName,
+  sectionsOf,
+  sheetItems,
+  sheetTextsOf,
+  shownButton,
+} from './helpers';
+
+// Every heading and text of the shown sheet, in full, each one brought into view.
+async function expectSheet(page: Page, expected: readonly string[]): Promise<void> {
+  const items = sheetItems(page);
+  await expect(items).toHaveCount(expected.length);
+  expect(await items.allTextContents()).toEqual(expected);
+  for (const item of await items.all()) {
+    await item.scrollIntoViewIfNeeded();
+    await expect(item).toBeVisible();
+    await expect(item).toBeInViewport();
+  }
+}
+
+for (const entry of packagedEntries.filter(({ id }) => id !== SCRIPTURE_ID)) {
+  test(`entry ${entry.id} shows all its texts in full`, async ({ page }) => {
+    await openApp(page);
+    for (const section of sectionsOf(entry.name)) {
+      await openSection(page, entry, section.card);
+      await expectSheet(page, sheetTextsOf(section, entry));
+      await goBack(page, entry.name);
+      await goBack(page, 'Dravolin');
+    }
+  });
+}
+
+test("the first Guru's other details tell of the four journeys", async ({ page }) => {
+  const entry = packagedEntries.find(({ name }) => name === FIRST_GURU_NAME)!;
+  await openApp(page);
+  await openSection(page, entry, 'Other Details');
+  const journeys = ['First', 'Second', 'Third', 'Fourth'].flatMap((order) => [
+    `${order} Udasi`,
+    entry[`${order.toLowerCase()}Title`],
+    entry[order.toLowerCase()],
+  ]);
+  for (const text of journeys) expect(text).toBeTruthy();
+  const shown = await sheetItems(page).allTextContents();
+  expect(shown.slice(-journeys.length)).toEqual(journeys);
+});
+
+// The journeys belong to one name, matched exactly.
+const journeyCases = [
+  { name: FIRST_GURU_NAME, journeys: true },
+  { name: `${FIRST_GURU_NAME} `, journeys: false },
+  { name: FIRST_GURU_NAME.toLowerCase(), journeys: false },
+];
+
+for (const { name, journeys } of journeyCases) {
+  test(`other details of "${name}" ${journeys ? 'show' : 'leave out'} the journeys`, async ({
+    page,
+  }) => {
+    const entry = fixtureRecord('1', { name });
+    await openApp(page, entriesFile([entry]));
+    await openSection(page, entry, 'Other Details');
+    const [section] = sectionsOf(journeys ? FIRST_GURU_NAME : '').slice(-1);
+    await expectSheet(page, sheetTextsOf(section!, entry));
+  });
+}
+
+test('the scripture screen shows its name over the fixed paragraph only', async ({ page }) => {
+  const scripture = packagedEntries.find(({ id }) => id === SCRIPTURE_ID)!;
+  await openApp(page);
+  await shownButton(page, rowName(scripture)).click();
+  await expect(pageTitle(page)).toHaveText(scripture.name);
+  const lines = (await page.locator('body').innerText()).split('\n').filter(Boolean);
+  expect(lines).toHaveLength(2);
+  expect(lines[0]).toBe(scripture.name);
+  expect(lines[1]).toMatch(/1430 pages/);
+});
+
+test("the scripture screen shows none of its record's other values", async ({ page }) => {
+  const scripture = fixtureRecord(SCRIPTURE_ID, { name: 'The scripture' });
+  await openApp(page, entriesFile([scripture]));
+  await shownButton(page, rowName(scripture)).click();
+  await expect(pageTitle(page)).toHaveText(String(scripture.name));
+  const shown = await page.locator('body').innerText();
+  expect(shown).toMatch(/1430 pages/);
+  for (const [key, value] of Object.entries(scripture)) {
+    if (key !== 'name') expect(shown, key).not.toContain(String(value));
+  }
+});

@@ -1,0 +1,239 @@
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
+
+import { expect, type ElementHandle, type Locator, type Page } from '@playwright/test';
+
+export type Entry = Readonly<Record<string, string> & { id: string; name: string }>;
+
+// The packaged file as the app will read it, so tests follow content edits.
+export const packagedEntries: readonly Entry[] = JSON.parse(
+  readFileSync(path.join(__dirname, '..', 'assets', 'data.json'), 'utf8'),
+);
+
+export const SCRIPTURE_ID = '11';
+export const FIRST_GURU_NAME = 'Guru Pelzar Dev Sahib Ji';
+export const DATA_ERROR_MESSAGE = "This entry's data is not in the expected form.";
+
+type Block = { heading: string; keys: readonly string[] };
+type Section = { card: string; blocks: readonly Block[] };
+
+const JOURNEY_BLOCKS: readonly Block[] = [
+  { heading: 'First Udasi', keys: ['firstTitle', 'first'] },
+  { heading: 'Second Udasi', keys: ['secondTitle', 'second'] },
+  { heading: 'Third Udasi', keys: ['thirdTitle', 'third'] },
+  { heading: 'Fourth Udasi', keys: ['fourthTitle', 'fourth'] },
+];
+
+// The menu's cards in order, each with the blocks its screen shows for an entry.
+export function sectionsOf(name: unknown): readonly Section[] {
+  const otherBlocks: Block[] = [
+    { heading: 'Banis in Guru Granth Sahib', keys: ['bani'] },
+    { heading: 'Other Info', keys: ['other'] },
+  ];
+  return [
+    {
+      card: 'Personal Details',
+      blocks: [
+        { heading: 'Birth', keys: ['birth'] },
+        { heading: 'Guruship', keys: ['guruship'] },
+        { heading: 'Joti Jot', keys: ['jotijot'] },
+      ],
+    },
+    {
+      card: 'Family',
+      blocks: [
+        { heading: 'Parents', keys: ['parents'] },
+        { heading: 'Siblings', keys: ['siblings'] },
+        { heading: 'Spouse', keys: ['spouse'] },
+        { heading: 'Children', keys: ['children'] },
+      ],
+    },
+    {
+      card: 'Other Details',
+      blocks: name === FIRST_GURU_NAME ? [...otherBlocks, ...JOURNEY_BLOCKS] : otherBlocks,
+    },
+  ];
+}
+
+export const MENU_CARDS = sectionsOf('').map((section) => section.card);
+
+// Headings and texts in reading order, as a section screen shows them for an entry.
+export function sheetTextsOf(section: Section, entry: Readonly<Record<string, unknown>>): string[] {
+  return section.blocks.flatMap(({ heading, keys }) => [
+    heading,
+    ...keys.map((key) => String(entry[key] ?? '')),
+  ]);
+}
+
+const TEXT_KEYS = [
+  'birth',
+  'guruship',
+  'jotijot',
+  'parents',
+  'siblings',
+  'spouse',
+  'children',
+  'bani',
+  'other',
+  ...JOURNEY_BLOCKS.flatMap((block) => block.keys),
+];
+
+// A complete record whose every text names its key and entry, so a misplaced text shows.
+export function fixtureRecord(
+  id: string,
+  overrides: Readonly<Record<string, unknown>> = {},
+): Record<string, unknown> {
+  const record: Record<string, unknown> = { id, name: `Entry ${id}` };
+  for (const key of TEXT_KEYS) record[key] = `${key} of entry ${id}`;
+  return { ...record, ...overrides };
+}
+
+type DataFile = { text: string; status?: number };
+
+// Opens the app, serving `data` instead of the packaged file when given, and
+// returns once the data file has been read and the page has painted after it.
+export async function openApp(page: Page, data?: DataFile): Promise<void> {
+  if (data) {
+    await page.route('**/assets/data.json', (route) =>
+      route.fulfill({
+        status: data.status ?? 200,
+        body: data.text,
+        contentType: 'application/json',
+      }),
+    );
+  }
+  const [response] = await Promise.all([
+    page.waitForResponse('**/assets/data.json'),
+    page.goto('/'),
+  ]);
+  await response.finished();
+  await expect(pageTitle(page)).toHaveText('Dravolin');
+  await page.evaluate(
+    () => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))),
+  );
+}
+
+export function entriesFile(entries: readonly unknown[]): DataFile {
+  return { text: JSON.stringify(entries) };
+}
+
+// Covered screens stay mounted but hidden, so every query keeps to what is shown.
+// An empty title has no size, so the shown one is found by its bar row.
+export function pageTitle(page: Page): Locator {
+  const title = page.getByRole('heading', { level: 1 });
+  return title.locator('xpath=..').filter({ visible: true }).locator(title);
+}
+
+export function backButton(page: Page): Locator {
+  return page.getByRole('button', { name: 'Back', exact: true }).filter({ visible: true });
+}
+
+export function shownButton(page: Page, name: string): Locator {
+  return page.getByRole('button', { name, exact: true }).filter({ visible: true });
+}
+
+export function shownButtons(page: Page): Locator {
+  return page.getByRole('button').filter({ visible: true });
+}
+
+export function rowName(entry: Readonly<Record<string, unknown>>): string {
+  return `${String(entry.id ?? '')} ${String(entry.name ?? '')}`;
+}
+
+// The white card of a section screen.
+export function sheetCard(page: Page): Locator {
+  return page
+    .getByRole('heading', { level: 2 })
+    .filter({ visible: true })
+    .first()
+    .locator('xpath=..');
+}
+
+// Its headings and texts, in order.
+export function sheetItems(page: Page): Locator {
+  return sheetCard(page).locator('xpath=./*[@dir="auto"]');
+}
+
+export function shownText(page: Page, text: string | RegExp): Locator {
+  return page.getByText(text, { exact: true }).filter({ visible: true });
+}
+
+async function computedStyle(
+  target: Locator | ElementHandle,
+  properties: readonly string[],
+): Promise<Record<string, string>> {
+  const read = (element: Element, names: readonly string[]) => {
+    const style = getComputedStyle(element);
+    return Object.fromEntries(names.map((name) => [name, style.getPropertyValue(name)]));
+  };
+  return 'asElement' in target
+    ? target.evaluate(read, properties)
+    : target.evaluate(read, properties);
+}
+
+export const TITLE_STYLE = {
+  'font-size': '20px',
+  color: 'rgb(255, 255, 255)',
+  'letter-spacing': '1px',
+  'text-shadow': 'rgb(0, 0, 0) 0.3px 0.4px 0.1px',
+};
+
+export async function expectStyle(
+  target: Locator | ElementHandle,
+  expected: Readonly<Record<string, string>>,
+): Promise<void> {
+  expect(await computedStyle(target, Object.keys(expected))).toEqual(expected);
+}
+
+// The nearest ancestor that scrolls: the list or sheet an element sits in.
+export async function scrollerOf(element: Locator): Promise<ElementHandle<HTMLElement>> {
+  const handle = await element.evaluateHandle((start) => {
+    for (let node = start.parentElement; node; node = node.parentElement) {
+      if (['auto', 'scroll'].includes(getComputedStyle(node).overflowY)) return node;
+    }
+    throw new Error('not inside a scroll container');
+  });
+  return handle as ElementHandle<HTMLElement>;
+}
+
+export async function goBack(page: Page, expectedTitle: string): Promise<void> {
+  await backButton(page).click();
+  await expect(pageTitle(page)).toHaveText(expectedTitle);
+}
+
+export async function expectShownButtons(page: Page, names: readonly string[]): Promise<void> {
+  const buttons = shownButtons(page);
+  await expect(buttons).toHaveCount(names.length);
+  for (const [index, name] of names.entries()) {
+    await expect(buttons.nth(index)).toHaveAccessibleName(name);
+  }
+}
+
+// From the home screen: the entry's row, then the menu card named `card`.
+export async function openSection(
+  page: Page,
+  entry: Readonly<Record<string, unknown>>,
+  card: string,
+): Promise<void> {
+  await shownButton(page, rowName(entry)).click();
+  await shownButton(page, card).click();
+  await expect(shownButton(page, card)).toHaveCount(0);
+}
+
+// The colour a user sees at a point: the nearest painted background there.
+export function backgroundAt(page: Page, x: number, y: number): Promise<string> {
+  return page.evaluate(
+    (point) => {
+      for (
+        let node = document.elementFromPoint(point.x, point.y);
+        node;
+        node = node.parentElement
+      ) {
+        const colour = getComputedStyle(node).backgroundColor;
+        if (colour !== 'rgba(0, 0, 0, 0)') return colour;
+      }
+      return 'none';
+    },
+    { x, y },
+  );
+}

@@ -1,0 +1,86 @@
+import { expect, test, type ElementHandle } from '@playwright/test';
+
+import {
+  TITLE_STYLE,
+  backButton,
+  entriesFile,
+  expectShownButtons,
+  expectStyle,
+  fixtureRecord,
+  goBack,
+  openApp,
+  packagedEntries,
+  pageTitle,
+  rowName,
+  scrollerOf,
+  shownButton,
+  shownButtons,
+} from './helpers';
+
+test('the home screen lists the packaged entries in order under its top bar', async ({
+  page,
+}, testInfo) => {
+  await openApp(page);
+  await expect(pageTitle(page)).toHaveText('Dravolin');
+  await expect(backButton(page)).toHaveCount(0);
+
+  await expectShownButtons(page, packagedEntries.map(rowName));
+  for (const [index, entry] of packagedEntries.entries()) {
+    // The badge holds the id, the label the name.
+    const texts = shownButtons(page).nth(index).locator('[dir="auto"]');
+    expect(await texts.allTextContents()).toEqual([entry.id, entry.name]);
+  }
+
+  await expectStyle(pageTitle(page).locator('xpath=../..'), {
+    'background-color': 'rgb(255, 171, 53)',
+    'box-shadow': 'none',
+  });
+  await expectStyle(pageTitle(page), { ...TITLE_STYLE, 'font-weight': '500' });
+  await page.screenshot({ path: testInfo.outputPath('home.png') });
+});
+
+// Labels of the rows wholly inside the list's viewport, top first.
+function rowsInView(list: ElementHandle<HTMLElement>): Promise<string[]> {
+  return list.evaluate((element) => {
+    const view = element.getBoundingClientRect();
+    return [...element.querySelectorAll('button')]
+      .filter((row) => {
+        const box = row.getBoundingClientRect();
+        return box.top >= view.top && box.bottom <= view.bottom;
+      })
+      .map((row) => row.getAttribute('aria-label') ?? '');
+  });
+}
+
+const longList = Array.from({ length: 60 }, (_, index) => fixtureRecord(String(index + 1)));
+
+test('back returns to the same place in a long list', async ({ page }) => {
+  await openApp(page, entriesFile(longList));
+  const list = await scrollerOf(shownButtons(page).first());
+  await page.mouse.move(195, 500);
+  await page.mouse.wheel(0, 1500);
+  await expect.poll(() => list.evaluate((element) => element.scrollTop)).toBeGreaterThan(1000);
+  const scrollTop = await list.evaluate((element) => element.scrollTop);
+  const inView = await rowsInView(list);
+  expect(inView[0]).not.toBe(rowName(longList[0]!));
+
+  const tapped = longList.find((entry) => rowName(entry) === inView[2])!;
+  await shownButton(page, rowName(tapped)).click();
+  await expect(pageTitle(page)).toHaveText(String(tapped.name));
+  await goBack(page, 'Dravolin');
+
+  expect(await list.evaluate((element) => element.scrollTop)).toBe(scrollTop);
+  expect(await rowsInView(list)).toEqual(inView);
+});
+
+test('every tap on a row pushes its page again', async ({ page }) => {
+  const entries = [fixtureRecord('1'), fixtureRecord('2')];
+  await openApp(page, entriesFile(entries));
+  for (const entry of [entries[0]!, entries[0]!, entries[1]!]) {
+    await shownButton(page, rowName(entry)).click();
+    await expect(pageTitle(page)).toHaveText(String(entry.name));
+    await expect(shownButton(page, 'Personal Details')).toBeVisible();
+    await goBack(page, 'Dravolin');
+    await expect(shownButtons(page)).toHaveCount(entries.length);
+  }
+});

@@ -1,0 +1,195 @@
+import { expect, test, type Page } from '@playwright/test';
+
+import {
+  FIRST_GURU_NAME,
+  MENU_CARDS,
+  SCRIPTURE_ID,
+  TITLE_STYLE,
+  backgroundAt,
+  entriesFile,
+  expectShownButtons,
+  expectStyle,
+  fixtureRecord,
+  goBack,
+  openApp,
+  openSection,
+  packagedEntries,
+  pageTitle,
+  rowName,
+  scrollerOf,
+  sectionsOf,
+  sheetCard,
+  shownButton,
+  shownText,
+} from './helpers';
+
+const SCRIPTURE_WORDS = /Its text spans 1430 pages/;
+const firstGuru = packagedEntries.find((entry) => entry.name === FIRST_GURU_NAME)!;
+const laterGuru = packagedEntries.find(
+  (entry) => entry !== firstGuru && entry.id !== SCRIPTURE_ID,
+)!;
+const scripture = packagedEntries.find((entry) => entry.id === SCRIPTURE_ID)!;
+
+function sheetHeadings(page: Page) {
+  return page.getByRole('heading', { level: 2 }).filter({ visible: true });
+}
+
+for (const entry of packagedEntries) {
+  test(`entry ${entry.id} opens its screens and back leads home`, async ({ page }, testInfo) => {
+    await openApp(page);
+    await shownButton(page, rowName(entry)).click();
+    await expect(pageTitle(page)).toHaveText(entry.name);
+
+    if (entry.id === SCRIPTURE_ID) {
+      await expect(shownText(page, SCRIPTURE_WORDS)).toBeVisible();
+      await expectShownButtons(page, ['Back']);
+      await page.screenshot({ path: testInfo.outputPath('scripture.png') });
+    } else {
+      await expectShownButtons(page, ['Back', ...MENU_CARDS]);
+      await page.screenshot({ path: testInfo.outputPath('menu.png') });
+      for (const section of sectionsOf(entry.name)) {
+        await shownButton(page, section.card).click();
+        await expect(pageTitle(page)).toHaveText(entry.name);
+        await expect(sheetHeadings(page)).toHaveText(section.blocks.map((block) => block.heading));
+        await page.screenshot({
+          path: testInfo.outputPath(`${section.card.toLowerCase().replace(' ', '-')}.png`),
+        });
+        await goBack(page, entry.name);
+        await expectShownButtons(page, ['Back', ...MENU_CARDS]);
+      }
+    }
+    await goBack(page, 'Dravolin');
+    await expectShownButtons(page, packagedEntries.map(rowName));
+  });
+}
+
+const pagesOffHome = [
+  { screen: 'the menu', open: (page: Page) => shownButton(page, rowName(laterGuru)).click() },
+  { screen: 'a section', open: (page: Page) => openSection(page, laterGuru, 'Family') },
+  { screen: 'the scripture', open: (page: Page) => shownButton(page, rowName(scripture)).click() },
+];
+
+for (const { screen, open } of pagesOffHome) {
+  test(`${screen} screen has a regular weight title and a back button on the bar`, async ({
+    page,
+  }) => {
+    await openApp(page);
+    await open(page);
+    await expect(pageTitle(page)).not.toHaveText('Dravolin');
+    await expect(shownButton(page, 'Back')).toBeVisible();
+    await expectStyle(pageTitle(page), { ...TITLE_STYLE, 'font-weight': '400' });
+    await expectStyle(pageTitle(page).locator('xpath=../..'), {
+      'background-color': 'rgb(255, 171, 53)',
+      'box-shadow': 'none',
+    });
+  });
+}
+
+test('a section sheet is a white card of bold headings and justified texts on grey', async ({
+  page,
+}) => {
+  await openApp(page, entriesFile([fixtureRecord('1')]));
+  await openSection(page, fixtureRecord('1'), 'Family');
+  const card = sheetCard(page);
+  await expectStyle(card, { 'background-color': 'rgb(255, 255, 255)' });
+  // The short sheet leaves page grey showing below the card.
+  const cardBox = (await card.boundingBox())!;
+  expect(cardBox.y + cardBox.height).toBeLessThan(800);
+  expect(await backgroundAt(page, 195, 830)).toBe('rgb(245, 245, 245)');
+  expect(await backgroundAt(page, 2, cardBox.y + 20)).toBe('rgb(245, 245, 245)');
+
+  const headings = card.locator('xpath=./h2');
+  const texts = card.locator('xpath=./div[@dir="auto"]');
+  await expect(headings).toHaveCount(4);
+  await expect(texts).toHaveCount(4);
+  for (const heading of await headings.all()) {
+    await expectStyle(heading, {
+      'font-size': '18px',
+      'font-weight': '700',
+      'line-height': '30.6px',
+      color: 'rgba(0, 0, 0, 0.87)',
+    });
+  }
+  for (const text of await texts.all()) {
+    await expectStyle(text, {
+      'font-size': '16px',
+      'font-weight': '400',
+      'line-height': '20.8px',
+      'text-align': 'justify',
+      color: 'rgba(0, 0, 0, 0.87)',
+    });
+  }
+});
+
+test('the scripture paragraph sits in a card 10 below the bar', async ({ page }) => {
+  await openApp(page);
+  await shownButton(page, rowName(scripture)).click();
+  const paragraph = shownText(page, SCRIPTURE_WORDS);
+  await expectStyle(paragraph, {
+    'font-size': '16px',
+    'font-weight': '400',
+    'line-height': '24px',
+    'text-align': 'justify',
+    color: 'rgba(0, 0, 0, 0.87)',
+  });
+  const card = paragraph.locator('xpath=..');
+  await expectStyle(card, { 'background-color': 'rgb(255, 255, 255)' });
+  const bar = (await pageTitle(page).locator('xpath=../..').boundingBox())!;
+  const cardBox = (await card.boundingBox())!;
+  expect(cardBox.y - (bar.y + bar.height)).toBeCloseTo(10, 0);
+  expect(await backgroundAt(page, 195, bar.y + bar.height + 5)).toBe('rgb(245, 245, 245)');
+  expect(await backgroundAt(page, 195, 830)).toBe('rgb(245, 245, 245)');
+});
+
+test('a long text scrolls within its sheet to its last words', async ({ page }) => {
+  const lastWords = 'and these are the last words.';
+  const birth = `${'A long account of the early years of the Guru. '.repeat(150)}${lastWords}`;
+  const entry = fixtureRecord('1', { birth });
+  await openApp(page, entriesFile([entry]));
+  await openSection(page, entry, 'Personal Details');
+
+  const text = shownText(page, birth);
+  const sheet = await scrollerOf(text);
+  const { scrollHeight, clientHeight } = await sheet.evaluate((element) => ({
+    scrollHeight: element.scrollHeight,
+    clientHeight: element.clientHeight,
+  }));
+  expect(scrollHeight).toBeGreaterThan(clientHeight);
+
+  const lastWordsInView = () =>
+    text.evaluate((element, tail) => {
+      const node = element.firstChild as Text;
+      const range = document.createRange();
+      range.setStart(node, node.length - tail.length);
+      range.setEnd(node, node.length);
+      const box = range.getBoundingClientRect();
+      return box.top >= 0 && box.bottom <= innerHeight;
+    }, lastWords);
+  expect(await lastWordsInView()).toBe(false);
+  await page.mouse.move(195, 500);
+  await page.mouse.wheel(0, scrollHeight);
+  await expect.poll(lastWordsInView).toBe(true);
+});
+
+const dividerCases = [
+  { entry: laterGuru, card: 'Personal Details', dividers: 2 },
+  { entry: laterGuru, card: 'Family', dividers: 3 },
+  { entry: laterGuru, card: 'Other Details', dividers: 1 },
+  { entry: firstGuru, card: 'Other Details', dividers: 5 },
+];
+
+for (const { entry, card, dividers } of dividerCases) {
+  test(`${card} of ${entry.name} shows a divider across the card between blocks`, async ({
+    page,
+  }) => {
+    await openApp(page);
+    await openSection(page, entry, card);
+    const lines = page.getByTestId('divider').locator('xpath=./*').filter({ visible: true });
+    await expect(lines).toHaveCount(dividers);
+    const cardWidth = (await sheetCard(page).boundingBox())!.width;
+    for (const line of await lines.all()) {
+      // Across the card's text column, inside its 16 padding.
+      expect((await line.boundingBox())!.width).toBeGreaterThan(cardWidth - 40);
+    }
+  });
+}
