@@ -15,7 +15,7 @@ function chromiumPath(): string {
   throw new Error('No Chromium found: install Debian\'s "chromium" or set CHROMIUM to its path');
 }
 
-const PORT = 8765;
+const PORT = Number(process.env.E2E_PORT ?? 8765);
 
 export default defineConfig({
   testDir: 'e2e',
