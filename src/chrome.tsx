@@ -137,13 +137,13 @@ type TopBarProps = { title: string; home?: boolean };
 export function TopBar({ title, home = false }: TopBarProps) {
   const insets = useSafeAreaInsets();
   return (
-    <View style={[styles.bar, { paddingTop: insets.top }]}>
+    <View role="banner" style={[styles.bar, { paddingTop: insets.top }]}>
       <View style={styles.barRow}>
         {!home && <BackButton />}
+        {/* A long name, or large text, wraps rather than losing its end. */}
         <Text
           role="heading"
           aria-level={1}
-          numberOfLines={1}
           style={[textStyles.title, home ? styles.homeTitle : styles.pageTitle]}
         >
           {title}
@@ -165,7 +165,9 @@ export function Page({ title, home = false, grey = false, children }: PageProps)
   return (
     <View style={[styles.page, grey && styles.grey]}>
       <TopBar title={textOf(title, 'The title')} home={home} />
-      <View style={styles.body}>{children}</View>
+      <View role="main" style={styles.body}>
+        {children}
+      </View>
     </View>
   );
 }
@@ -177,6 +179,7 @@ export function TextSheet({ blocks }: { blocks: readonly TextBlock[] }) {
   return (
     <ScrollView
       style={styles.grey}
+      focusable
       alwaysBounceVertical
       overScrollMode="always"
       contentContainerStyle={styles.sheetContent}
@@ -255,7 +258,7 @@ const styles = StyleSheet.create({
   grey: { flex: 1, backgroundColor: colours.pageGrey },
   body: { flex: 1 },
   bar: { backgroundColor: colours.theme },
-  barRow: { minHeight: 56, justifyContent: 'center', paddingHorizontal: 56 },
+  barRow: { minHeight: 56, justifyContent: 'center', paddingHorizontal: 56, paddingVertical: 14 },
   homeTitle: { textAlign: 'center', fontWeight: '500' },
   pageTitle: { textAlign: 'center', fontWeight: '400' },
   backButton: {

@@ -6,7 +6,7 @@ import type {
 import { StatusBar } from 'expo-status-bar';
 import { registerRootComponent } from 'expo';
 import { useEffect, useState } from 'react';
-import { FlatList, Image, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Image, Platform, StyleSheet, Text, View, type TextStyle } from 'react-native';
 import { SafeAreaProvider, initialWindowMetrics } from 'react-native-safe-area-context';
 
 import { loadAssetText, type AssetLoad } from './asset_loader';
@@ -43,6 +43,8 @@ export const DATA_FILE = 'assets/data.json';
 
 const ROW_HEIGHT = 76; // 4 + badge 60 + 4, inside the card's margin of 4 above and below
 const NO_ENTRIES: readonly GuruRecord[] = [];
+// The web ignores ellipsizeMode; a name too long for its row is cut, not ellipsised.
+const clipped = Platform.OS === 'web' ? ({ textOverflow: 'clip' } as TextStyle) : undefined;
 
 // The loader: what the shared read has delivered so far, if anything.
 function useLoadedText(load: AssetLoad): string | undefined {
@@ -101,7 +103,11 @@ function HomeRow({ record, onPress }: { record: GuruRecord; onPress: () => void 
             <Image source={require('../assets/icon.png')} style={styles.badgePicture} />
             <Text style={textStyles.badge}>{id}</Text>
           </View>
-          <Text numberOfLines={1} ellipsizeMode="clip" style={[textStyles.label, styles.name]}>
+          <Text
+            numberOfLines={1}
+            ellipsizeMode="clip"
+            style={[textStyles.label, styles.name, clipped]}
+          >
             {name}
           </Text>
         </Card>

@@ -9,7 +9,7 @@ export function SggsDetail({ sggsTitleName }: { sggsTitleName?: unknown }) {
   return (
     <Page title={sggsTitleName} grey>
       {/* Fits a phone at normal text size; scrolls only when large text makes it taller. */}
-      <ScrollView alwaysBounceVertical={false} contentContainerStyle={styles.content}>
+      <ScrollView focusable alwaysBounceVertical={false} contentContainerStyle={styles.content}>
         <Card level={0.4}>
           <Text style={styles.paragraph}>{SCRIPTURE_PARAGRAPH}</Text>
         </Card>

@@ -1,0 +1,304 @@
+import { AxeBuilder } from '@axe-core/playwright';
+import { expect, test, type Locator, type Page } from '@playwright/test';
+
+import {
+  DATA_ERROR_MESSAGE,
+  FIRST_GURU_NAME,
+  MENU_CARDS,
+  SCRIPTURE_ID,
+  backButton,
+  entriesFile,
+  expectShownButtons,
+  fixtureRecord,
+  openApp,
+  packagedEntries,
+  pageTitle,
+  rowName,
+  sectionsOf,
+  shownButton,
+  shownText,
+  type Entry,
+} from './helpers';
+
+function entryWhere(found: (entry: Entry) => boolean): Entry {
+  const entry = packagedEntries.find(found);
+  if (!entry) throw new Error('assets/data.json lacks an entry the tests need');
+  return entry;
+}
+
+const firstGuru = entryWhere((entry) => entry.name === FIRST_GURU_NAME);
+const scripture = entryWhere((entry) => entry.id === SCRIPTURE_ID);
+const ordinary = entryWhere((entry) => entry !== firstGuru && entry !== scripture);
+const gurus = packagedEntries.filter((entry) => entry !== scripture);
+
+function blocksOf(entry: Entry, card: string) {
+  return sectionsOf(entry.name).find((section) => section.card === card)?.blocks ?? [];
+}
+
+function headingsOf(entry: Entry, card: string): string[] {
+  return blocksOf(entry, card).map((block) => block.heading);
+}
+
+function lastTextOf(entry: Entry, card: string): string {
+  const keys = blocksOf(entry, card).at(-1)?.keys ?? [];
+  return entry[keys.at(-1) ?? ''] ?? '';
+}
+
+type Screen = {
+  kind: string;
+  entries?: readonly unknown[];
+  taps: readonly string[];
+  title: string;
+  buttons: readonly string[];
+  headings: readonly string[];
+  shows: string | RegExp; // what the screen has drawn once it is ready
+};
+
+const SCRIPTURE_TEXT = /1430 pages/;
+const brokenEntry = fixtureRecord('2', { birth: 1469 });
+
+const SCREENS: readonly Screen[] = [
+  {
+    kind: 'home',
+    taps: [],
+    title: 'Dravolin',
+    buttons: packagedEntries.map(rowName),
+    headings: [],
+    shows: scripture.name,
+  },
+  {
+    kind: 'menu',
+    taps: [rowName(ordinary)],
+    title: ordinary.name,
+    buttons: ['Back', ...MENU_CARDS],
+    headings: [],
+    shows: 'Other Details',
+  },
+  ...[
+    { kind: 'personal', entry: ordinary, card: 'Personal Details' },
+    { kind: 'family', entry: ordinary, card: 'Family' },
+    { kind: 'other', entry: ordinary, card: 'Other Details' },
+    { kind: 'first-Guru other', entry: firstGuru, card: 'Other Details' },
+  ].map(({ kind, entry, card }) => {
+    const headings = headingsOf(entry, card);
+    return {
+      kind,
+      taps: [rowName(entry), card],
+      title: entry.name,
+      buttons: ['Back'],
+      headings,
+      shows: headings.at(-1) ?? '',
+    };
+  }),
+  {
+    kind: 'scripture',
+    taps: [rowName(scripture)],
+    title: scripture.name,
+    buttons: ['Back'],
+    headings: [],
+    shows: SCRIPTURE_TEXT,
+  },
+  {
+    kind: 'data-error',
+    entries: [brokenEntry],
+    taps: [rowName(brokenEntry), 'Personal Details'],
+    title: '',
+    buttons: ['Back'],
+    headings: [],
+    shows: DATA_ERROR_MESSAGE,
+  },
+];
+
+async function openScreen(page: Page, screen: Screen): Promise<void> {
+  await openApp(page, screen.entries && entriesFile(screen.entries));
+  for (const name of screen.taps) await shownButton(page, name).click();
+  await expect(shownText(page, screen.shows).last()).toBeVisible();
+}
+
+// The design's own choices: white titles on the theme orange, and no page title.
+const DESIGN_EXCEPTIONS = new Set(['color-contrast', 'document-title']);
+const SERIOUS = new Set(['serious', 'critical']);
+
+// axe joins the texts of sibling boxes with no space, so a row reads to it as
+// "1Guru ..." against the name "1 Guru ...". Texts that, spaced, are the name match it.
+function namedByItsTexts(element: Element): boolean {
+  const texts: string[] = [];
+  const walker = document.createTreeWalker(element, NodeFilter.SHOW_TEXT);
+  while (walker.nextNode()) texts.push(walker.currentNode.textContent?.trim() ?? '');
+  return texts.filter(Boolean).join(' ') === element.getAttribute('aria-label');
+}
+
+async function seriousFaults(page: Page, kind: string): Promise<string[]> {
+  const { violations } = await new AxeBuilder({ page }).analyze();
+  const faults: string[] = [];
+  for (const { id, impact, help, nodes } of violations) {
+    const allowed = DESIGN_EXCEPTIONS.has(id);
+    let glued = 0;
+    for (const node of allowed || !SERIOUS.has(impact ?? '') ? [] : nodes) {
+      const element = page.locator(String(node.target[0]));
+      if (id === 'label-content-name-mismatch' && (await element.evaluate(namedByItsTexts))) {
+        glued += 1;
+      } else {
+        faults.push(`${id}: ${help} at ${node.target}`);
+      }
+    }
+    const note = allowed
+      ? ', allowed by design'
+      : glued
+        ? `, ${glued} of them only glued texts`
+        : '';
+    console.log(`axe, ${kind} screen: ${id} (${impact}) on ${nodes.length} node(s)${note}`);
+  }
+  return faults;
+}
+
+for (const screen of SCREENS) {
+  test(`axe finds no serious or critical fault on the ${screen.kind} screen`, async ({ page }) => {
+    await openScreen(page, screen);
+    expect(await seriousFaults(page, screen.kind)).toEqual([]);
+  });
+
+  test(`the ${screen.kind} screen exposes its title, buttons and headings`, async ({ page }) => {
+    await openScreen(page, screen);
+    if (screen.title) {
+      await expect(pageTitle(page)).toHaveText(screen.title);
+      expect(await tagNames(pageTitle(page))).toEqual(['H1']);
+    }
+    await expectShownButtons(page, screen.buttons);
+    const headings = page.getByRole('heading', { level: 2 }).filter({ visible: true });
+    await expect(headings).toHaveText(screen.headings);
+    expect(await tagNames(headings)).toEqual(screen.headings.map(() => 'H2'));
+    if (screen.buttons.includes('Back')) {
+      // A hover tooltip would only repeat the name, and covers the title on the web.
+      await expect(backButton(page)).not.toHaveAttribute('title');
+    }
+  });
+}
+
+function tagNames(elements: Locator): Promise<string[]> {
+  return elements.evaluateAll((found) => found.map((element) => element.tagName));
+}
+
+test('the badge pictures are decoration, not images to announce', async ({ page }) => {
+  await openApp(page);
+  await expect(shownButton(page, rowName(firstGuru)).locator('img')).toHaveCount(1);
+  await expect(page.getByRole('img')).toHaveCount(0);
+  expect(await shownButton(page, rowName(firstGuru)).ariaSnapshot()).toBe(
+    `- button "${rowName(firstGuru)}"`,
+  );
+});
+
+// Visible elements whose text is cut at the sides: content wider than the
+// element, or the element reaching past an ancestor that clips.
+function cutSideways(elements: Element[]): string[] {
+  const cut: string[] = [];
+  for (const element of elements) {
+    if (!element.checkVisibility()) continue;
+    const box = element.getBoundingClientRect();
+    let clipped = element.clientWidth > 0 && element.scrollWidth > element.clientWidth;
+    for (let outer = element.parentElement; outer && !clipped; outer = outer.parentElement) {
+      if (getComputedStyle(outer).overflowX === 'visible') continue;
+      const frame = outer.getBoundingClientRect();
+      clipped = box.left < frame.left - 0.5 || box.right > frame.right + 0.5;
+    }
+    if (clipped) cut.push(`<${element.tagName}> "${element.textContent?.slice(0, 40)}"`);
+  }
+  return cut;
+}
+
+// Scrolls the text's scroll container to its end and says whether the text is
+// then in view: whole, or, if it and what follows it are taller than the view, its end.
+function endsInView(text: Element): boolean {
+  let scroller = text.parentElement;
+  while (scroller && !['auto', 'scroll'].includes(getComputedStyle(scroller).overflowY)) {
+    scroller = scroller.parentElement;
+  }
+  if (scroller) scroller.scrollTop = scroller.scrollHeight;
+  const box = text.getBoundingClientRect();
+  const frame = scroller?.getBoundingClientRect() ?? new DOMRect(0, 0, innerWidth, innerHeight);
+  const top = Math.max(frame.top, 0);
+  const bottom = Math.min(frame.bottom, innerHeight);
+  const contentEnd = scroller ? frame.top + scroller.scrollHeight - scroller.scrollTop : bottom;
+  const fits = contentEnd - box.top <= bottom - top + 0.5;
+  return box.bottom <= bottom + 0.5 && (box.top >= top - 0.5 || !fits);
+}
+
+test.describe('at 200% zoom on a phone', () => {
+  // A 390x844 phone at 200% zoom lays the page out in 195x422 CSS pixels.
+  test.use({ viewport: { width: 195, height: 422 }, deviceScaleFactor: 2 });
+
+  // Larger text makes more screens scroll, and a scrolling region must take the keyboard.
+  test('axe finds no serious or critical fault on any screen', async ({ page }) => {
+    const faults: string[] = [];
+    for (const screen of SCREENS) {
+      await openScreen(page, screen);
+      for (const fault of await seriousFaults(page, `${screen.kind} (200%)`)) {
+        faults.push(`${screen.kind}: ${fault}`);
+      }
+    }
+    expect(faults).toEqual([]);
+  });
+
+  test('home cuts the row names only, never the badge numbers or the title', async ({ page }) => {
+    await openApp(page);
+    for (const entry of packagedEntries) {
+      const badgeNumber = shownButton(page, rowName(entry)).getByText(entry.id, { exact: true });
+      expect(await badgeNumber.evaluateAll(cutSideways), entry.id).toEqual([]);
+    }
+    expect(await pageTitle(page).evaluateAll(cutSideways)).toEqual([]);
+  });
+
+  test('the menu shows its three card labels whole', async ({ page }) => {
+    await openApp(page);
+    await shownButton(page, rowName(ordinary)).click();
+    for (const card of MENU_CARDS) {
+      const label = shownText(page, card);
+      await expect(label).toBeInViewport({ ratio: 1 });
+      expect(await label.evaluateAll(cutSideways)).toEqual([]);
+    }
+  });
+
+  // Each kind of text screen, with the taps that open it and the text it ends with.
+  const SHEETS = [
+    ...MENU_CARDS.map((card) => ({
+      kind: card,
+      entries: gurus,
+      taps: (entry: Entry) => [rowName(entry), card],
+      lastText: (entry: Entry) => lastTextOf(entry, card),
+    })),
+    {
+      kind: 'Scripture',
+      entries: [scripture],
+      taps: (entry: Entry) => [rowName(entry)],
+      lastText: () => SCRIPTURE_TEXT,
+    },
+  ];
+
+  for (const { kind, entries, taps, lastText } of SHEETS) {
+    test(`${kind} screens scroll to their last text and cut nothing at the sides`, async ({
+      page,
+    }) => {
+      for (const entry of entries) {
+        await openApp(page);
+        for (const name of taps(entry)) await shownButton(page, name).click();
+        const last = shownText(page, lastText(entry)).last();
+        await expect(last).toBeVisible();
+        expect(await last.evaluate(endsInView), `${entry.name}: last text in view`).toBe(true);
+        // The title is checked on its own below.
+        const body = page.locator('#root *:not(h1)');
+        expect(await body.evaluateAll(cutSideways), entry.name).toEqual([]);
+      }
+    });
+  }
+
+  test('no screen cuts its title', async ({ page }) => {
+    const cut: string[] = [];
+    for (const screen of SCREENS) {
+      await openScreen(page, screen);
+      for (const title of await pageTitle(page).evaluateAll(cutSideways)) {
+        cut.push(`${screen.kind}: ${title}`);
+      }
+    }
+    expect(cut).toEqual([]);
+  });
+});

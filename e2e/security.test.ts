@@ -1,0 +1,233 @@
+import { expect, test, type Page } from '@playwright/test';
+
+import {
+  FIRST_GURU_NAME,
+  SCRIPTURE_ID,
+  goBack,
+  openApp,
+  packagedEntries,
+  pageTitle,
+  rowName,
+  sectionsOf,
+  shownButton,
+  shownText,
+} from './helpers';
+
+// What each directive must allow, as the browser applies it: a fetch directive
+// left out falls back to default-src.
+const POLICY: ReadonlyMap<string, readonly string[]> = new Map([
+  ['default-src', ["'self'"]],
+  ['script-src', ["'self'"]],
+  ['connect-src', ["'self'"]],
+  ['img-src', ["'self'"]],
+  ['font-src', ["'self'"]],
+  // react-native-web writes its styles into inline style elements.
+  ['style-src', ["'self'", "'unsafe-inline'"]],
+  ['object-src', ["'none'"]],
+  ['base-uri', ["'self'"]],
+  ['form-action', ["'none'"]],
+]);
+const FALLS_BACK = new Set(['script-src', 'connect-src', 'img-src', 'font-src']);
+
+function parsePolicy(text: string): Map<string, string[]> {
+  const directives = new Map<string, string[]>();
+  for (const directive of text.split(';')) {
+    const [name, ...sources] = directive.trim().split(/\s+/);
+    if (name) directives.set(name.toLowerCase(), sources);
+  }
+  return directives;
+}
+
+test('the page carries a policy that allows only its own origin', async ({ page, request }) => {
+  await page.goto('/');
+  const meta = page.locator('meta[http-equiv="Content-Security-Policy"]');
+  const policy = parsePolicy((await meta.getAttribute('content')) ?? '');
+  for (const [name, sources] of policy) {
+    expect(sources, name).toEqual(POLICY.get(name));
+  }
+  for (const [name, sources] of POLICY) {
+    const applied = policy.get(name) ?? (FALLS_BACK.has(name) ? policy.get('default-src') : []);
+    expect(applied, name).toEqual(sources);
+  }
+  // A policy in a meta element covers only what comes after it.
+  const html = await (await request.get('/')).text();
+  const policyAt = html.indexOf('Content-Security-Policy');
+  for (const tag of ['<script', '<link', '<style']) {
+    expect(policyAt, tag).toBeLessThan(html.indexOf(tag));
+  }
+});
+
+// The top bar as drawn: the title's text box and type, the bar's box and
+// colour, and the page colour showing beside the first row.
+function topBarLook() {
+  const opaque = (start: Element | null) => {
+    let element = start;
+    while (element && getComputedStyle(element).backgroundColor === 'rgba(0, 0, 0, 0)') {
+      element = element.parentElement;
+    }
+    return element;
+  };
+  const title = Array.from(document.querySelectorAll('h1')).find((h1) => h1.checkVisibility());
+  if (!title) return null;
+  const text = document.createRange();
+  text.selectNodeContents(title);
+  const type = getComputedStyle(title);
+  const bar = opaque(title);
+  const page = opaque(document.elementFromPoint(1, 58));
+  return {
+    title: title.textContent,
+    textBox: text.getBoundingClientRect().toJSON(),
+    type: ['font-family', 'font-size', 'font-weight', 'letter-spacing', 'text-shadow', 'color'].map(
+      (name) => type.getPropertyValue(name),
+    ),
+    bar: bar && [bar.getBoundingClientRect().toJSON(), getComputedStyle(bar).backgroundColor],
+    page: page && getComputedStyle(page).backgroundColor,
+  };
+}
+
+test('until the app starts, the page shows the home top bar as the app draws it', async ({
+  page,
+}) => {
+  await page.route('**/_expo/static/js/**', (route) => route.abort());
+  await page.goto('/');
+  const firstPaint = await page.evaluate(topBarLook);
+  await page.unrouteAll();
+  await openApp(page);
+  const app = await page.evaluate(topBarLook);
+  expect(app?.title).toBe('Dravolin');
+  expect(firstPaint).toEqual(app);
+});
+
+// Reports every policy violation the page sees, from before its first script.
+async function watchViolations(page: Page): Promise<string[]> {
+  const violations: string[] = [];
+  await page.exposeFunction('reportViolation', (text: string) => violations.push(text));
+  await page.addInitScript(() => {
+    const report = Reflect.get(window, 'reportViolation') as (text: string) => void;
+    document.addEventListener('securitypolicyviolation', (event) =>
+      report(`${event.effectiveDirective} ${event.blockedURI}`),
+    );
+  });
+  return violations;
+}
+
+test('walking through the app asks only its own origin and breaks no rule of the policy', async ({
+  page,
+  baseURL,
+}) => {
+  const violations = await watchViolations(page);
+  const requests: string[] = [];
+  const errors: string[] = [];
+  page.on('request', (request) => requests.push(request.url()));
+  page.on('console', (message) => message.type() === 'error' && errors.push(message.text()));
+
+  await openApp(page);
+  const firstGuru = packagedEntries.find((entry) => entry.name === FIRST_GURU_NAME);
+  const scripture = packagedEntries.find((entry) => entry.id === SCRIPTURE_ID);
+  if (!firstGuru || !scripture) throw new Error('assets/data.json lacks the entries walked');
+  await shownButton(page, rowName(firstGuru)).click();
+  for (const { card, blocks } of sectionsOf(firstGuru.name)) {
+    await shownButton(page, card).click();
+    await expect(shownText(page, blocks.at(-1)?.heading ?? '')).toBeVisible();
+    await goBack(page, firstGuru.name);
+  }
+  await goBack(page, 'Dravolin');
+  await shownButton(page, rowName(scripture)).click();
+  await expect(shownText(page, /1430 pages/)).toBeVisible();
+  await goBack(page, 'Dravolin');
+  await expect(pageTitle(page)).toHaveText('Dravolin');
+
+  const origin = new URL(baseURL ?? '').origin;
+  expect(requests.filter((url) => new URL(url).origin !== origin)).toEqual([]);
+  // The walk loaded the data and the badge picture, so the list above is not empty by chance.
+  expect(requests.map((url) => new URL(url).pathname)).toEqual(
+    expect.arrayContaining(['/assets/data.json', expect.stringMatching(/\.png$/)]),
+  );
+  expect(violations).toEqual([]);
+  expect(errors).toEqual([]);
+});
+
+// Each is something an injected or tampered page might try; the policy must stop it.
+const BLOCKED = [
+  {
+    what: 'an inline script',
+    directive: 'script-src-elem',
+    attempt: () => {
+      const script = document.createElement('script');
+      script.textContent = 'document.title = "ran"';
+      document.head.append(script);
+    },
+  },
+  {
+    what: 'code built from a string',
+    directive: 'script-src',
+    // A timer, so the string runs as the page's own code rather than the test's.
+    attempt: () => void setTimeout('document.title = "ran"'),
+  },
+  {
+    what: 'a script from elsewhere',
+    directive: 'script-src-elem',
+    attempt: () => {
+      const script = document.createElement('script');
+      script.src = 'https://scripts.example/app.js';
+      document.head.append(script);
+    },
+  },
+  {
+    what: 'a request elsewhere',
+    directive: 'connect-src',
+    attempt: () => void fetch('https://data.example/data.json').catch(() => {}),
+  },
+  {
+    what: 'a picture from elsewhere',
+    directive: 'img-src',
+    attempt: () => {
+      new Image().src = 'https://pictures.example/icon.png';
+    },
+  },
+  {
+    what: 'a font from elsewhere',
+    directive: 'font-src',
+    attempt: () =>
+      void new FontFace('Elsewhere', 'url(https://fonts.example/a.woff2)').load().catch(() => {}),
+  },
+  {
+    what: 'a base address elsewhere',
+    directive: 'base-uri',
+    attempt: () => {
+      const base = document.createElement('base');
+      base.href = 'https://pages.example/';
+      document.head.append(base);
+    },
+  },
+  {
+    what: 'an object',
+    directive: 'object-src',
+    attempt: () => {
+      const object = document.createElement('object');
+      object.data = '/favicon.ico';
+      document.body.append(object);
+    },
+  },
+  {
+    what: 'a form sent anywhere',
+    directive: 'form-action',
+    attempt: () => {
+      const form = document.createElement('form');
+      form.action = '/';
+      document.body.append(form);
+      form.submit();
+    },
+  },
+];
+
+for (const { what, directive, attempt } of BLOCKED) {
+  test(`the policy stops ${what}`, async ({ page }) => {
+    const violations = await watchViolations(page);
+    await openApp(page);
+    await page.evaluate(attempt);
+    await expect.poll(() => violations.map((text) => text.split(' ')[0])).toContain(directive);
+    // Nothing ran: a script would have named the page.
+    expect(await page.evaluate(() => document.title)).toBe('');
+  });
+}
