@@ -1,0 +1,118 @@
+// What the page itself records, in its own clock (performance.now(), i.e. ms since
+// navigation start). Installed with addInitScript, so it runs before the app's scripts.
+
+// What must be on screen: a text node's element, and/or buttons by their accessible name.
+export type Target = { text?: string; labels?: readonly string[]; onScreen: boolean };
+
+export type TapTimes = { down?: number; click?: number; shown: number };
+
+export type Probe = {
+  firstRow: Promise<number>;
+  rowsAtFirstRow: number;
+  rowCount: () => number;
+  settle: () => Promise<void>;
+  centreOf: (label: string) => { x: number; y: number };
+  armTap: (target: Target) => void;
+  tap?: Promise<TapTimes>;
+  openAndBack: (card: string, heading: string) => Promise<void>;
+};
+
+declare global {
+  interface Window {
+    bench: Probe;
+  }
+}
+
+// Self-contained: Playwright sends this function's source to the page.
+export function installProbe(firstName: string): void {
+  const isShown = (element: Element, onScreen: boolean) => {
+    const box = element.getBoundingClientRect();
+    if (box.width === 0 || box.height === 0) return false;
+    if (!element.checkVisibility({ visibilityProperty: true })) return false;
+    return !onScreen || (box.bottom > 0 && box.top < innerHeight && box.right > 0);
+  };
+  const textShown = (text: string, onScreen: boolean) => {
+    const walker = document.createTreeWalker(document, NodeFilter.SHOW_TEXT);
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      const parent = node.parentElement;
+      if ((node as Text).data === text && parent && isShown(parent, onScreen)) return true;
+    }
+    return false;
+  };
+  const buttonShown = (label: string) =>
+    Array.from(document.querySelectorAll('[role="button"]')).find(
+      (element) => element.getAttribute('aria-label') === label && isShown(element, true),
+    );
+  const reached = ({ text, labels = [], onScreen }: Target) =>
+    (text === undefined || textShown(text, onScreen)) &&
+    labels.every((label) => buttonShown(label) !== undefined);
+
+  // The time of the first check that finds the target; checked after every DOM
+  // change (a forced layout, which the next frame would have done anyway) and every frame.
+  const when = (target: Target) =>
+    new Promise<number>((resolve) => {
+      let done = false;
+      const check = () => {
+        if (done || !reached(target)) return;
+        done = true;
+        observer.disconnect();
+        resolve(performance.now());
+      };
+      const observer = new MutationObserver(check);
+      observer.observe(document, {
+        subtree: true,
+        childList: true,
+        attributes: true,
+        characterData: true,
+      });
+      const frame = () => {
+        check();
+        if (!done) requestAnimationFrame(frame);
+      };
+      requestAnimationFrame(frame);
+    });
+
+  const rowCount = () =>
+    Array.from(document.querySelectorAll('[role="button"]')).filter((element) =>
+      /^\d/.test(element.getAttribute('aria-label') ?? ''),
+    ).length;
+
+  let lastDown: number | undefined;
+  let lastClick: number | undefined;
+  addEventListener('pointerdown', () => (lastDown = performance.now()), { capture: true });
+  addEventListener('click', () => (lastClick = performance.now()), { capture: true });
+
+  const probe: Probe = {
+    firstRow: when({ text: firstName, onScreen: true }).then((time) => {
+      probe.rowsAtFirstRow = rowCount();
+      return time;
+    }),
+    rowsAtFirstRow: 0,
+    rowCount,
+    // Two frames, then an idle period: the app has finished what the last step started.
+    settle: () =>
+      new Promise((resolve) =>
+        requestAnimationFrame(() =>
+          requestAnimationFrame(() => requestIdleCallback(() => resolve(), { timeout: 3000 })),
+        ),
+      ),
+    centreOf: (label) => {
+      const box = buttonShown(label)?.getBoundingClientRect();
+      if (!box) throw new Error(`no button "${label}" on screen`);
+      return { x: box.left + box.width / 2, y: box.top + box.height / 2 };
+    },
+    armTap: (target) => {
+      lastDown = lastClick = undefined;
+      probe.tap = when(target).then((shown) => ({ down: lastDown, click: lastClick, shown }));
+    },
+    // In-page clicks, so that nothing of the test driver's own piles up in the heap.
+    openAndBack: async (card, heading) => {
+      (buttonShown(card) as HTMLElement).click();
+      await when({ text: heading, onScreen: true });
+      await when({ labels: ['Back'], onScreen: true });
+      (buttonShown('Back') as HTMLElement).click();
+      await when({ labels: [card], onScreen: true });
+    },
+  };
+  window.bench = probe;
+}

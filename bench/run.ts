@@ -1,0 +1,412 @@
+// Cold-load and tap timings of the web build in dist/, against a plain DOM page.
+// Usage: npm run bench [-- --runs 15 --memory-runs 3 --dist dist --out bench/results/latest.json]
+import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { parseArgs } from 'node:util';
+import { gzipSync } from 'node:zlib';
+
+import { chromium, type Browser, type Page } from '@playwright/test';
+
+import { installProbe, type Target, type TapTimes } from './page_probe';
+import { startServer } from './server';
+
+const REPO = path.join(__dirname, '..');
+const THROTTLE = 4;
+const VIEWPORT = { width: 390, height: 844 };
+const LARGE_COUNT = 10_000;
+const MEMORY_CYCLES = 100;
+const MENU_CARDS = ['Personal Details', 'Family', 'Other Details'];
+const BUDGETS = { firstRowVsReference: 5, largeVsPackaged: 1.3 };
+
+const { values: options } = parseArgs({
+  options: {
+    runs: { type: 'string', default: '15' },
+    'memory-runs': { type: 'string', default: '3' },
+    dist: { type: 'string', default: 'dist' },
+    out: { type: 'string', default: 'bench/results/latest.json' },
+  },
+});
+// Never fewer than 7 cold runs a figure.
+const RUNS = Math.max(7, Number(options.runs) || 0);
+const MEMORY_RUNS = Math.max(1, Number(options['memory-runs']) || 0);
+
+type Entry = { readonly id: string; readonly name: string; readonly [key: string]: string };
+
+const packagedText = readFileSync(path.join(REPO, 'assets/data.json'));
+const packaged: Entry[] = JSON.parse(packagedText.toString('utf8'));
+const first = packaged[0]!;
+const lastJourneyText = first.fourth;
+if (lastJourneyText === undefined) throw new Error('the first entry has no "fourth" text');
+
+// The packaged records over and over, each with its own id and name: real text lengths.
+function largeEntries(count: number): Entry[] {
+  return Array.from({ length: count }, (_, index) => {
+    const base = packaged[index % packaged.length]!;
+    const id = String(index + 1);
+    return { ...base, id, name: index < packaged.length ? base.name : `${base.name} ${id}` };
+  });
+}
+
+function chromiumPath(): string {
+  return process.env.CHROMIUM ?? '/usr/bin/chromium';
+}
+
+async function withTimeout<T>(promise: Promise<T>, what: string, ms = 60_000): Promise<T> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const timeout = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => reject(new Error(`timed out waiting for ${what}`)), ms);
+  });
+  try {
+    return await Promise.race([promise, timeout]);
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
+// A fresh context (no cache, no storage), CPU throttled before navigation, with
+// the probe in place; resolves once the first row is on screen.
+async function openCold(browser: Browser, url: string, throttle: number) {
+  const context = await browser.newContext({ viewport: VIEWPORT });
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle });
+  // tsx wraps named functions in __name(), a helper the page lacks.
+  await page.addInitScript({
+    content: `(() => { const __name = (f) => f; (${installProbe})(${JSON.stringify(first.name)}); })();`,
+  });
+  await page.goto(url, { waitUntil: 'commit' });
+  const firstRow = await withTimeout(
+    page.evaluate(() => window.bench.firstRow),
+    `the first row at ${url}`,
+  );
+  return { context, page, cdp, firstRow };
+}
+
+type ColdRun = Awaited<ReturnType<typeof openCold>>;
+
+// The server sends files as they are on disk, so the bodies are read from there.
+async function scriptBytesBefore({ page, firstRow }: ColdRun, dist: string) {
+  const urls = await page.evaluate(
+    (before) =>
+      performance
+        .getEntriesByType('resource')
+        .filter((entry) => (entry as PerformanceResourceTiming).initiatorType === 'script')
+        .filter((entry) => (entry as PerformanceResourceTiming).responseEnd <= before)
+        .map((entry) => entry.name),
+    firstRow,
+  );
+  const paths = urls.map((url) => new URL(url).pathname);
+  const bodies = paths.map((urlPath) => readFileSync(path.join(dist, urlPath)));
+  return {
+    paths,
+    raw: bodies.reduce((sum, body) => sum + body.length, 0),
+    gzip: bodies.reduce((sum, body) => sum + gzipSync(body, { level: 9 }).length, 0),
+  };
+}
+
+// A real mouse click (CDP input) on a button, timed in the page from the click
+// event (before the app's own handlers) until the target is on screen.
+async function tap(page: Page, label: string, target: Target): Promise<TapTimes> {
+  await page.evaluate(() => window.bench.settle());
+  const { x, y } = await page.evaluate((name) => window.bench.centreOf(name), label);
+  await page.evaluate((until) => window.bench.armTap(until), target);
+  await page.mouse.click(x, y);
+  return withTimeout(
+    page.evaluate(() => window.bench.tap!),
+    `what a tap on "${label}" opens`,
+  );
+}
+
+async function appRun(browser: Browser, origin: string, dist: string) {
+  const run = await openCold(browser, `${origin}/`, THROTTLE);
+  const scriptBytes = await scriptBytesBefore(run, dist);
+  const menu = await tap(run.page, `${first.id} ${first.name}`, {
+    labels: MENU_CARDS,
+    onScreen: true,
+  });
+  const other = await tap(run.page, 'Other Details', { text: lastJourneyText, onScreen: false });
+  await run.context.close();
+  return {
+    firstRow: run.firstRow,
+    scriptBytes,
+    menuTap: menu.shown - menu.click!,
+    otherTap: other.shown - other.click!,
+    taps: { menu, other },
+  };
+}
+
+async function referenceRun(browser: Browser, origin: string) {
+  const run = await openCold(browser, `${origin}/reference.html`, THROTTLE);
+  await run.context.close();
+  return { firstRow: run.firstRow };
+}
+
+async function largeRun(browser: Browser, origin: string) {
+  const run = await openCold(browser, `${origin}/`, THROTTLE);
+  const rowsAtFirstRow = await run.page.evaluate(() => window.bench.rowsAtFirstRow);
+  await run.page.evaluate(() => window.bench.settle());
+  const rowsSettled = await run.page.evaluate(() => window.bench.rowCount());
+  await run.context.close();
+  return { firstRow: run.firstRow, rowsAtFirstRow, rowsSettled };
+}
+
+type Cdp = ColdRun['cdp'];
+
+// The JS heap after a full collection: all of it, and without the machine code V8
+// compiles as functions get hot, which grows over the first hundreds of cycles, leak or not.
+async function heapAfterGc(cdp: Cdp) {
+  await cdp.send('HeapProfiler.collectGarbage');
+  await cdp.send('HeapProfiler.collectGarbage');
+  const { usedSize } = await cdp.send('Runtime.getHeapUsage');
+  let text = '';
+  const onChunk = ({ chunk }: { chunk: string }) => (text += chunk);
+  cdp.on('HeapProfiler.addHeapSnapshotChunk', onChunk);
+  await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
+  cdp.off('HeapProfiler.addHeapSnapshotChunk', onChunk);
+  const { snapshot, nodes } = JSON.parse(text) as {
+    snapshot: { meta: { node_fields: string[]; node_types: [string[]] } };
+    nodes: number[];
+  };
+  const fields = snapshot.meta.node_fields;
+  const type = fields.indexOf('type');
+  const size = fields.indexOf('self_size');
+  const code = snapshot.meta.node_types[0].indexOf('code');
+  let withoutCode = 0;
+  for (let node = 0; node < nodes.length; node += fields.length) {
+    if (nodes[node + type] !== code) withoutCode += nodes[node + size]!;
+  }
+  return { used: usedSize, withoutCode };
+}
+
+// Open "Personal Details" from the first entry's menu and go back, many times.
+async function memoryRun(browser: Browser, origin: string) {
+  const { context, page, cdp } = await openCold(browser, `${origin}/`, 1);
+  await page.getByRole('button', { name: `${first.id} ${first.name}`, exact: true }).click();
+  await page.getByRole('button', { name: 'Personal Details', exact: true }).waitFor();
+  const cycles = (count: number) =>
+    page.evaluate(async (count) => {
+      for (let done = 0; done < count; done++) {
+        await window.bench.openAndBack('Personal Details', 'Birth');
+      }
+    }, count);
+  const domNodes = () => page.evaluate(() => document.getElementsByTagName('*').length);
+  await cycles(1);
+  const afterFirst = { ...(await heapAfterGc(cdp)), domNodes: await domNodes() };
+  await cycles(MEMORY_CYCLES - 1);
+  const afterAll = { ...(await heapAfterGc(cdp)), domNodes: await domNodes() };
+  await context.close();
+  return {
+    afterFirst,
+    afterAll,
+    ratio: afterAll.used / afterFirst.used,
+    ratioWithoutCode: afterAll.withoutCode / afterFirst.withoutCode,
+  };
+}
+
+function median(samples: readonly number[]): number {
+  const sorted = [...samples].sort((a, b) => a - b);
+  const middle = sorted.length >> 1;
+  return sorted.length % 2 ? sorted[middle]! : (sorted[middle - 1]! + sorted[middle]!) / 2;
+}
+
+async function main() {
+  const dist = path.resolve(REPO, options.dist);
+  const extra = {
+    '/reference.html': path.join(__dirname, 'reference.html'),
+    '/reference.js': path.join(__dirname, 'reference.js'),
+    '/reference-icon.png': path.join(REPO, 'assets/icon.png'),
+  };
+  const largeData = Buffer.from(JSON.stringify(largeEntries(LARGE_COUNT)));
+  const packagedServer = await startServer({ root: dist, data: packagedText, extra });
+  const largeServer = await startServer({ root: dist, data: largeData });
+  const browser = await chromium.launch({
+    executablePath: chromiumPath(),
+    args: ['--disable-background-networking', '--disable-component-update', '--disable-sync'],
+  });
+  const chromiumVersion = browser.version();
+  const loadAtStart = os.loadavg()[0]!;
+
+  const app: Awaited<ReturnType<typeof appRun>>[] = [];
+  const reference: Awaited<ReturnType<typeof referenceRun>>[] = [];
+  const large: Awaited<ReturnType<typeof largeRun>>[] = [];
+  const memory: Awaited<ReturnType<typeof memoryRun>>[] = [];
+  try {
+    for (let run = 0; run < RUNS; run++) {
+      process.stdout.write(`\rcold runs ${run + 1}/${RUNS}`);
+      // Alternate which page goes first, so neither always meets a warmer machine.
+      if (run % 2 === 0) {
+        app.push(await appRun(browser, packagedServer.origin, dist));
+        reference.push(await referenceRun(browser, packagedServer.origin));
+      } else {
+        reference.push(await referenceRun(browser, packagedServer.origin));
+        app.push(await appRun(browser, packagedServer.origin, dist));
+      }
+      large.push(await largeRun(browser, largeServer.origin));
+    }
+    for (let run = 0; run < MEMORY_RUNS; run++) {
+      process.stdout.write(`\rmemory runs ${run + 1}/${MEMORY_RUNS}  `);
+      memory.push(await memoryRun(browser, packagedServer.origin));
+    }
+    process.stdout.write('\n');
+  } finally {
+    await browser.close();
+    await packagedServer.close();
+    await largeServer.close();
+  }
+
+  const of = <T>(runs: readonly T[], pick: (run: T) => number) => median(runs.map(pick));
+  const figures = {
+    firstRowMs: of(app, (run) => run.firstRow),
+    referenceFirstRowMs: of(reference, (run) => run.firstRow),
+    firstRowVsReference: 0,
+    scriptRawBytes: of(app, (run) => run.scriptBytes.raw),
+    scriptGzipBytes: of(app, (run) => run.scriptBytes.gzip),
+    largeFirstRowMs: of(large, (run) => run.firstRow),
+    largeVsPackaged: 0,
+    largeRowsAtFirstRow: of(large, (run) => run.rowsAtFirstRow),
+    largeRowsSettled: of(large, (run) => run.rowsSettled),
+    menuTapMs: of(app, (run) => run.menuTap),
+    otherDetailsTapMs: of(app, (run) => run.otherTap),
+    heapAfterFirstCycle: of(memory, (run) => run.afterFirst.used),
+    heapAfterAllCycles: of(memory, (run) => run.afterAll.used),
+    heapRatio: of(memory, (run) => run.ratio),
+    heapRatioWithoutCode: of(memory, (run) => run.ratioWithoutCode),
+  };
+  figures.firstRowVsReference = figures.firstRowMs / figures.referenceFirstRowMs;
+  figures.largeVsPackaged = figures.largeFirstRowMs / figures.firstRowMs;
+
+  const ms = (value: number) => `${value.toFixed(0)} ms`;
+  const kb = (value: number) => `${(value / 1024).toFixed(1)} KiB`;
+  const times = (value: number) => `${value.toFixed(2)}x`;
+  const spread = (samples: number[], show: (value: number) => string) =>
+    `${show(Math.min(...samples))} .. ${show(Math.max(...samples))}`;
+  const table: [string, string, string][] = [
+    [
+      'time to first row (app)',
+      ms(figures.firstRowMs),
+      spread(
+        app.map((run) => run.firstRow),
+        ms,
+      ),
+    ],
+    [
+      'time to first row (reference page)',
+      ms(figures.referenceFirstRowMs),
+      spread(
+        reference.map((run) => run.firstRow),
+        ms,
+      ),
+    ],
+    ['app / reference', times(figures.firstRowVsReference), ''],
+    ['script before first row, raw', kb(figures.scriptRawBytes), ''],
+    ['script before first row, gzip -9', kb(figures.scriptGzipBytes), ''],
+    [
+      `time to first row, ${LARGE_COUNT} records`,
+      ms(figures.largeFirstRowMs),
+      spread(
+        large.map((run) => run.firstRow),
+        ms,
+      ),
+    ],
+    [`${LARGE_COUNT} records / ${packaged.length} records`, times(figures.largeVsPackaged), ''],
+    [
+      `rows in the DOM at first row / settled (${LARGE_COUNT})`,
+      `${figures.largeRowsAtFirstRow} / ${figures.largeRowsSettled}`,
+      '',
+    ],
+    [
+      'tap first row -> menu cards on screen',
+      ms(figures.menuTapMs),
+      spread(
+        app.map((run) => run.menuTap),
+        ms,
+      ),
+    ],
+    [
+      'tap "Other Details" -> last journey text laid out',
+      ms(figures.otherDetailsTapMs),
+      spread(
+        app.map((run) => run.otherTap),
+        ms,
+      ),
+    ],
+    [
+      `JS heap after 1 / ${MEMORY_CYCLES} open-and-back cycles`,
+      `${kb(figures.heapAfterFirstCycle)} / ${kb(figures.heapAfterAllCycles)}`,
+      '',
+    ],
+    [
+      'heap ratio',
+      times(figures.heapRatio),
+      spread(
+        memory.map((run) => run.ratio),
+        times,
+      ),
+    ],
+    [
+      'heap ratio without compiled code',
+      times(figures.heapRatioWithoutCode),
+      spread(
+        memory.map((run) => run.ratioWithoutCode),
+        times,
+      ),
+    ],
+  ];
+  const load = { atStart: loadAtStart, atEnd: os.loadavg()[0]!, cores: os.cpus().length };
+  const width = Math.max(...table.map(([name]) => name.length));
+  console.log(
+    `\nmedians of ${RUNS} cold runs at ${THROTTLE}x CPU throttling (memory: ${MEMORY_RUNS} runs, unthrottled)`,
+  );
+  for (const [name, value, range] of table) {
+    console.log(`${name.padEnd(width)}  ${value.padStart(22)}  ${range}`);
+  }
+  const busy = Math.max(load.atStart, load.atEnd) > load.cores / 4;
+  console.log(
+    `load average ${load.atStart.toFixed(1)} at start, ${load.atEnd.toFixed(1)} at end, ${load.cores} cores${busy ? ': other work on this machine makes these figures noisy' : ''}`,
+  );
+
+  const budgets = [
+    {
+      name: `first row within ${BUDGETS.firstRowVsReference}x of the reference page`,
+      value: figures.firstRowVsReference,
+      limit: BUDGETS.firstRowVsReference,
+    },
+    {
+      name: `${LARGE_COUNT} records within ${BUDGETS.largeVsPackaged}x of ${packaged.length}`,
+      value: figures.largeVsPackaged,
+      limit: BUDGETS.largeVsPackaged,
+    },
+  ];
+  console.log('');
+  for (const budget of budgets) {
+    const pass = budget.value <= budget.limit;
+    console.log(`${pass ? 'PASS' : 'FAIL'}  ${budget.name}: ${times(budget.value)}`);
+  }
+  const over = budgets.filter((budget) => budget.value > budget.limit).length;
+  console.log(over ? `${over} budget(s) over: this build is too slow there.` : 'All budgets met.');
+
+  const out = path.resolve(REPO, options.out);
+  mkdirSync(path.dirname(out), { recursive: true });
+  const report = {
+    date: new Date().toISOString(),
+    machine: {
+      cpu: os.cpus()[0]?.model,
+      cores: os.cpus().length,
+      node: process.version,
+      chromium: chromiumVersion,
+      load,
+    },
+    settings: { runs: RUNS, memoryRuns: MEMORY_RUNS, throttle: THROTTLE, viewport: VIEWPORT, dist },
+    figures,
+    budgets: budgets.map((budget) => ({ ...budget, pass: budget.value <= budget.limit })),
+    samples: { app, reference, large, memory },
+  };
+  writeFileSync(out, `${JSON.stringify(report, null, 2)}\n`);
+  console.log(`\nwrote ${path.relative(process.cwd(), out)}`);
+}
+
+main().catch((error: unknown) => {
+  console.error(error);
+  process.exit(1);
+});
