@@ -39,12 +39,15 @@ const first = packaged[0]!;
 const lastJourneyText = first.fourth;
 if (lastJourneyText === undefined) throw new Error('the first entry has no "fourth" text');
 
-// The packaged records over and over, each with its own id and name: real text lengths.
-function largeEntries(count: number): Entry[] {
+// The packaged records over and over, each with its own id and name. Two files: one with
+// the packaged texts (38 MB, so its time is mostly reading and decoding them), and one with
+// only what the list reads, which shows how the list itself scales.
+function largeEntries(count: number, withTexts: boolean): Entry[] {
   return Array.from({ length: count }, (_, index) => {
     const base = packaged[index % packaged.length]!;
     const id = String(index + 1);
-    return { ...base, id, name: index < packaged.length ? base.name : `${base.name} ${id}` };
+    const name = index < packaged.length ? base.name : `${base.name} ${id}`;
+    return withTexts ? { ...base, id, name } : { id, name };
   });
 }
 
@@ -217,9 +220,11 @@ async function main() {
     '/reference.js': path.join(__dirname, 'reference.js'),
     '/reference-icon.png': path.join(REPO, 'assets/icon.png'),
   };
-  const largeData = Buffer.from(JSON.stringify(largeEntries(LARGE_COUNT)));
+  const largeData = Buffer.from(JSON.stringify(largeEntries(LARGE_COUNT, true)));
+  const listData = Buffer.from(JSON.stringify(largeEntries(LARGE_COUNT, false)));
   const packagedServer = await startServer({ root: dist, data: packagedText, extra });
   const largeServer = await startServer({ root: dist, data: largeData });
+  const listServer = await startServer({ root: dist, data: listData });
   const browser = await chromium.launch({
     executablePath: chromiumPath(),
     args: ['--disable-background-networking', '--disable-component-update', '--disable-sync'],
@@ -230,6 +235,7 @@ async function main() {
   const app: Awaited<ReturnType<typeof appRun>>[] = [];
   const reference: Awaited<ReturnType<typeof referenceRun>>[] = [];
   const large: Awaited<ReturnType<typeof largeRun>>[] = [];
+  const list: Awaited<ReturnType<typeof largeRun>>[] = [];
   const memory: Awaited<ReturnType<typeof memoryRun>>[] = [];
   try {
     for (let run = 0; run < RUNS; run++) {
@@ -243,6 +249,7 @@ async function main() {
         app.push(await appRun(browser, packagedServer.origin, dist));
       }
       large.push(await largeRun(browser, largeServer.origin));
+      list.push(await largeRun(browser, listServer.origin));
     }
     for (let run = 0; run < MEMORY_RUNS; run++) {
       process.stdout.write(`\rmemory runs ${run + 1}/${MEMORY_RUNS}  `);
@@ -253,6 +260,7 @@ async function main() {
     await browser.close();
     await packagedServer.close();
     await largeServer.close();
+    await listServer.close();
   }
 
   const of = <T>(runs: readonly T[], pick: (run: T) => number) => median(runs.map(pick));
@@ -266,6 +274,12 @@ async function main() {
     largeVsPackaged: 0,
     largeRowsAtFirstRow: of(large, (run) => run.rowsAtFirstRow),
     largeRowsSettled: of(large, (run) => run.rowsSettled),
+    largeDataBytes: largeData.length,
+    listFirstRowMs: of(list, (run) => run.firstRow),
+    listVsPackaged: 0,
+    listRowsAtFirstRow: of(list, (run) => run.rowsAtFirstRow),
+    listRowsSettled: of(list, (run) => run.rowsSettled),
+    listDataBytes: listData.length,
     menuTapMs: of(app, (run) => run.menuTap),
     otherDetailsTapMs: of(app, (run) => run.otherTap),
     heapAfterFirstCycle: of(memory, (run) => run.afterFirst.used),
@@ -275,10 +289,12 @@ async function main() {
   };
   figures.firstRowVsReference = figures.firstRowMs / figures.referenceFirstRowMs;
   figures.largeVsPackaged = figures.largeFirstRowMs / figures.firstRowMs;
+  figures.listVsPackaged = figures.listFirstRowMs / figures.firstRowMs;
 
   const ms = (value: number) => `${value.toFixed(0)} ms`;
   const kb = (value: number) => `${(value / 1024).toFixed(1)} KiB`;
   const times = (value: number) => `${value.toFixed(2)}x`;
+  const mb = (bytes: number) => `${(bytes / 1e6).toFixed(1)} MB`;
   const spread = (samples: number[], show: (value: number) => string) =>
     `${show(Math.min(...samples))} .. ${show(Math.max(...samples))}`;
   const table: [string, string, string][] = [
@@ -302,17 +318,31 @@ async function main() {
     ['script before first row, raw', kb(figures.scriptRawBytes), ''],
     ['script before first row, gzip -9', kb(figures.scriptGzipBytes), ''],
     [
-      `time to first row, ${LARGE_COUNT} records`,
+      `time to first row, ${LARGE_COUNT} records with texts (${mb(figures.largeDataBytes)})`,
       ms(figures.largeFirstRowMs),
       spread(
         large.map((run) => run.firstRow),
         ms,
       ),
     ],
-    [`${LARGE_COUNT} records / ${packaged.length} records`, times(figures.largeVsPackaged), ''],
+    [`  / ${packaged.length} records`, times(figures.largeVsPackaged), ''],
     [
-      `rows in the DOM at first row / settled (${LARGE_COUNT})`,
+      `  rows in the DOM at first row / settled`,
       `${figures.largeRowsAtFirstRow} / ${figures.largeRowsSettled}`,
+      '',
+    ],
+    [
+      `time to first row, ${LARGE_COUNT} records of id and name (${mb(figures.listDataBytes)})`,
+      ms(figures.listFirstRowMs),
+      spread(
+        list.map((run) => run.firstRow),
+        ms,
+      ),
+    ],
+    [`  / ${packaged.length} records`, times(figures.listVsPackaged), ''],
+    [
+      `  rows in the DOM at first row / settled`,
+      `${figures.listRowsAtFirstRow} / ${figures.listRowsSettled}`,
       '',
     ],
     [
@@ -373,7 +403,12 @@ async function main() {
       limit: BUDGETS.firstRowVsReference,
     },
     {
-      name: `${LARGE_COUNT} records within ${BUDGETS.largeVsPackaged}x of ${packaged.length}`,
+      name: `${LARGE_COUNT} records of id and name within ${BUDGETS.largeVsPackaged}x of ${packaged.length}`,
+      value: figures.listVsPackaged,
+      limit: BUDGETS.largeVsPackaged,
+    },
+    {
+      name: `${LARGE_COUNT} records with texts within ${BUDGETS.largeVsPackaged}x of ${packaged.length}`,
       value: figures.largeVsPackaged,
       limit: BUDGETS.largeVsPackaged,
     },
@@ -400,7 +435,7 @@ async function main() {
     settings: { runs: RUNS, memoryRuns: MEMORY_RUNS, throttle: THROTTLE, viewport: VIEWPORT, dist },
     figures,
     budgets: budgets.map((budget) => ({ ...budget, pass: budget.value <= budget.limit })),
-    samples: { app, reference, large, memory },
+    samples: { app, reference, large, list, memory },
   };
   writeFileSync(out, `${JSON.stringify(report, null, 2)}\n`);
   console.log(`\nwrote ${path.relative(process.cwd(), out)}`);

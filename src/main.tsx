@@ -4,7 +4,6 @@ import type {
   NativeStackScreenProps,
 } from '@react-navigation/native-stack';
 import { StatusBar } from 'expo-status-bar';
-import { registerRootComponent } from 'expo';
 import { useEffect, useState } from 'react';
 import { FlatList, Image, Platform, StyleSheet, Text, View, type TextStyle } from 'react-native';
 import { SafeAreaProvider, initialWindowMetrics } from 'react-native-safe-area-context';
@@ -37,6 +36,7 @@ import {
   valueOf,
   type GuruRecord,
 } from './guru_record';
+import { registerRoot } from './register_root';
 import { SggsDetail } from './sggs_detail';
 
 export const DATA_FILE = 'assets/data.json';
@@ -159,7 +159,7 @@ export function App() {
 }
 
 export function main(): void {
-  registerRootComponent(App);
+  registerRoot(App);
 }
 
 main();
