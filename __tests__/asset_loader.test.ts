@@ -26,7 +26,7 @@ test('a failed mockRead is kept and not tried again', async () => {
   const { loadAssetText } = freshLoader();
   await expect(loadAssetText('assets/data.json').promise).rejects.toThrow('gone');
   const again = loadAssetText('assets/data.json');
-  expect(again.failed).toBe(true);
+  await expect(again.promise).rejects.toThrow('gone');
   expect(again.text).toBeUndefined();
   expect(mockRead).toHaveBeenCalledTimes(1);
 });

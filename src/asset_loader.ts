@@ -5,26 +5,16 @@ import { readPackagedText } from './asset_text';
 export type AssetLoad = {
   readonly promise: Promise<string>;
   text?: string;
-  failed?: boolean;
 };
 
 const loads = new Map<string, AssetLoad>();
 
 export function loadAssetText(name: string): AssetLoad {
-  let load = loads.get(name);
-  if (!load) {
-    const entry: AssetLoad = {
-      promise: readPackagedText(name).then(
-        (text) => (entry.text = text),
-        (error: unknown) => {
-          entry.failed = true;
-          throw error;
-        },
-      ),
-    };
-    entry.promise.catch(() => {});
-    loads.set(name, entry);
-    load = entry;
-  }
+  const known = loads.get(name);
+  if (known) return known;
+  const load: AssetLoad = { promise: readPackagedText(name).then((text) => (load.text = text)) };
+  // The home list may not be waiting yet; a failure then is expected, not unhandled.
+  load.promise.catch(() => {});
+  loads.set(name, load);
   return load;
 }

@@ -39,7 +39,7 @@ import {
 import { registerRoot } from './register_root';
 import { SggsDetail } from './sggs_detail';
 
-export const DATA_FILE = 'assets/data.json';
+const DATA_FILE = 'assets/data.json';
 
 const ROW_HEIGHT = 76; // 4 + badge 60 + 4, inside the card's margin of 4 above and below
 const NO_ENTRIES: readonly GuruRecord[] = [];
