@@ -25,6 +25,9 @@ export const colours = {
   card: '#FFFFFF',
   pressed: 'rgba(0, 0, 0, 0.08)',
   ripple: 'rgba(0, 0, 0, 0.12)',
+  barRipple: 'rgba(255, 255, 255, 0.3)',
+  barPressed: 'rgba(255, 255, 255, 0.24)',
+  shadow: 'rgba(0, 0, 0, 0.28)',
 };
 
 const titleShadow = {
@@ -55,11 +58,11 @@ export type StackParamList = {
 
 export const Stack = createNativeStackNavigator<StackParamList>();
 
-// Material's card look: white, rounded 4, margin 4, resting a little above the page.
+// How far a card rests above the page: Android's own elevation, a soft shadow elsewhere.
 export function elevation(level: number): ViewStyle {
   return Platform.OS === 'android'
     ? { elevation: level }
-    : { boxShadow: `0px ${0.5 + level * 0.5}px ${1 + level * 2}px rgba(0, 0, 0, 0.28)` };
+    : { boxShadow: `0px ${0.5 + level * 0.5}px ${1 + level * 2}px ${colours.shadow}` };
 }
 
 type CardProps = {
@@ -69,6 +72,7 @@ type CardProps = {
   children: ReactNode;
 };
 
+// Material's card look: white, rounded 4, margin 4.
 export function Card({ level = 1, pressed = false, style, children }: CardProps) {
   return (
     <View style={[styles.card, elevation(level), style]}>
@@ -124,8 +128,11 @@ function BackButton() {
       aria-label="Back"
       onPress={() => navigation.goBack()}
       hitSlop={4}
-      android_ripple={{ color: 'rgba(255, 255, 255, 0.3)', borderless: true, radius: 20 }}
-      style={({ pressed }) => [styles.backButton, pressed && styles.backPressed]}
+      android_ripple={{ color: colours.barRipple, borderless: true, radius: 20 }}
+      style={({ pressed }) => [
+        styles.backButton,
+        pressed && Platform.OS !== 'android' && styles.backPressed,
+      ]}
     >
       <BackArrow />
     </Pressable>
@@ -268,7 +275,7 @@ const styles = StyleSheet.create({
     padding: 8,
     borderRadius: 20,
   },
-  backPressed: { backgroundColor: 'rgba(255, 255, 255, 0.24)' },
+  backPressed: { backgroundColor: colours.barPressed },
   arrow: { width: 24, height: 24 },
   arrowStroke: {
     position: 'absolute',
