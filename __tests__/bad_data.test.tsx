@@ -1,7 +1,16 @@
 import { act } from '@testing-library/react-native';
 
-import { DATA_ERROR_MESSAGE } from '../src/chrome';
-import { headings, openRow, renderApp, rowNames, screen, tap, title } from './render_app';
+import { DATA_ERROR_MESSAGE } from '../src/ui/data_error';
+import {
+  headings,
+  openRow,
+  renderApp,
+  rowNames,
+  screen,
+  shownTexts,
+  tap,
+  title,
+} from './render_app';
 
 const settle = () => act(async () => {});
 
@@ -63,18 +72,86 @@ describe('a shown value that is not a text', () => {
     expect(await screen.findByText('Before')).toBeTruthy();
   });
 
-  test("a section's text breaks only that screen, which keeps its bar and back button", async () => {
+  test("a section's wrong value breaks only its block; Back and the other sections work", async () => {
     renderApp({ records: [{ id: '3', name: 'Guru Three', birth: 1479, parents: 'Two parents' }] });
     await openRow('3 Guru Three', 'Personal Details');
     tap('Personal Details');
     expect(await screen.findByText(DATA_ERROR_MESSAGE)).toBeTruthy();
-    expect(title()).toBe('');
-    expect(screen.queryByText('Birth')).toBeNull();
+    expect(title()).toBe('Guru Three');
+    expect(headings()).toEqual(['Birth', 'Guruship', 'Joti Jot']);
+    expect(screen.queryByText('1479')).toBeNull();
 
     tap('Back');
     await screen.findByText('Family');
     expect(title()).toBe('Guru Three');
     tap('Family');
     expect(await screen.findByText('Two parents')).toBeTruthy();
+  });
+});
+
+const FIRST = 'Guru Pelzar Dev Sahib Ji';
+
+// Each section as its screen shows it: headings with the record keys of their texts.
+const SECTIONS: Record<string, [heading: string, keys: string[]][]> = {
+  'Personal Details': [
+    ['Birth', ['birth']],
+    ['Guruship', ['guruship']],
+    ['Joti Jot', ['jotijot']],
+  ],
+  Family: [
+    ['Parents', ['parents']],
+    ['Siblings', ['siblings']],
+    ['Spouse', ['spouse']],
+    ['Children', ['children']],
+  ],
+  'Other Details': [
+    ['Banis in Guru Granth Sahib', ['bani']],
+    ['Other Info', ['other']],
+  ],
+  journeys: [
+    ['Banis in Guru Granth Sahib', ['bani']],
+    ['Other Info', ['other']],
+    ['First Udasi', ['firstTitle', 'first']],
+    ['Second Udasi', ['secondTitle', 'second']],
+    ['Third Udasi', ['thirdTitle', 'third']],
+    ['Fourth Udasi', ['fourthTitle', 'fourth']],
+  ],
+};
+
+const brokenBlocks = [
+  { card: 'Personal Details', name: 'Guru Two', key: 'guruship' },
+  { card: 'Family', name: 'Guru Two', key: 'children' },
+  { card: 'Other Details', name: 'Guru Two', key: 'bani' },
+  { card: 'Other Details', name: FIRST, key: 'secondTitle' },
+  { card: 'Other Details', name: FIRST, key: 'fourth' },
+];
+const wrongValues: [string, unknown][] = [
+  ['a number', 1541],
+  ['an object', { text: 'hidden' }],
+  ['null', null],
+];
+
+describe.each(brokenBlocks)('$card of $name with a wrong $key', ({ card, name, key }) => {
+  test.each(wrongValues)('%s shows the message in that block alone', async (_, value) => {
+    const record: Record<string, unknown> = { id: '2', name, [key]: value };
+    const blocks = SECTIONS[name === FIRST ? 'journeys' : card]!;
+    for (const [, keys] of blocks) {
+      for (const shown of keys) if (shown !== key) record[shown] = `${shown} text`;
+    }
+    renderApp({ records: [record] });
+    await openRow(`2 ${name}`, card);
+    tap(card);
+    await screen.findByText(DATA_ERROR_MESSAGE);
+
+    expect(shownTexts()).toEqual([
+      name,
+      ...blocks.flatMap(([heading, keys]) => [
+        heading,
+        ...(keys.includes(key) ? [DATA_ERROR_MESSAGE] : keys.map((shown) => `${shown} text`)),
+      ]),
+    ]);
+    tap('Back');
+    expect(await screen.findByText('Personal Details')).toBeTruthy();
+    expect(title()).toBe(name);
   });
 });

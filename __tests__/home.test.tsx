@@ -1,4 +1,4 @@
-import { act, render } from '@testing-library/react-native';
+import { act } from '@testing-library/react-native';
 
 import { App, renderApp, rowNames, screen, tap, title, within, type DataFile } from './render_app';
 
@@ -64,19 +64,18 @@ describe('home list', () => {
   });
 
   test('reads the file once, however often the list is built again', async () => {
-    const { read, unmount } = renderApp({ records: [{ id: '1', name: 'Only' }] });
+    const { read, rerender } = renderApp({ records: [{ id: '1', name: 'Only' }] });
     await screen.findByText('Only');
     tap('1 Only');
     await screen.findByText('Personal Details');
     tap('Back');
     await screen.findByText('Only');
-    unmount();
 
-    // A new root in the same run gets the rows from the finished read at once.
-    render(<App />);
+    // The root built again, even over a new source, keeps the rows of the finished read.
+    rerender(<App source={() => Promise.resolve('[]')} />);
+    await settle();
     expect(screen.getByText('Only')).toBeTruthy();
     expect(read).toHaveBeenCalledTimes(1);
-    expect(read).toHaveBeenCalledWith('assets/data.json');
   });
 
   test('each tap opens a new page, even on the same row', async () => {

@@ -2,36 +2,24 @@ import { NavigationContainer } from '@react-navigation/native';
 import { fireEvent, render, screen, within } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 
-import type * as AssetLoader from '../src/asset_loader';
-
-// Each test gets its own run: a fresh one-read-per-name cache over a read it controls.
-let mockRead: jest.Mock<Promise<string>, [string]>;
-let mockLoader: typeof AssetLoader;
-
-jest.mock('../src/asset_text', () => ({
-  readPackagedText: (name: string) => mockRead(name),
-}));
-jest.mock('../src/asset_loader', () => ({
-  loadAssetText: (name: string) => mockLoader.loadAssetText(name),
-}));
-
-/* eslint-disable import/first */
-import { Stack } from '../src/chrome';
 import { App } from '../src/main';
-/* eslint-enable import/first */
+import { Stack } from '../src/navigation_types';
 
 export type DataFile = { text: string } | { records: unknown } | 'pending' | 'missing';
 
-export function renderApp(file: DataFile) {
-  jest.isolateModules(() => {
-    mockLoader = jest.requireActual('../src/asset_loader');
-  });
-  mockRead = jest.fn((name: string) => {
+// A read of the data file that the test controls, counting its calls.
+export function sourceOf(file: DataFile) {
+  return jest.fn(() => {
     if (file === 'pending') return new Promise<string>(() => {});
-    if (file === 'missing') return Promise.reject(new Error(`${name}: not found`));
+    if (file === 'missing') return Promise.reject(new Error('assets/data.json: not found'));
     return Promise.resolve('text' in file ? file.text : JSON.stringify(file.records));
   });
-  return { ...render(<App />), read: mockRead };
+}
+
+// Each render is a run of its own, over a read it controls.
+export function renderApp(file: DataFile) {
+  const read = sourceOf(file);
+  return { ...render(<App source={read} />), read };
 }
 
 // One screen alone on a stack, with no guard around it.
@@ -63,6 +51,10 @@ export const headings = () =>
     .getAllByRole('heading')
     .slice(1)
     .map((heading) => heading.props.children);
+
+// Every text shown, title first, in reading order; an empty text as ''.
+export const shownTexts = () =>
+  screen.getAllByText(/.*/).map((text) => (text.props.children ?? '') as string);
 
 export const rowNames = () =>
   screen.queryAllByRole('button').map((row) => row.props.accessibilityLabel);

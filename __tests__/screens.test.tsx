@@ -6,6 +6,7 @@ import { GuruPelzarOtherDetails } from '../src/guru_pelzar_other_details';
 import { OtherDetails } from '../src/other_details';
 import { PersonalDetails } from '../src/personal_details';
 import { SggsDetail } from '../src/sggs_detail';
+import { DATA_ERROR_MESSAGE } from '../src/ui/data_error';
 import {
   headings,
   openRow,
@@ -13,6 +14,7 @@ import {
   renderScreen,
   rowNames,
   screen,
+  shownTexts,
   tap,
   title,
 } from './render_app';
@@ -214,13 +216,55 @@ describe('a shown value that is not a text', () => {
 
   test.each<[string, () => ReactElement]>([
     ['detail page title', () => <DetailPage detailName={7} />],
-    ['personal text', () => <PersonalDetails personalName="A" personalBirth={1469} />],
-    ['family text', () => <FamilyDetails familyName="A" familySpouse={['a', 'b']} />],
+    ['personal title', () => <PersonalDetails personalName={null} personalBirth="born" />],
     ['other title', () => <OtherDetails otherName={{ text: 'A' }} />],
-    ['journey text', () => <GuruPelzarOtherDetails otherName="A" otherFourth={false} />],
     ['scripture title', () => <SggsDetail sggsTitleName={11} />],
   ])('raises a TypeError as the %s is built', (_, element) => {
     expect(() => renderScreen(element())).toThrow(TypeError);
+  });
+
+  // Each case lists what it shows: the title, then every block's heading and texts.
+  test.each<[string, () => ReactElement, string[][]]>([
+    [
+      'personal text',
+      () => <PersonalDetails personalName="A" personalBirth={1469} personalJotijot="went" />,
+      [['A'], ['Birth', DATA_ERROR_MESSAGE], ['Guruship', ''], ['Joti Jot', 'went']],
+    ],
+    [
+      'family text',
+      () => <FamilyDetails familyName="A" familyParents="two" familySpouse={['a', 'b']} />,
+      [
+        ['A'],
+        ['Parents', 'two'],
+        ['Siblings', ''],
+        ['Spouse', DATA_ERROR_MESSAGE],
+        ['Children', ''],
+      ],
+    ],
+    [
+      'journey text',
+      () => (
+        <GuruPelzarOtherDetails
+          otherName="A"
+          otherFirstTitle="away"
+          otherFirst="far"
+          otherFourthTitle="out"
+          otherFourth={false}
+        />
+      ),
+      [
+        ['A'],
+        ['Banis in Guru Granth Sahib', ''],
+        ['Other Info', ''],
+        ['First Udasi', 'away', 'far'],
+        ['Second Udasi', '', ''],
+        ['Third Udasi', '', ''],
+        ['Fourth Udasi', DATA_ERROR_MESSAGE],
+      ],
+    ],
+  ])('a %s of the wrong kind shows the message in its block alone', (_, element, blocks) => {
+    renderScreen(element());
+    expect(shownTexts()).toEqual(blocks.flat());
   });
 
   test('a value no screen shows is never checked', async () => {

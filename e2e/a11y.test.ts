@@ -102,9 +102,9 @@ const SCREENS: readonly Screen[] = [
     kind: 'data-error',
     entries: [brokenEntry],
     taps: [rowName(brokenEntry), 'Personal Details'],
-    title: '',
+    title: brokenEntry.name as string,
     buttons: ['Back'],
-    headings: [],
+    headings: headingsOf(brokenEntry as Entry, 'Personal Details'),
     shows: DATA_ERROR_MESSAGE,
   },
 ];

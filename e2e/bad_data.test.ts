@@ -99,29 +99,43 @@ for (const { key, value } of badRowValues) {
   });
 }
 
-const badScreenValues = [
+const badBlocks = [
   { name: 'Entry 1', key: 'birth', broken: 'Personal Details', working: 'Family' },
   { name: 'Entry 1', key: 'children', broken: 'Family', working: 'Other Details' },
   { name: 'Entry 1', key: 'bani', broken: 'Other Details', working: 'Personal Details' },
   { name: FIRST_GURU_NAME, key: 'fourth', broken: 'Other Details', working: 'Family' },
 ];
+const wrongValues = [1541, { text: '1541' }, null];
 
-for (const { name, key, broken, working } of badScreenValues) {
-  test(`a number as ${key} breaks only ${broken} of ${name}`, async ({ page }, testInfo) => {
-    const entry = fixtureRecord('1', { name, [key]: 1541 });
-    await openApp(page, entriesFile([entry]));
-    await openSection(page, entry, broken);
-    await expect(shownText(page, DATA_ERROR_MESSAGE)).toBeVisible();
-    await expect(pageTitle(page)).toHaveText('');
-    await expect(page.getByText('1541').filter({ visible: true })).toHaveCount(0);
-    await expect(backButton(page)).toBeVisible();
-    await page.screenshot({ path: testInfo.outputPath('data-error.png') });
+for (const { name, key, broken, working } of badBlocks) {
+  for (const value of wrongValues) {
+    test(`${JSON.stringify(value)} as ${key} breaks only its block of ${broken} of ${name}`, async ({
+      page,
+    }, testInfo) => {
+      const entry = fixtureRecord('1', { name, [key]: value });
+      await openApp(page, entriesFile([entry]));
+      await openSection(page, entry, broken);
+      await expect(pageTitle(page)).toHaveText(name);
+      await expect(backButton(page)).toBeVisible();
+      // Every block keeps its heading; the broken one shows the message in place of its texts.
+      const section = sectionsOf(name).find(({ card }) => card === broken)!;
+      await expect(sheetItems(page)).toHaveText(
+        section.blocks.flatMap(({ heading, keys }) => [
+          heading,
+          ...(keys.includes(key)
+            ? [DATA_ERROR_MESSAGE]
+            : keys.map((shown) => String(entry[shown]))),
+        ]),
+      );
+      await expect(page.getByText('1541').filter({ visible: true })).toHaveCount(0);
+      await page.screenshot({ path: testInfo.outputPath('data-error.png') });
 
-    await goBack(page, name);
-    await expectShownButtons(page, ['Back', ...MENU_CARDS]);
-    const section = sectionsOf(name).find(({ card }) => card === working)!;
-    await shownButton(page, working).click();
-    await expect(sheetItems(page)).toHaveText(sheetTextsOf(section, entry));
-    await expect(shownText(page, DATA_ERROR_MESSAGE)).toHaveCount(0);
-  });
+      await goBack(page, name);
+      await expectShownButtons(page, ['Back', ...MENU_CARDS]);
+      const other = sectionsOf(name).find(({ card }) => card === working)!;
+      await shownButton(page, working).click();
+      await expect(sheetItems(page)).toHaveText(sheetTextsOf(other, entry));
+      await expect(shownText(page, DATA_ERROR_MESSAGE)).toHaveCount(0);
+    });
+  }
 }

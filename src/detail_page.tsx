@@ -1,16 +1,35 @@
-import { useNavigation } from '@react-navigation/native';
-import type {
-  NativeStackNavigationProp,
-  NativeStackScreenProps,
-} from '@react-navigation/native-stack';
-import { StyleSheet, Text } from 'react-native';
+import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
+import { StyleSheet } from 'react-native';
 
-import { Card, Page, Tappable, textStyles, type DetailValues, type StackParamList } from './chrome';
-import { FamilyDetails } from './family_details';
-import { FIRST_GURU_NAME } from './guru_record';
-import { GuruPelzarOtherDetails } from './guru_pelzar_other_details';
-import { OtherDetails } from './other_details';
-import { PersonalDetails } from './personal_details';
+import { textOf } from './guru_record';
+import type { AppNavigation, StackParamList } from './navigation_types';
+import { Label } from './theme/typography';
+import { Card } from './ui/card';
+import { Page } from './ui/screen_frame';
+import { Tappable } from './ui/tappable';
+
+// One value per record key, in the order the page is filled from a record.
+export type DetailPageProps = {
+  detailId?: unknown;
+  detailName?: unknown;
+  detailBirth?: unknown;
+  detailGuruship?: unknown;
+  detailJotijot?: unknown;
+  detailParents?: unknown;
+  detailSiblings?: unknown;
+  detailSpouse?: unknown;
+  detailChildren?: unknown;
+  detailBani?: unknown;
+  detailOther?: unknown;
+  detailFirstTitle?: unknown;
+  detailFirst?: unknown;
+  detailSecondTitle?: unknown;
+  detailSecond?: unknown;
+  detailThirdTitle?: unknown;
+  detailThird?: unknown;
+  detailFourthTitle?: unknown;
+  detailFourth?: unknown;
+};
 
 const MENU = [
   { label: 'Personal Details', route: 'PersonalDetails' },
@@ -18,86 +37,26 @@ const MENU = [
   { label: 'Other Details', route: 'OtherDetails' },
 ] as const;
 
-export function DetailPage(props: DetailValues) {
-  const navigation = useNavigation<NativeStackNavigationProp<StackParamList>>();
+export function DetailPage(props: DetailPageProps) {
+  const navigation = useNavigation<AppNavigation>();
+  // Each section opens on the same entry as this page.
+  const { params } = useRoute<RouteProp<StackParamList, 'Entry'>>();
   return (
-    <Page title={props.detailName}>
+    <Page title={textOf(props.detailName, 'The title')}>
       {MENU.map(({ label, route }) => (
-        <Tappable key={route} label={label} onPress={() => navigation.push(route, props)}>
+        <Tappable
+          key={route}
+          label={label}
+          onPress={() => navigation.push(route, { index: params.index })}
+        >
           {(pressed) => (
-            <Card level={0.4} pressed={pressed}>
-              <Text style={[textStyles.label, styles.menuLabel]}>{label}</Text>
+            <Card elevation="flat" pressed={pressed}>
+              <Label style={styles.menuLabel}>{label}</Label>
             </Card>
           )}
         </Tappable>
       ))}
     </Page>
-  );
-}
-
-// Each card's page builder makes its section screen from the values the menu holds.
-
-export function PersonalDetailsPage({
-  route,
-}: NativeStackScreenProps<StackParamList, 'PersonalDetails'>) {
-  const detail = route.params;
-  return (
-    <PersonalDetails
-      personalId={detail.detailId}
-      personalName={detail.detailName}
-      personalBirth={detail.detailBirth}
-      personalGuruship={detail.detailGuruship}
-      personalJotijot={detail.detailJotijot}
-    />
-  );
-}
-
-export function FamilyDetailsPage({
-  route,
-}: NativeStackScreenProps<StackParamList, 'FamilyDetails'>) {
-  const detail = route.params;
-  return (
-    <FamilyDetails
-      familyId={detail.detailId}
-      familyName={detail.detailName}
-      familyParents={detail.detailParents}
-      familySiblings={detail.detailSiblings}
-      familySpouse={detail.detailSpouse}
-      familyChildren={detail.detailChildren}
-    />
-  );
-}
-
-export function OtherDetailsPage({
-  route,
-}: NativeStackScreenProps<StackParamList, 'OtherDetails'>) {
-  const detail = route.params;
-  // Only the first Guru's entry tells of the journeys; the name must match exactly.
-  if (detail.detailName === FIRST_GURU_NAME) {
-    return (
-      <GuruPelzarOtherDetails
-        otherId={detail.detailId}
-        otherName={detail.detailName}
-        otherBani={detail.detailBani}
-        otherOther={detail.detailOther}
-        otherFirstTitle={detail.detailFirstTitle}
-        otherFirst={detail.detailFirst}
-        otherSecondTitle={detail.detailSecondTitle}
-        otherSecond={detail.detailSecond}
-        otherThirdTitle={detail.detailThirdTitle}
-        otherThird={detail.detailThird}
-        otherFourthTitle={detail.detailFourthTitle}
-        otherFourth={detail.detailFourth}
-      />
-    );
-  }
-  return (
-    <OtherDetails
-      otherId={detail.detailId}
-      otherName={detail.detailName}
-      otherBani={detail.detailBani}
-      otherOther={detail.detailOther}
-    />
   );
 }
 

@@ -1,4 +1,6 @@
-import { Page, TextSheet } from './chrome';
+import { textOf, textsOf } from './guru_record';
+import { Page } from './ui/screen_frame';
+import { TextSheet } from './ui/text_sheet';
 
 export type FamilyDetailsProps = {
   familyId?: unknown;
@@ -11,13 +13,13 @@ export type FamilyDetailsProps = {
 
 export function FamilyDetails(props: FamilyDetailsProps) {
   return (
-    <Page title={props.familyName} grey>
+    <Page title={textOf(props.familyName, 'The title')} grey>
       <TextSheet
         blocks={[
-          { heading: 'Parents', texts: [props.familyParents] },
-          { heading: 'Siblings', texts: [props.familySiblings] },
-          { heading: 'Spouse', texts: [props.familySpouse] },
-          { heading: 'Children', texts: [props.familyChildren] },
+          { heading: 'Parents', texts: textsOf(props.familyParents) },
+          { heading: 'Siblings', texts: textsOf(props.familySiblings) },
+          { heading: 'Spouse', texts: textsOf(props.familySpouse) },
+          { heading: 'Children', texts: textsOf(props.familyChildren) },
         ]}
       />
     </Page>

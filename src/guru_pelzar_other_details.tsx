@@ -1,17 +1,19 @@
-import { Page, TextSheet } from './chrome';
+import { textOf, textsOf } from './guru_record';
 import type { OtherDetailsProps } from './other_details';
+import { Page } from './ui/screen_frame';
+import { TextSheet } from './ui/text_sheet';
 
 export function GuruPelzarOtherDetails(props: OtherDetailsProps) {
   return (
-    <Page title={props.otherName} grey>
+    <Page title={textOf(props.otherName, 'The title')} grey>
       <TextSheet
         blocks={[
-          { heading: 'Banis in Guru Granth Sahib', texts: [props.otherBani] },
-          { heading: 'Other Info', texts: [props.otherOther] },
-          { heading: 'First Udasi', texts: [props.otherFirstTitle, props.otherFirst] },
-          { heading: 'Second Udasi', texts: [props.otherSecondTitle, props.otherSecond] },
-          { heading: 'Third Udasi', texts: [props.otherThirdTitle, props.otherThird] },
-          { heading: 'Fourth Udasi', texts: [props.otherFourthTitle, props.otherFourth] },
+          { heading: 'Banis in Guru Granth Sahib', texts: textsOf(props.otherBani) },
+          { heading: 'Other Info', texts: textsOf(props.otherOther) },
+          { heading: 'First Udasi', texts: textsOf(props.otherFirstTitle, props.otherFirst) },
+          { heading: 'Second Udasi', texts: textsOf(props.otherSecondTitle, props.otherSecond) },
+          { heading: 'Third Udasi', texts: textsOf(props.otherThirdTitle, props.otherThird) },
+          { heading: 'Fourth Udasi', texts: textsOf(props.otherFourthTitle, props.otherFourth) },
         ]}
       />
     </Page>

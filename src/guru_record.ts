@@ -78,6 +78,13 @@ export function textOf(value: unknown, what = 'A shown value'): string {
   throw new DataShapeError(what, value);
 }
 
+// The texts of one block of a sheet, or null when one of them is not a text:
+// that block then tells so, and the rest of the screen is still shown.
+export function textsOf(...values: readonly unknown[]): readonly string[] | null {
+  const texts = values.map((value) => (value === undefined ? '' : value));
+  return texts.every((text) => typeof text === 'string') ? (texts as string[]) : null;
+}
+
 function describe(value: unknown): string {
   if (value === null) return 'null';
   if (Array.isArray(value)) return 'an array';

@@ -1,72 +1,30 @@
 import { NavigationContainer, useNavigation } from '@react-navigation/native';
-import type {
-  NativeStackNavigationProp,
-  NativeStackScreenProps,
-} from '@react-navigation/native-stack';
 import { StatusBar } from 'expo-status-bar';
-import { useEffect, useState } from 'react';
 import { FlatList, Image, Platform, StyleSheet, Text, View, type TextStyle } from 'react-native';
 import { SafeAreaProvider, initialWindowMetrics } from 'react-native-safe-area-context';
 
-import { loadAssetText, type AssetLoad } from './asset_loader';
-import {
-  Card,
-  DataBoundary,
-  DataErrorMessage,
-  Page,
-  ScreenLayout,
-  Stack,
-  Tappable,
-  textStyles,
-  type DetailValues,
-  type StackParamList,
-} from './chrome';
-import {
-  DetailPage,
-  FamilyDetailsPage,
-  OtherDetailsPage,
-  PersonalDetailsPage,
-} from './detail_page';
-import {
-  GURU_KEYS,
-  SCRIPTURE_ID,
-  decodeEntryList,
-  recordAt,
-  textOf,
-  valueOf,
-  type GuruRecord,
-} from './guru_record';
+import { EntryDataProvider, readPackagedData, useEntries, type DataSource } from './entry_data';
+import { recordAt, textOf, valueOf, type GuruRecord } from './guru_record';
+import { Stack, type AppNavigation } from './navigation_types';
+import { EntryPage, FamilyDetailsPage, OtherDetailsPage, PersonalDetailsPage } from './pages';
 import { registerRoot } from './register_root';
-import { SggsDetail } from './sggs_detail';
+import { card } from './theme/metrics';
+import { Label, textStyles } from './theme/typography';
+import { Card } from './ui/card';
+import { DataBoundary, DataErrorMessage, ScreenLayout } from './ui/data_error';
+import { Page } from './ui/screen_frame';
+import { Tappable } from './ui/tappable';
 
-const DATA_FILE = 'assets/data.json';
-
-const ROW_HEIGHT = 76; // 4 + badge 60 + 4, inside the card's margin of 4 above and below
-const NO_ENTRIES: readonly GuruRecord[] = [];
+const BADGE = 60;
+const ROW_CARD_HEIGHT = 4 + BADGE + 4;
+// Every row is as tall, so the list can place any row without measuring it.
+const ROW_HEIGHT = ROW_CARD_HEIGHT + 2 * card.margin;
 // The web ignores ellipsizeMode; a name too long for its row is cut, not ellipsised.
 const clipped = Platform.OS === 'web' ? ({ textOverflow: 'clip' } as TextStyle) : undefined;
 
-// The loader: what the shared read has delivered so far, if anything.
-function useLoadedText(load: AssetLoad): string | undefined {
-  const [text, setText] = useState(load.text);
-  useEffect(() => {
-    let mounted = true;
-    load.promise.then(
-      (loaded) => mounted && setText(loaded),
-      () => {},
-    );
-    return () => {
-      mounted = false;
-    };
-  }, [load]);
-  return text;
-}
-
 export function HomePage() {
-  const text = useLoadedText(loadAssetText(DATA_FILE));
-  // Pending and failed reads both read as "null": no rows, no message.
-  const entries = decodeEntryList(text ?? 'null') ?? NO_ENTRIES;
-  const navigation = useNavigation<NativeStackNavigationProp<StackParamList, 'Home'>>();
+  const entries = useEntries();
+  const navigation = useNavigation<AppNavigation>();
 
   return (
     <Page title="Dravolin" home>
@@ -77,7 +35,7 @@ export function HomePage() {
           <DataBoundary fallback={<BrokenRow />}>
             <HomeRow
               record={recordAt(entries, index)}
-              onPress={() => navigation.push('Entry', { entries, index })}
+              onPress={() => navigation.push('Entry', { index })}
             />
           </DataBoundary>
         )}
@@ -98,18 +56,14 @@ function HomeRow({ record, onPress }: { record: GuruRecord; onPress: () => void 
   return (
     <Tappable label={[id, name].filter(Boolean).join(' ')} onPress={onPress}>
       {(pressed) => (
-        <Card level={0.4} pressed={pressed} style={styles.row}>
+        <Card elevation="flat" pressed={pressed} style={styles.row}>
           <View style={styles.badge}>
             <Image source={require('../assets/icon.png')} style={styles.badgePicture} />
             <Text style={textStyles.badge}>{id}</Text>
           </View>
-          <Text
-            numberOfLines={1}
-            ellipsizeMode="clip"
-            style={[textStyles.label, styles.name, clipped]}
-          >
+          <Label numberOfLines={1} ellipsizeMode="clip" style={[styles.name, clipped]}>
             {name}
-          </Text>
+          </Label>
         </Card>
       )}
     </Tappable>
@@ -118,42 +72,27 @@ function HomeRow({ record, onPress }: { record: GuruRecord; onPress: () => void 
 
 function BrokenRow() {
   return (
-    <Card level={0.4} style={styles.row}>
+    <Card elevation="flat" style={styles.row}>
       <DataErrorMessage />
     </Card>
   );
 }
 
-// The page a row pushes: record i of the list the row was built from, read now.
-function EntryPage({ route }: NativeStackScreenProps<StackParamList, 'Entry'>) {
-  const record = recordAt(route.params.entries, route.params.index);
-  if (valueOf(record, 'id') === SCRIPTURE_ID) {
-    return <SggsDetail sggsTitleName={valueOf(record, 'name')} />;
-  }
-  return <DetailPage {...detailValuesOf(record)} />;
-}
-
-function detailValuesOf(record: GuruRecord): DetailValues {
-  const values: Record<string, unknown> = {};
-  for (const key of GURU_KEYS) {
-    values[`detail${key.charAt(0).toUpperCase()}${key.slice(1)}`] = valueOf(record, key);
-  }
-  return values;
-}
-
-export function App() {
+export function App({ source = readPackagedData }: { source?: DataSource }) {
   return (
     <SafeAreaProvider initialMetrics={initialWindowMetrics}>
       <StatusBar style="light" />
-      <NavigationContainer documentTitle={{ formatter: () => '' }}>
-        <Stack.Navigator screenOptions={{ headerShown: false }} screenLayout={ScreenLayout}>
-          <Stack.Screen name="Home" component={HomePage} />
-          <Stack.Screen name="Entry" component={EntryPage} />
-          <Stack.Screen name="PersonalDetails" component={PersonalDetailsPage} />
-          <Stack.Screen name="FamilyDetails" component={FamilyDetailsPage} />
-          <Stack.Screen name="OtherDetails" component={OtherDetailsPage} />
-        </Stack.Navigator>
-      </NavigationContainer>
+      <EntryDataProvider source={source}>
+        <NavigationContainer documentTitle={{ formatter: () => '' }}>
+          <Stack.Navigator screenOptions={{ headerShown: false }} screenLayout={ScreenLayout}>
+            <Stack.Screen name="Home" component={HomePage} />
+            <Stack.Screen name="Entry" component={EntryPage} />
+            <Stack.Screen name="PersonalDetails" component={PersonalDetailsPage} />
+            <Stack.Screen name="FamilyDetails" component={FamilyDetailsPage} />
+            <Stack.Screen name="OtherDetails" component={OtherDetailsPage} />
+          </Stack.Navigator>
+        </NavigationContainer>
+      </EntryDataProvider>
     </SafeAreaProvider>
   );
 }
@@ -162,19 +101,17 @@ export function main(): void {
   registerRoot(App);
 }
 
-main();
-
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', height: ROW_HEIGHT - 8 },
+  row: { flexDirection: 'row', alignItems: 'center', height: ROW_CARD_HEIGHT },
   badge: {
-    width: 60,
-    height: 60,
+    width: BADGE,
+    height: BADGE,
     marginLeft: 16,
-    borderRadius: 30,
+    borderRadius: BADGE / 2,
     overflow: 'hidden',
     alignItems: 'center',
     justifyContent: 'center',
   },
-  badgePicture: { ...StyleSheet.absoluteFill, width: 60, height: 60 },
+  badgePicture: { ...StyleSheet.absoluteFill, width: BADGE, height: BADGE },
   name: { flex: 1, marginLeft: 10, marginRight: 8 },
 });

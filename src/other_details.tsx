@@ -1,4 +1,6 @@
-import { Page, TextSheet } from './chrome';
+import { textOf, textsOf } from './guru_record';
+import { Page } from './ui/screen_frame';
+import { TextSheet } from './ui/text_sheet';
 
 // The values both "Other Details" screens accept; only the first Guru's shows the journeys.
 export type OtherDetailsProps = {
@@ -18,11 +20,11 @@ export type OtherDetailsProps = {
 
 export function OtherDetails(props: OtherDetailsProps) {
   return (
-    <Page title={props.otherName} grey>
+    <Page title={textOf(props.otherName, 'The title')} grey>
       <TextSheet
         blocks={[
-          { heading: 'Banis in Guru Granth Sahib', texts: [props.otherBani] },
-          { heading: 'Other Info', texts: [props.otherOther] },
+          { heading: 'Banis in Guru Granth Sahib', texts: textsOf(props.otherBani) },
+          { heading: 'Other Info', texts: textsOf(props.otherOther) },
         ]}
       />
     </Page>

@@ -1,4 +1,6 @@
-import { Page, TextSheet } from './chrome';
+import { textOf, textsOf } from './guru_record';
+import { Page } from './ui/screen_frame';
+import { TextSheet } from './ui/text_sheet';
 
 export type PersonalDetailsProps = {
   personalId?: unknown;
@@ -10,12 +12,12 @@ export type PersonalDetailsProps = {
 
 export function PersonalDetails(props: PersonalDetailsProps) {
   return (
-    <Page title={props.personalName} grey>
+    <Page title={textOf(props.personalName, 'The title')} grey>
       <TextSheet
         blocks={[
-          { heading: 'Birth', texts: [props.personalBirth] },
-          { heading: 'Guruship', texts: [props.personalGuruship] },
-          { heading: 'Joti Jot', texts: [props.personalJotijot] },
+          { heading: 'Birth', texts: textsOf(props.personalBirth) },
+          { heading: 'Guruship', texts: textsOf(props.personalGuruship) },
+          { heading: 'Joti Jot', texts: textsOf(props.personalJotijot) },
         ]}
       />
     </Page>

@@ -1,0 +1,41 @@
+import { act, render } from '@testing-library/react-native';
+
+import { App, renderApp, rowNames, screen, sourceOf, tap, title } from './render_app';
+
+const settle = () => act(async () => {});
+
+test('every screen of a run shares the one read and its text', async () => {
+  const { read } = renderApp({ records: [{ id: '1', name: 'Guru One', birth: 'born' }] });
+  await screen.findByText('Guru One');
+  tap('1 Guru One');
+  await screen.findByText('Personal Details');
+  tap('Personal Details');
+  expect(await screen.findByText('born')).toBeTruthy();
+  tap('Back');
+  await screen.findByText('Family');
+  tap('Back');
+  expect(await screen.findByText('Guru One')).toBeTruthy();
+  expect(read).toHaveBeenCalledTimes(1);
+});
+
+test('a failed read is kept for the run and not tried again', async () => {
+  const { read, rerender } = renderApp('missing');
+  await settle();
+  rerender(<App source={read} />);
+  await settle();
+  expect(title()).toBe('Dravolin');
+  expect(rowNames()).toEqual([]);
+  expect(read).toHaveBeenCalledTimes(1);
+});
+
+test('a new root is a run of its own, with a read of its own', async () => {
+  const first = renderApp({ records: [{ id: '1', name: 'Old' }] });
+  await screen.findByText('Old');
+  first.unmount();
+
+  const read = sourceOf({ records: [{ id: '2', name: 'New' }] });
+  render(<App source={read} />);
+  expect(await screen.findByText('New')).toBeTruthy();
+  expect(screen.queryByText('Old')).toBeNull();
+  expect(read).toHaveBeenCalledTimes(1);
+});

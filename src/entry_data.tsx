@@ -1,0 +1,43 @@
+import { createContext, useContext, useEffect, useState, type ReactNode } from 'react';
+
+import { readPackagedText } from './asset_text';
+import { decodeEntryList, recordAt, type GuruRecord } from './guru_record';
+
+// Reads the data file's text; the app's own reads the packaged file.
+export type DataSource = () => Promise<string>;
+
+export const readPackagedData: DataSource = () => readPackagedText('assets/data.json');
+
+const NO_ENTRIES: readonly GuruRecord[] = [];
+const EntriesContext = createContext<readonly GuruRecord[]>(NO_ENTRIES);
+
+type ProviderProps = { source: DataSource; children: ReactNode };
+
+// One read per run, started as the app is first built and decoded once.
+// Until it arrives, and for good when it fails, there are no entries and no message.
+export function EntryDataProvider({ source, children }: ProviderProps) {
+  const [read] = useState(() =>
+    new Promise<string>((resolve) => resolve(source())).then(
+      (text) => decodeEntryList(text) ?? NO_ENTRIES,
+      () => NO_ENTRIES,
+    ),
+  );
+  const [entries, setEntries] = useState(NO_ENTRIES);
+  useEffect(() => {
+    let mounted = true;
+    read.then((decoded) => mounted && setEntries(decoded));
+    return () => {
+      mounted = false;
+    };
+  }, [read]);
+  return <EntriesContext.Provider value={entries}>{children}</EntriesContext.Provider>;
+}
+
+export function useEntries(): readonly GuruRecord[] {
+  return useContext(EntriesContext);
+}
+
+// The record at a place in the list; a place past its end reads as a record with no keys.
+export function useEntry(index: number): GuruRecord {
+  return recordAt(useEntries(), index);
+}

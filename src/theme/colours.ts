@@ -1,0 +1,29 @@
+// The palette names each colour once; the roles say what it is for.
+const palette = {
+  amber: '#FFAB35',
+  grey50: '#F5F5F5',
+  white: '#FFFFFF',
+  black: '#000000',
+  black87: 'rgba(0, 0, 0, 0.87)',
+  black28: 'rgba(0, 0, 0, 0.28)',
+  black26: 'rgba(0, 0, 0, 0.26)',
+  black12: 'rgba(0, 0, 0, 0.12)',
+  black08: 'rgba(0, 0, 0, 0.08)',
+  white30: 'rgba(255, 255, 255, 0.3)',
+  white24: 'rgba(255, 255, 255, 0.24)',
+} as const;
+
+export const colours = {
+  bar: palette.amber,
+  page: palette.grey50,
+  onBar: palette.white,
+  titleShadow: palette.black,
+  text: palette.black87,
+  divider: palette.black26,
+  card: palette.white,
+  cardShadow: palette.black28,
+  pressed: palette.black08,
+  ripple: palette.black12,
+  barPressed: palette.white24,
+  barRipple: palette.white30,
+} as const;

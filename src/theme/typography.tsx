@@ -1,0 +1,35 @@
+import { StyleSheet, Text, type TextProps } from 'react-native';
+
+import { colours } from './colours';
+
+const titleShadow = {
+  textShadowColor: colours.titleShadow,
+  textShadowOffset: { width: 0.3, height: 0.4 },
+  textShadowRadius: 0.1,
+};
+
+export const textStyles = StyleSheet.create({
+  title: { color: colours.onBar, fontSize: 20, letterSpacing: 1, ...titleShadow },
+  heading: { color: colours.text, fontSize: 18, fontWeight: '700', lineHeight: 18 * 1.7 },
+  body: { color: colours.text, fontSize: 16, fontWeight: '400', lineHeight: 16 * 1.3 },
+  label: { color: colours.text, fontSize: 16, fontWeight: '400', letterSpacing: 1 },
+  badge: { color: colours.onBar, fontSize: 24, fontWeight: '700', ...titleShadow },
+});
+
+// Each piece carries its role, so every platform reads a heading as one.
+
+export function Title({ style, ...props }: TextProps) {
+  return <Text role="heading" aria-level={1} {...props} style={[textStyles.title, style]} />;
+}
+
+export function Heading({ style, ...props }: TextProps) {
+  return <Text role="heading" aria-level={2} {...props} style={[textStyles.heading, style]} />;
+}
+
+export function BodyText({ style, ...props }: TextProps) {
+  return <Text {...props} style={[textStyles.body, style]} />;
+}
+
+export function Label({ style, ...props }: TextProps) {
+  return <Text {...props} style={[textStyles.label, style]} />;
+}

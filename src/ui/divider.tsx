@@ -1,0 +1,17 @@
+import { StyleSheet, View } from 'react-native';
+
+import { colours } from '../theme/colours';
+
+// A hairline rule in its own band of height, inset 2 at its start.
+export function Divider() {
+  return (
+    <View testID="divider" style={styles.divider}>
+      <View style={styles.line} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  divider: { alignSelf: 'stretch', height: 16, justifyContent: 'center', marginLeft: 2 },
+  line: { height: StyleSheet.hairlineWidth, backgroundColor: colours.divider },
+});

@@ -1,0 +1,57 @@
+import type { ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { colours } from '../theme/colours';
+import { bar } from '../theme/metrics';
+import { Title } from '../theme/typography';
+import { BackButton } from './back_button';
+
+type TopBarProps = { title: string; home?: boolean };
+
+export function TopBar({ title, home = false }: TopBarProps) {
+  const insets = useSafeAreaInsets();
+  return (
+    <View role="banner" style={[styles.bar, { paddingTop: insets.top }]}>
+      <View style={styles.barRow}>
+        {!home && <BackButton />}
+        {/* A long name, or large text, wraps rather than losing its end. */}
+        <Title style={home ? styles.homeTitle : styles.pageTitle}>{title}</Title>
+      </View>
+    </View>
+  );
+}
+
+type PageProps = {
+  title: string;
+  home?: boolean;
+  grey?: boolean;
+  children?: ReactNode;
+};
+
+// A whole screen: top bar over a body.
+export function Page({ title, home = false, grey = false, children }: PageProps) {
+  return (
+    <View style={[styles.page, grey && styles.grey]}>
+      <TopBar title={title} home={home} />
+      <View role="main" style={styles.body}>
+        {children}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  grey: { backgroundColor: colours.page },
+  body: { flex: 1 },
+  bar: { backgroundColor: colours.bar },
+  barRow: {
+    minHeight: bar.height,
+    justifyContent: 'center',
+    paddingHorizontal: bar.titleInset,
+    paddingVertical: 14,
+  },
+  homeTitle: { textAlign: 'center', fontWeight: '500' },
+  pageTitle: { textAlign: 'center', fontWeight: '400' },
+});

@@ -1,0 +1,62 @@
+import type { ReactNode } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+
+import { colours } from '../theme/colours';
+import { spacing } from '../theme/metrics';
+import { BodyText, Heading } from '../theme/typography';
+import { Card } from './card';
+import { DATA_ERROR_MESSAGE } from './data_error';
+import { Divider } from './divider';
+
+// A heading over its texts; no texts when the screen found a value it cannot show.
+export type TextBlock = { heading: string; texts: readonly string[] | null };
+
+// The body of a section screen: one card of headed, justified texts.
+export function TextSheet({ blocks }: { blocks: readonly TextBlock[] }) {
+  return (
+    <ScrollView
+      style={styles.sheet}
+      focusable
+      alwaysBounceVertical
+      overScrollMode="always"
+      contentContainerStyle={styles.content}
+    >
+      <Card style={styles.card}>{blocks.flatMap(blockItems)}</Card>
+    </ScrollView>
+  );
+}
+
+function blockItems(block: TextBlock, index: number, blocks: readonly TextBlock[]): ReactNode[] {
+  const items: ReactNode[] = [
+    <Heading key={`h${index}`} style={styles.justified}>
+      {block.heading}
+    </Heading>,
+  ];
+  (block.texts ?? [DATA_ERROR_MESSAGE]).forEach((text, t) => {
+    items.push(
+      <View key={`g${index}.${t}`} style={styles.gap} />,
+      <BodyText key={`t${index}.${t}`} style={styles.justified}>
+        {text}
+      </BodyText>,
+    );
+  });
+  if (index < blocks.length - 1) {
+    items.push(<View key={`g${index}`} style={styles.gap} />, <Divider key={`d${index}`} />);
+  } else {
+    items.push(<View key="end" style={styles.endGap} />);
+  }
+  return items;
+}
+
+const styles = StyleSheet.create({
+  sheet: { flex: 1, backgroundColor: colours.page },
+  content: { flexGrow: 1 },
+  card: {
+    paddingHorizontal: spacing.sheetInsetX,
+    paddingVertical: spacing.sheetInsetY,
+    alignItems: 'flex-start',
+  },
+  justified: { textAlign: 'justify', alignSelf: 'stretch' },
+  gap: { height: spacing.gap },
+  endGap: { height: spacing.endGap },
+});
