@@ -3,27 +3,37 @@ import { createContext, useContext, useEffect, useState, type ReactNode } from '
 import { readPackagedText } from './asset_text';
 import { decodeEntryList, recordAt, type GuruRecord } from './guru_record';
 
-// Reads the data file's text; the app's own reads the packaged file.
-export type DataSource = () => Promise<string>;
+// Reads the data file's text; the app's own reads the packaged file. A source that
+// has the text in hand already gives it as it is, and the first render shows its rows.
+export type DataSource = () => string | Promise<string>;
 
 export const readPackagedData: DataSource = () => readPackagedText('assets/data.json');
 
 const NO_ENTRIES: readonly GuruRecord[] = [];
 const EntriesContext = createContext<readonly GuruRecord[]>(NO_ENTRIES);
 
+const decode = (text: string) => decodeEntryList(text) ?? NO_ENTRIES;
+
+// The decoded list when the text is in hand, else the read that will give it.
+function startRead(source: DataSource): readonly GuruRecord[] | Promise<readonly GuruRecord[]> {
+  try {
+    const text = source();
+    if (typeof text === 'string') return decode(text);
+    return text.then(decode, () => NO_ENTRIES);
+  } catch {
+    return NO_ENTRIES;
+  }
+}
+
 type ProviderProps = { source: DataSource; children: ReactNode };
 
 // One read per run, started as the app is first built and decoded once.
 // Until it arrives, and for good when it fails, there are no entries and no message.
 export function EntryDataProvider({ source, children }: ProviderProps) {
-  const [read] = useState(() =>
-    new Promise<string>((resolve) => resolve(source())).then(
-      (text) => decodeEntryList(text) ?? NO_ENTRIES,
-      () => NO_ENTRIES,
-    ),
-  );
-  const [entries, setEntries] = useState(NO_ENTRIES);
+  const [read] = useState(() => startRead(source));
+  const [entries, setEntries] = useState(read instanceof Promise ? NO_ENTRIES : read);
   useEffect(() => {
+    if (!(read instanceof Promise)) return;
     let mounted = true;
     read.then((decoded) => mounted && setEntries(decoded));
     return () => {

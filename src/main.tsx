@@ -1,7 +1,11 @@
 import { NavigationContainer, useNavigation } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
 import { FlatList, Image, Platform, StyleSheet, Text, View, type TextStyle } from 'react-native';
-import { SafeAreaProvider, initialWindowMetrics } from 'react-native-safe-area-context';
+import {
+  SafeAreaProvider,
+  initialWindowMetrics,
+  type Metrics,
+} from 'react-native-safe-area-context';
 
 import { EntryDataProvider, readPackagedData, useEntries, type DataSource } from './entry_data';
 import { recordAt, textOf, valueOf, type GuruRecord } from './guru_record';
@@ -16,6 +20,7 @@ import { Page } from './ui/screen_frame';
 import { Tappable } from './ui/tappable';
 
 const BADGE = 60;
+const BADGE_PICTURE = require('../assets/icon.png');
 const ROW_CARD_HEIGHT = 4 + BADGE + 4;
 // Every row is as tall, so the list can place any row without measuring it.
 const ROW_HEIGHT = ROW_CARD_HEIGHT + 2 * card.margin;
@@ -29,6 +34,8 @@ export function HomePage() {
   return (
     <Page title="Dravolin" home>
       <FlatList
+        // The prerendered page's styles find the list by it.
+        nativeID="home-list"
         data={entries}
         keyExtractor={(_, index) => String(index)}
         renderItem={({ index }) => (
@@ -58,7 +65,12 @@ function HomeRow({ record, onPress }: { record: GuruRecord; onPress: () => void 
       {(pressed) => (
         <Card elevation="flat" pressed={pressed} style={styles.row}>
           <View style={styles.badge}>
-            <Image source={require('../assets/icon.png')} style={styles.badgePicture} />
+            {/* The same picture while it loads, so a page drawn ahead of time carries it too. */}
+            <Image
+              source={BADGE_PICTURE}
+              defaultSource={BADGE_PICTURE}
+              style={styles.badgePicture}
+            />
             <Text style={textStyles.badge}>{id}</Text>
           </View>
           <Label numberOfLines={1} ellipsizeMode="clip" style={[styles.name, clipped]}>
@@ -78,9 +90,15 @@ function BrokenRow() {
   );
 }
 
-export function App({ source = readPackagedData }: { source?: DataSource }) {
+export type AppProps = {
+  source?: DataSource;
+  // The window's size and insets, known before the first render (on the web, from the page).
+  metrics?: Metrics | null;
+};
+
+export function App({ source = readPackagedData, metrics = initialWindowMetrics }: AppProps) {
   return (
-    <SafeAreaProvider initialMetrics={initialWindowMetrics}>
+    <SafeAreaProvider initialMetrics={metrics}>
       <StatusBar style="light" />
       <EntryDataProvider source={source}>
         <NavigationContainer documentTitle={{ formatter: () => '' }}>
