@@ -39,3 +39,33 @@ test('a new root is a run of its own, with a read of its own', async () => {
   expect(screen.queryByText('Old')).toBeNull();
   expect(read).toHaveBeenCalledTimes(1);
 });
+
+test('a source with the text in hand shows its rows in the first render, and reads once', async () => {
+  const read = jest.fn(() => JSON.stringify([{ id: '1', name: 'Guru One' }]));
+  render(<App source={read} />);
+  expect(rowNames()).toEqual(['1 Guru One']);
+  // The list's own batched update after mounting (50 ms) changes nothing seen.
+  await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
+  expect(rowNames()).toEqual(['1 Guru One']);
+  expect(read).toHaveBeenCalledTimes(1);
+});
+
+describe('in hand but unreadable', () => {
+  // The decoder says why in development; that is not what these tests look at.
+  beforeEach(() => jest.spyOn(console, 'warn').mockImplementation(() => {}));
+
+  test.each([
+    ['text that is not JSON', () => '[{"id": "1"'],
+    [
+      'a source that throws',
+      (): string => {
+        throw new Error('unreadable');
+      },
+    ],
+  ])('%s gives no rows and no message', async (_, read) => {
+    render(<App source={read} />);
+    await settle();
+    expect(title()).toBe('Dravolin');
+    expect(rowNames()).toEqual([]);
+  });
+});
