@@ -1,62 +1,84 @@
-// The home screen the build drew into this page, until the app takes it over: its rows
+// The home screen the build drew into this page, until the app takes it over. Its rows
 // show once the served data file is known to be the one they were drawn from (and the
-// address is the home list's), and a tap on a row (or Enter: the rows are buttons) is
-// kept, then replayed for the app. Plain and small: it runs before the app's script has even arrived.
+// address is the home list's); then, after they have painted, the app's script is
+// started (its first run is a long task). A tap on a row (or Enter: the rows are
+// buttons) is kept meanwhile and replayed for the app. Plain and small on purpose.
 (() => {
-  const root = document.getElementById('root');
-  const digest = document.querySelector('meta[name="prerendered-data"]');
-  const preload = document.querySelector('link[rel="preload"][as="fetch"]');
-  if (!root || !digest || !preload || root.dataset.prerendered !== 'home') return;
-
-  const [size, sha256] = digest.content.split(' ');
-  const home = new URL('./', document.currentScript.src).pathname;
-  const atHome = [home, home.replace(/\/$/, '')].includes(location.pathname);
-  const hex = (buffer) =>
-    Array.from(new Uint8Array(buffer), (byte) => byte.toString(16).padStart(2, '0')).join('');
-
-  // One read of the data file (the preload's), shared with the app.
-  const bytes = fetch(preload.href).then((response) => {
-    if (!response.ok) throw new Error(`${preload.href}: HTTP ${response.status}`);
-    return response.arrayBuffer();
-  });
-  bytes.catch(() => {});
-  // Off secure origins crypto.subtle is missing: then nothing matches, and the app draws anew.
-  const current = bytes
-    .then(
-      async (data) =>
-        atHome &&
-        data.byteLength === Number(size) &&
-        hex(await crypto.subtle.digest('SHA-256', data)) === sha256,
-    )
-    .catch(() => false);
-  current.then(
-    (shown) => shown && root.dataset.prerendered === 'home' && (root.dataset.prerendered = 'shown'),
-  );
-
-  // Until the app has taken over, a drawn row does nothing: the last one tapped is kept.
-  let kept = null;
-  const keep = (event) => {
-    const row =
-      event.target instanceof Element && event.target.closest('#home-list [role="button"]');
-    if (!row || !root.contains(row)) return;
-    event.preventDefault();
-    event.stopPropagation();
-    kept = row;
+  const appScript = document.querySelector('link[rel="preload"][as="script"][data-app]');
+  const startApp = () => {
+    const script = document.createElement('script');
+    script.src = appScript.href;
+    document.body.append(script);
   };
-  addEventListener('click', keep, true);
+  if (!appScript) return;
+  try {
+    window.prerenderedPage = watchDrawnPage();
+    window.prerenderedPage.current.then(startApp);
+  } catch (error) {
+    startApp();
+    throw error;
+  }
 
-  window.prerenderedPage = {
-    current,
-    read: (name) =>
-      new URL(name, document.baseURI).href === preload.href
-        ? bytes.then((data) => new TextDecoder().decode(data))
-        : undefined,
-    takeOver: () => {
-      removeEventListener('click', keep, true);
-      const row = kept;
-      kept = null;
-      // Hydration keeps the drawn elements, so the kept row is now the app's own.
-      if (row && row.isConnected) queueMicrotask(() => row.click());
-    },
-  };
+  function watchDrawnPage() {
+    const root = document.getElementById('root');
+    const digest = document.querySelector('meta[name="prerendered-data"]');
+    const preload = document.querySelector('link[rel="preload"][as="fetch"]');
+    if (root.dataset.prerendered !== 'home') throw new Error('no drawn home screen');
+    const [size, sha256] = digest.content.split(' ');
+    const home = new URL('./', document.currentScript.src).pathname;
+    const atHome = [home, home.replace(/\/$/, '')].includes(location.pathname);
+    const hex = (buffer) =>
+      Array.from(new Uint8Array(buffer), (byte) => byte.toString(16).padStart(2, '0')).join('');
+
+    // One read of the data file (the preload's), shared with the app.
+    const bytes = fetch(preload.href).then((response) => {
+      if (!response.ok) throw new Error(`${preload.href}: HTTP ${response.status}`);
+      return response.arrayBuffer();
+    });
+    bytes.catch(() => {});
+    // Off secure origins crypto.subtle is missing: then nothing matches, and the app draws anew.
+    const matches = bytes
+      .then(
+        async (data) =>
+          atHome &&
+          data.byteLength === Number(size) &&
+          hex(await crypto.subtle.digest('SHA-256', data)) === sha256,
+      )
+      .catch(() => false);
+    const current = matches.then(
+      (shown) =>
+        new Promise((resolve) => {
+          if (!shown) return resolve(false);
+          root.dataset.prerendered = 'shown';
+          requestAnimationFrame(() => setTimeout(() => resolve(true)));
+        }),
+    );
+
+    // Until the app has taken over, a drawn row does nothing: the last one tapped is kept.
+    let kept = null;
+    const keep = (event) => {
+      const row =
+        event.target instanceof Element && event.target.closest('#home-list [role="button"]');
+      if (!row || !root.contains(row)) return;
+      event.preventDefault();
+      event.stopPropagation();
+      kept = row;
+    };
+    addEventListener('click', keep, true);
+
+    return {
+      current,
+      read: (name) =>
+        new URL(name, document.baseURI).href === preload.href
+          ? bytes.then((data) => new TextDecoder().decode(data))
+          : undefined,
+      takeOver: () => {
+        removeEventListener('click', keep, true);
+        const row = kept;
+        kept = null;
+        // Hydration keeps the drawn elements, so the kept row is now the app's own.
+        if (row && row.isConnected) queueMicrotask(() => row.click());
+      },
+    };
+  }
 })();

@@ -23,13 +23,19 @@ function replaceOnce(html: string, pattern: RegExp, replace: (...groups: string[
 
 export function pageWith(template: string, drawn: Prerendered, data: Buffer): string {
   // The app's own script names the folder the app is served from.
-  const base = /<script src="([^"]*)_expo\/static\/js\//.exec(template)?.[1];
-  if (base === undefined) throw new Error("index.html: no script of the app's");
+  const appScript = /\s*<script src="(([^"]*)_expo\/static\/js\/[^"]+)"[^>]*><\/script>/.exec(
+    template,
+  );
+  if (!appScript) throw new Error("index.html: no script of the app's");
+  const [tag, appScriptUrl, base] = appScript;
   // React puts the preloads of what the markup shows (the badge picture) before it.
   const preloads = /^(?:<link [^>]*\/>)*/.exec(drawn.html)?.[0] ?? '';
   const markup = drawn.html.slice(preloads.length);
   const digest = `${data.length} ${createHash('sha256').update(data).digest('hex')}`;
   const head = [
+    // The app's script downloads at once but runs only when the early script starts it,
+    // after the drawn rows have painted: its first run is a long task that would hold them.
+    `<link rel="preload" href="${appScriptUrl}" as="script" data-app />`,
     `<meta name="prerendered-data" content="${digest}" />`,
     preloads,
     drawn.styles,
@@ -37,10 +43,11 @@ export function pageWith(template: string, drawn: Prerendered, data: Buffer): st
     `<script src="${base}${EARLY_SCRIPT}" defer></script>`,
   ].join('\n    ');
   let page = replaceOnce(template, /\s*<\/head>/, () => `\n    ${head}\n  </head>`);
+  page = page.replace(tag!, '');
   page = replaceOnce(
     page,
-    /<div id="root">[\s\S]*?<\/div>(\s*<script)/,
-    (script) => `<div id="root" data-prerendered="home">${markup}</div>${script}`,
+    /<div id="root">[\s\S]*?<\/div>(\s*<\/body>)/,
+    (end) => `<div id="root" data-prerendered="home">${markup}</div>${end}`,
   );
   return page;
 }

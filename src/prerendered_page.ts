@@ -2,7 +2,8 @@
 // when the build drew the home screen into the page.
 type EarlyStart = {
   // Whether the drawn home screen is what the app would draw now: the served data file is
-  // the one it was drawn from, and the address is the home list's.
+  // the one it was drawn from, and the address is the home list's. It settles once the
+  // drawn rows, if they show, have had a frame to paint in.
   readonly current: Promise<boolean>;
   // The early script's read of the data file, which the app takes as its own.
   read(name: string): Promise<string> | undefined;

@@ -14,19 +14,25 @@ export function registerRoot(App: ComponentType<AppProps>): void {
     useLayoutEffect(takeOverPage, []);
     return createElement(App, props);
   }
-  AppRegistry.registerComponent('main', () => StartedApp);
+  const register = () => AppRegistry.registerComponent('main', () => StartedApp);
   // At build time there is no page: the prerender renders the registered app itself.
-  if (typeof document === 'undefined') return;
-  void run();
+  if (typeof document === 'undefined') {
+    register();
+    return;
+  }
+  void run(register);
 }
 
-// The first render holds the data file's rows, so the read (under way since the page
-// preloaded the file) settles first. The drawn home screen is taken over only when it
-// is what the app draws now; otherwise the app draws anew over it.
-async function run(): Promise<void> {
+// The drawn rows paint before the app's own modules load (React DOM and the rest come
+// with AppRegistry). The first render holds the data file's rows, so the read (under way
+// since the page preloaded the file) settles first. The drawn home screen is taken over
+// only when it is what the app draws now; otherwise the app draws anew over it.
+async function run(register: () => void): Promise<void> {
+  const current = (await earlyStart()?.current) === true;
   const read = Promise.resolve(readPackagedData());
   const text = await read.catch(() => undefined);
-  const hydrate = text !== undefined && (await earlyStart()?.current) === true;
+  const hydrate = current && text !== undefined;
+  register();
   const metrics = windowMetrics();
   const props: AppProps = {
     source: () => text ?? read,
