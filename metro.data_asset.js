@@ -14,17 +14,18 @@ const { createHash } = require('node:crypto');
 const { readFileSync } = require('node:fs');
 const path = require('node:path');
 
-const DATA_FILE = require.resolve('./assets/data.json');
 const WORKER = require.resolve('./metro.data_asset.js');
+const DATA_FILE = path.join(path.dirname(WORKER), 'assets', 'data.json');
 
 function withDataAsset(config) {
   const codeAssetExts = new Set(config.resolver.assetExts);
   const upstreamResolveRequest = config.resolver.resolveRequest;
+  // Metro's transform cache does not look at a custom worker's source, so this file's content is
+  // part of the cache key: an edit here never serves a stale transform.
+  const workerHash = createHash('sha1').update(readFileSync(WORKER)).digest('hex');
   return {
     ...config,
-    // Metro's transform cache does not look at a custom worker's source, so this file's content
-    // is part of the cache key: an edit here never serves a stale transform.
-    cacheVersion: `${config.cacheVersion ?? ''}:${createHash('sha1').update(readFileSync(WORKER)).digest('hex')}`,
+    cacheVersion: `${config.cacheVersion ?? ''}:${workerHash}`,
     transformerPath: WORKER,
     resolver: {
       ...config.resolver,
@@ -68,4 +69,4 @@ async function transform(config, projectRoot, filename, data, options) {
   };
 }
 
-module.exports = { DATA_FILE, withDataAsset, transform };
+module.exports = { withDataAsset, transform };

@@ -30,7 +30,7 @@ function freePort() {
 
 // The server runs in its own process group, so the whole tree stops with it.
 function startServer(port) {
-  const server = spawn('npx', ['expo', 'start', '--port', String(port), '--localhost'], {
+  const server = spawn('npx', ['expo', 'start', '--go', '--port', String(port), '--localhost'], {
     cwd: ROOT,
     detached: true,
     stdio: ['ignore', 'pipe', 'pipe'],

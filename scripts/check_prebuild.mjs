@@ -246,6 +246,17 @@ function checkPackagedData(dir, platform) {
     existsSync(file) && sameAsDataFile(readFileSync(file)),
     `${DATA_FILE} is packaged unchanged as ${place}`,
   );
+  if (platform === 'android') {
+    // The app finds the resource by name only, so resource shrinking must be told to keep it.
+    const resource = `@raw/${assetPaths.getAndroidResourceIdentifier(asset)}`;
+    check(
+      read(assets, 'raw/keep.xml')
+        .match(/tools:keep="([^"]*)"/)?.[1]
+        .split(',')
+        .includes(resource),
+      `resource shrinking keeps ${resource}`,
+    );
+  }
 }
 
 const started = Date.now();

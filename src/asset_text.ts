@@ -11,9 +11,9 @@ const PACKAGED: Readonly<Record<string, () => number>> = {
 
 export async function readPackagedText(name: string): Promise<string> {
   try {
-    const module = PACKAGED[name];
-    if (!module) throw new Error('not a packaged file');
-    const asset = await Asset.fromModule(module()).downloadAsync();
+    const assetId = PACKAGED[name];
+    if (!assetId) throw new Error('not a packaged file');
+    const asset = await Asset.fromModule(assetId()).downloadAsync();
     if (!asset.localUri) throw new Error('the asset has no local copy');
     return await new File(asset.localUri).text();
   } catch (error) {
