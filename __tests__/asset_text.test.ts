@@ -1,4 +1,4 @@
-import { render, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { createElement } from 'react';
 
 // Only the native edges are stand-ins: the asset registry and download, and the file read.
@@ -18,24 +18,10 @@ jest.mock('expo-file-system', () => ({
   },
 }));
 
-type Loader = typeof import('../src/asset_loader');
-let mockLoader: Loader;
-jest.mock('../src/asset_loader', () => ({
-  loadAssetText: (name: string) => mockLoader.loadAssetText(name),
-}));
-
 /* eslint-disable import/first */
 import { readPackagedText } from '../src/asset_text';
 import { App } from '../src/main';
 /* eslint-enable import/first */
-
-// A fresh run: its own one-read cache over the real phone read path.
-function freshRun(): Loader {
-  jest.isolateModules(() => {
-    mockLoader = jest.requireActual('../src/asset_loader');
-  });
-  return mockLoader;
-}
 
 function packagedFile(text: string): void {
   const asset = { localUri: LOCAL_URI, downloadAsync: () => mockDownload() };
@@ -55,14 +41,14 @@ afterEach(() => {
 });
 
 test('the data file is resolved as an asset, downloaded once and read once for the whole run', async () => {
-  packagedFile('[{"id":"1","name":"One"}]');
-  const { loadAssetText } = freshRun();
+  packagedFile('[{"id":"1","name":"One"},{"id":"2","name":"Two"}]');
+  render(createElement(App));
 
-  const first = loadAssetText('assets/data.json');
-  const again = loadAssetText('assets/data.json');
+  // Rows, a menu and a section all read from the run's one read.
+  fireEvent.press(await screen.findByRole('button', { name: '2 Two' }));
+  fireEvent.press(await screen.findByRole('button', { name: 'Family' }));
+  expect(await screen.findByText('Parents')).toBeTruthy();
 
-  await expect(again.promise).resolves.toBe('[{"id":"1","name":"One"}]');
-  expect(again).toBe(first);
   expect(mockFromModule.mock.calls).toEqual([[DATA_ASSET_ID]]);
   expect(mockDownload).toHaveBeenCalledTimes(1);
   expect(mockFileText.mock.calls).toEqual([[LOCAL_URI]]);
@@ -138,7 +124,6 @@ describe('the home list on a phone', () => {
 
   it('lists the rows of the file that the read path delivers', async () => {
     packagedFile('[{"id":"1","name":"One"},{"id":"11","name":"Book"}]');
-    freshRun();
     render(createElement(App));
 
     expect(await screen.findByRole('button', { name: '11 Book' })).toBeTruthy();
@@ -148,7 +133,6 @@ describe('the home list on a phone', () => {
   it('stays empty, with no message, when the read fails', async () => {
     packagedFile('[{"id":"1","name":"One"}]');
     mockDownload.mockRejectedValue(new Error('Unable to download asset'));
-    freshRun();
     render(createElement(App));
 
     await waitFor(() => expect(warn).toHaveBeenCalledTimes(1));
