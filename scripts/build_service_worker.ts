@@ -6,8 +6,8 @@ import { generateSW } from 'workbox-build';
 
 import { DATA_FILE } from './copy_data';
 
-// The copy of the data file fetched when the worker installs: the reader's only copy if
-// the network goes before any visit under the worker has read the file.
+// The data file as the worker found it when it installed. The first visit read the file
+// before there was a worker, so without this copy its first offline visit would have none.
 const INSTALLED_DATA = `${DATA_FILE}?installed`;
 
 // Writes sw.js over a finished web build. Every file of the build is precached under its
@@ -38,9 +38,10 @@ export async function buildServiceWorker(outputDir: string): Promise<string[]> {
     navigateFallbackDenylist: [/\/[^/]+\.[^/]+$/],
     runtimeCaching: [
       {
-        urlPattern: /\/assets\/data\.json$/,
+        urlPattern: new RegExp(`/${DATA_FILE.replaceAll('.', '\\.')}$`),
         handler: 'NetworkFirst',
         options: {
+          // A network this slow gives the kept copy; its late answer still replaces it.
           networkTimeoutSeconds: 3,
           // Asks the server every time, whatever caching it allows.
           fetchOptions: { cache: 'no-cache' },
