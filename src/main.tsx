@@ -13,6 +13,7 @@ import { Label, textStyles } from './theme/typography';
 import { Card } from './ui/card';
 import { DataBoundary, DataErrorMessage, ScreenLayout } from './ui/data_error';
 import { Page } from './ui/screen_frame';
+import { useScrollContentStyle } from './ui/scroll_content';
 import { Tappable } from './ui/tappable';
 
 const BADGE = 60;
@@ -25,11 +26,13 @@ const clipped = Platform.OS === 'web' ? ({ textOverflow: 'clip' } as TextStyle) 
 export function HomePage() {
   const entries = useEntries();
   const navigation = useNavigation<AppNavigation>();
+  const contentStyle = useScrollContentStyle();
 
   return (
     <Page title="Dravolin" home>
       <FlatList
         data={entries}
+        contentContainerStyle={contentStyle}
         keyExtractor={(_, index) => String(index)}
         renderItem={({ index }) => (
           <DataBoundary fallback={<BrokenRow />}>
