@@ -94,7 +94,8 @@ type DataFile = { text: string; status?: number };
 // returns once the data file has been read and the page has painted after it.
 export async function openApp(page: Page, data?: DataFile): Promise<void> {
   if (data) {
-    await page.route('**/assets/data.json', (route) =>
+    // On the context, so that the answer also reaches requests the service worker makes.
+    await page.context().route('**/assets/data.json', (route) =>
       route.fulfill({
         status: data.status ?? 200,
         body: data.text,

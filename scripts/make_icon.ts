@@ -79,10 +79,10 @@ function bestRow(row: Uint8Array, prev: Uint8Array, bpp: number): Uint8Array {
   return best ?? filterRow(0, row, prev, bpp);
 }
 
-// Encodes 8-bit RGB pixels. Each filter choice is tried and the smallest file kept,
-// since which one wins depends on the picture.
-export function encodePng(width: number, height: number, rgb: Uint8Array): Buffer {
-  const bpp = 3;
+// Encodes 8-bit RGB pixels, or RGBA ones when `alpha` is set. Each filter choice is tried and
+// the smallest file kept, since which one wins depends on the picture.
+export function encodePng(width: number, height: number, rgb: Uint8Array, alpha = false): Buffer {
+  const bpp = alpha ? 4 : 3;
   const stride = width * bpp;
   if (rgb.length !== stride * height) throw new RangeError('pixel buffer does not match size');
   const filters: ((row: Uint8Array, prev: Uint8Array) => Uint8Array)[] = [
@@ -107,7 +107,7 @@ export function encodePng(width: number, height: number, rgb: Uint8Array): Buffe
   header.writeUInt32BE(width, 0);
   header.writeUInt32BE(height, 4);
   header[8] = 8; // bit depth
-  header[9] = 2; // colour type: truecolour
+  header[9] = alpha ? 6 : 2; // colour type: truecolour, with or without alpha
   header[10] = 0; // compression
   header[11] = 0; // filter method
   header[12] = 0; // no interlace
@@ -233,17 +233,54 @@ export function render(size: number): Uint8Array {
   return pixels;
 }
 
-const OUTPUTS: readonly (readonly [string, number])[] = [
-  ['assets/icon.png', 120],
-  ['assets/app-icon.png', 1024],
-  ['assets/favicon.png', 48],
+// Renders the badge alone as RGBA: its disc, `disc` times the canvas wide and centred, on a
+// transparent ground, for pictures shown over a colour of the system's choosing.
+export function renderDisc(size: number, disc: number): Uint8Array {
+  const inner = Math.round(size * disc);
+  const offset = Math.floor((size - inner) / 2);
+  const picture = render(inner);
+  const pixels = new Uint8Array(size * size * 4);
+  const grid = 4; // samples per side for the edge's coverage
+  for (let py = 0; py < inner; py++) {
+    for (let px = 0; px < inner; px++) {
+      let inside = 0;
+      for (let sy = 0; sy < grid; sy++) {
+        for (let sx = 0; sx < grid; sx++) {
+          const x = ((px + (sx + 0.5) / grid) / inner) * 2 - 1;
+          const y = ((py + (sy + 0.5) / grid) / inner) * 2 - 1;
+          if (x * x + y * y <= 1) inside++;
+        }
+      }
+      const from = (py * inner + px) * 3;
+      const at = ((py + offset) * size + px + offset) * 4;
+      pixels.set(picture.subarray(from, from + 3), at);
+      pixels[at + 3] = Math.round((inside / (grid * grid)) * 255);
+    }
+  }
+  return pixels;
+}
+
+type Output = { file: string; size: number; disc?: number };
+
+const OUTPUTS: readonly Output[] = [
+  { file: 'assets/icon.png', size: 120 },
+  { file: 'assets/app-icon.png', size: 1024 },
+  { file: 'assets/favicon.png', size: 48 },
+  // Launch screen, drawn over the theme colour.
+  { file: 'assets/splash-icon.png', size: 512, disc: 1 },
+  // Android's adaptive icon: the launcher masks a 108 dp square to any shape but always keeps
+  // the middle 66 dp circle, so the disc stays inside it.
+  { file: 'assets/adaptive-icon.png', size: 1024, disc: 0.6 },
 ];
 
 export function main(root = process.cwd()): void {
-  for (const [file, size] of OUTPUTS) {
+  for (const { file, size, disc } of OUTPUTS) {
     const target = path.resolve(root, file);
     mkdirSync(path.dirname(target), { recursive: true });
-    const png = encodePng(size, size, render(size));
+    const png =
+      disc === undefined
+        ? encodePng(size, size, render(size))
+        : encodePng(size, size, renderDisc(size, disc), true);
     writeFileSync(target, png);
     console.log(`${file}: ${size}x${size}, ${png.length} bytes`);
   }

@@ -1,7 +1,28 @@
-import { File, Paths } from 'expo-file-system';
+import { Asset } from 'expo-asset';
+import { File } from 'expo-file-system';
 
-// On a phone the data file is packaged into the app itself (see the expo-asset
-// plugin in app.json), so it is read from the app's own bundle.
-export function readPackagedText(name: string): Promise<string> {
-  return new File(Paths.bundle, name.replace(/^assets\//, '')).text();
+// Metro only packages a file that a literal require names. The data file is a Metro asset (see
+// metro.data_asset.js), not code: the require yields an asset id, and the text stays a plain file
+// that Expo Go and development builds fetch from the dev server, and that a store build carries
+// in its package, where Metro copies it when the bundle is made (so no config plugin copies it).
+const PACKAGED: Readonly<Record<string, () => number>> = {
+  'assets/data.json': () => require('../assets/data.json'),
+};
+
+export async function readPackagedText(name: string): Promise<string> {
+  try {
+    const assetId = PACKAGED[name];
+    if (!assetId) throw new Error('not a packaged file');
+    const asset = await Asset.fromModule(assetId()).downloadAsync();
+    if (!asset.localUri) throw new Error('the asset has no local copy');
+    return await new File(asset.localUri).text();
+  } catch (error) {
+    if (__DEV__) console.warn(`${name} could not be read: ${reasonOf(error)}`);
+    throw error;
+  }
+}
+
+// Native errors may span lines; the log keeps one.
+function reasonOf(error: unknown): string {
+  return (error instanceof Error ? error.message : String(error)).replace(/\s+/g, ' ').trim();
 }

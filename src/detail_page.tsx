@@ -1,11 +1,12 @@
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
-import { StyleSheet } from 'react-native';
+import { ScrollView, StyleSheet } from 'react-native';
 
 import { textOf } from './guru_record';
 import type { AppNavigation, StackParamList } from './navigation_types';
 import { Label } from './theme/typography';
 import { Card } from './ui/card';
 import { Page } from './ui/screen_frame';
+import { useScrollContentStyle } from './ui/scroll_content';
 import { Tappable } from './ui/tappable';
 
 // One value per record key, in the order the page is filled from a record.
@@ -41,21 +42,25 @@ export function DetailPage(props: DetailPageProps) {
   const navigation = useNavigation<AppNavigation>();
   // Each section opens on the same entry as this page.
   const { params } = useRoute<RouteProp<StackParamList, 'Entry'>>();
+  const contentStyle = useScrollContentStyle();
   return (
     <Page title={textOf(props.detailName, 'The title')}>
-      {MENU.map(({ label, route }) => (
-        <Tappable
-          key={route}
-          label={label}
-          onPress={() => navigation.push(route, { index: params.index })}
-        >
-          {(pressed) => (
-            <Card elevation="flat" pressed={pressed}>
-              <Label style={styles.menuLabel}>{label}</Label>
-            </Card>
-          )}
-        </Tappable>
-      ))}
+      {/* Large text or a short screen pushes the last cards below; they scroll like a sheet. */}
+      <ScrollView alwaysBounceVertical overScrollMode="always" contentContainerStyle={contentStyle}>
+        {MENU.map(({ label, route }) => (
+          <Tappable
+            key={route}
+            label={label}
+            onPress={() => navigation.push(route, { index: params.index })}
+          >
+            {(pressed) => (
+              <Card elevation="flat" pressed={pressed}>
+                <Label style={styles.menuLabel}>{label}</Label>
+              </Card>
+            )}
+          </Tappable>
+        ))}
+      </ScrollView>
     </Page>
   );
 }

@@ -17,6 +17,7 @@ import { Label, textStyles } from './theme/typography';
 import { Card } from './ui/card';
 import { DataBoundary, DataErrorMessage, ScreenLayout } from './ui/data_error';
 import { Page } from './ui/screen_frame';
+import { useScrollContentStyle } from './ui/scroll_content';
 import { Tappable } from './ui/tappable';
 
 const BADGE = 60;
@@ -30,6 +31,7 @@ const clipped = Platform.OS === 'web' ? ({ textOverflow: 'clip' } as TextStyle) 
 export function HomePage() {
   const entries = useEntries();
   const navigation = useNavigation<AppNavigation>();
+  const contentStyle = useScrollContentStyle();
 
   return (
     <Page title="Dravolin" home>
@@ -37,6 +39,7 @@ export function HomePage() {
         // The prerendered page's styles find the list by it.
         nativeID="home-list"
         data={entries}
+        contentContainerStyle={contentStyle}
         keyExtractor={(_, index) => String(index)}
         renderItem={({ index }) => (
           <DataBoundary fallback={<BrokenRow />}>

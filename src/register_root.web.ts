@@ -4,6 +4,7 @@ import { AppRegistry } from 'react-native';
 import { readPackagedData } from './entry_data';
 import type { AppProps } from './main';
 import { ROOT_ID, earlyStart, takeOverPage } from './prerendered_page';
+import { registerServiceWorker } from './service_worker';
 import { NO_INSETS, windowMetrics } from './web_metrics';
 
 // The web needs none of what expo's registerRootComponent sets up for native modules.
@@ -45,4 +46,5 @@ async function run(register: () => void): Promise<void> {
     hydrate,
     initialProps: props,
   });
+  registerServiceWorker();
 }

@@ -5,6 +5,7 @@ import { card } from './theme/metrics';
 import { BodyText } from './theme/typography';
 import { Card } from './ui/card';
 import { Page } from './ui/screen_frame';
+import { useScrollContentStyle } from './ui/scroll_content';
 
 export const SCRIPTURE_PARAGRAPH =
   'Guru Zorvind Singh Sahib Ji, the tenth Guru, passed the guruship on to the scripture itself, and so the followers of the faith hold Guru Granth Sahib Ji to be their living Guru, far more than a holy book to be read. Its text spans 1430 pages and it gathers the hymns of the founders of the faith, the ten Gurus, together with the hymns of saints of other religions, among them Hinduism and Islam, all set side by side in the same measures of songs.';
@@ -12,10 +13,15 @@ export const SCRIPTURE_PARAGRAPH =
 export type SggsDetailProps = { sggsTitleName?: unknown };
 
 export function SggsDetail({ sggsTitleName }: SggsDetailProps) {
+  const contentStyle = useScrollContentStyle();
   return (
     <Page title={textOf(sggsTitleName, 'The title')} grey>
       {/* Fits a phone at normal text size; scrolls only when large text makes it taller. */}
-      <ScrollView focusable alwaysBounceVertical={false} contentContainerStyle={styles.content}>
+      <ScrollView
+        focusable
+        alwaysBounceVertical={false}
+        contentContainerStyle={[styles.content, contentStyle]}
+      >
         <Card elevation="flat">
           <BodyText style={styles.paragraph}>{SCRIPTURE_PARAGRAPH}</BodyText>
         </Card>

@@ -27,3 +27,6 @@ export const bar = {
   buttonInset: 8,
   iconSize: 24,
 } as const;
+
+// About 40 em of 16-unit body text: above phone width, content keeps to this and centres.
+export const readableWidth = 40 * 16;

@@ -1,9 +1,10 @@
 import { Component, type ReactNode } from 'react';
-import { StyleSheet } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { spacing } from '../theme/metrics';
 import { BodyText } from '../theme/typography';
 import { Page } from './screen_frame';
+import { useScrollContentStyle } from './scroll_content';
 
 export const DATA_ERROR_MESSAGE = "This entry's data is not in the expected form.";
 
@@ -28,16 +29,16 @@ export class DataBoundary extends Component<BoundaryProps, { failed: boolean }> 
 
 // Around every pushed screen: one whose title cannot be shown still offers Back.
 export function ScreenLayout({ children }: { children: ReactNode }) {
+  return <DataBoundary fallback={<BrokenScreen />}>{children}</DataBoundary>;
+}
+
+function BrokenScreen() {
   return (
-    <DataBoundary
-      fallback={
-        <Page title="" grey>
-          <DataErrorMessage />
-        </Page>
-      }
-    >
-      {children}
-    </DataBoundary>
+    <Page title="" grey>
+      <View style={useScrollContentStyle()}>
+        <DataErrorMessage />
+      </View>
+    </Page>
   );
 }
 

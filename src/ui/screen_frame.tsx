@@ -10,9 +10,13 @@ import { BackButton } from './back_button';
 type TopBarProps = { title: string; home?: boolean };
 
 export function TopBar({ title, home = false }: TopBarProps) {
-  const insets = useSafeAreaInsets();
+  const { top, left, right } = useSafeAreaInsets();
+  // The bar's colour fills the status bar's area; its row keeps clear of notch and corners.
   return (
-    <View role="banner" style={[styles.bar, { paddingTop: insets.top }]}>
+    <View
+      role="banner"
+      style={[styles.bar, { paddingTop: top, paddingLeft: left, paddingRight: right }]}
+    >
       <View style={styles.barRow}>
         {!home && <BackButton />}
         {/* A long name, or large text, wraps rather than losing its end. */}

@@ -7,19 +7,21 @@ import { BodyText, Heading } from '../theme/typography';
 import { Card } from './card';
 import { DATA_ERROR_MESSAGE } from './data_error';
 import { Divider } from './divider';
+import { useScrollContentStyle } from './scroll_content';
 
 // A heading over its texts; no texts when the screen found a value it cannot show.
 export type TextBlock = { heading: string; texts: readonly string[] | null };
 
 // The body of a section screen: one card of headed, justified texts.
 export function TextSheet({ blocks }: { blocks: readonly TextBlock[] }) {
+  const contentStyle = useScrollContentStyle();
   return (
     <ScrollView
       style={styles.sheet}
       focusable
       alwaysBounceVertical
       overScrollMode="always"
-      contentContainerStyle={styles.content}
+      contentContainerStyle={[styles.content, contentStyle]}
     >
       <Card style={styles.card}>{blocks.flatMap(blockItems)}</Card>
     </ScrollView>

@@ -1,0 +1,115 @@
+import { expect, test, type Locator, type Page } from '@playwright/test';
+
+import {
+  FIRST_GURU_NAME,
+  SCRIPTURE_ID,
+  openApp,
+  openSection,
+  packagedEntries,
+  pageTitle,
+  rowName,
+  sheetCard,
+  sheetItems,
+  shownButton,
+  shownText,
+} from './helpers';
+
+const ordinary = packagedEntries.find(
+  (entry) => entry.id !== SCRIPTURE_ID && entry.name !== FIRST_GURU_NAME,
+)!;
+const scripture = packagedEntries.find((entry) => entry.id === SCRIPTURE_ID)!;
+
+test.describe('on a landscape phone at 200% zoom', () => {
+  test.use({ viewport: { width: 333, height: 187 } });
+
+  test('the menu scrolls to "Other Details", and it opens', async ({ page }) => {
+    await openApp(page);
+    await shownButton(page, rowName(ordinary)).click();
+    const card = shownButton(page, 'Other Details');
+    await expect(card).not.toBeInViewport({ ratio: 1 });
+
+    await page.mouse.move(166, 150);
+    await page.mouse.wheel(0, 300);
+    await expect(card).toBeInViewport({ ratio: 1 });
+    await card.click();
+    await expect(shownText(page, 'Banis in Guru Granth Sahib')).toBeVisible();
+    await expect(pageTitle(page)).toHaveText(ordinary.name);
+  });
+});
+
+// The card of a home row or menu entry: the white surface inside its button.
+const cardOf = (button: Locator) => button.locator('xpath=./*[1]');
+
+// Each screen's column, with how wide it is on a 390 phone: the screen less the card's
+// margins, and for a text less the card's inset as well.
+const COLUMNS: {
+  column: string;
+  open: (page: Page) => Promise<unknown>;
+  find: (page: Page) => Locator;
+  phoneWidth: number;
+}[] = [
+  {
+    column: 'a home row',
+    open: async () => {},
+    find: (page) => cardOf(shownButton(page, rowName(ordinary))),
+    phoneWidth: 390 - 8,
+  },
+  {
+    column: 'a menu card',
+    open: (page) => shownButton(page, rowName(ordinary)).click(),
+    find: (page) => cardOf(shownButton(page, 'Family')),
+    phoneWidth: 390 - 8,
+  },
+  {
+    column: 'a sheet card',
+    open: (page) => openSection(page, ordinary, 'Family'),
+    find: (page) => sheetCard(page),
+    phoneWidth: 390 - 8,
+  },
+  {
+    column: "a sheet's text",
+    open: (page) => openSection(page, ordinary, 'Family'),
+    find: (page) => sheetItems(page).nth(1),
+    phoneWidth: 390 - 8 - 32,
+  },
+  {
+    column: 'the scripture paragraph',
+    open: (page) => shownButton(page, rowName(scripture)).click(),
+    find: (page) => shownText(page, /1430 pages/),
+    phoneWidth: 390 - 8 - 32,
+  },
+];
+
+async function boxOf(element: Locator) {
+  await expect(element).toBeVisible();
+  const box = await element.boundingBox();
+  if (!box) throw new Error('not shown');
+  return box;
+}
+
+test.describe('on a desktop window', () => {
+  test.use({ viewport: { width: 1440, height: 900 } });
+
+  for (const { column, open, find } of COLUMNS) {
+    test(`${column} keeps to about 40 em and centres`, async ({ page }) => {
+      await openApp(page);
+      await open(page);
+      const box = await boxOf(find(page));
+      expect(box.width).toBeLessThanOrEqual(40 * 16);
+      expect(box.width).toBeGreaterThan(30 * 16);
+      expect(box.x + box.width / 2).toBeCloseTo(1440 / 2, 0);
+    });
+  }
+});
+
+test.describe('on a phone', () => {
+  for (const { column, open, find, phoneWidth } of COLUMNS) {
+    test(`${column} spans the screen as before`, async ({ page }) => {
+      await openApp(page);
+      await open(page);
+      const box = await boxOf(find(page));
+      expect(box.width).toBeCloseTo(phoneWidth, 0);
+      expect(box.x).toBeCloseTo((390 - phoneWidth) / 2, 0);
+    });
+  }
+});

@@ -1,0 +1,176 @@
+import { expect, test, type Locator, type Page } from '@playwright/test';
+
+import {
+  FIRST_GURU_NAME,
+  SCRIPTURE_ID,
+  backButton,
+  backgroundAt,
+  openApp,
+  packagedEntries,
+  pageTitle,
+  rowName,
+  scrollerOf,
+  sectionsOf,
+  sheetItems,
+  sheetTextsOf,
+  shownButton,
+  shownButtons,
+  shownText,
+} from './helpers';
+
+type Insets = { top: number; bottom: number; left: number; right: number };
+
+const PHONES: { phone: string; width: number; height: number; insets: Insets }[] = [
+  {
+    phone: 'portrait',
+    width: 390,
+    height: 844,
+    insets: { top: 47, bottom: 34, left: 0, right: 0 },
+  },
+  {
+    phone: 'landscape',
+    width: 844,
+    height: 390,
+    insets: { top: 0, bottom: 21, left: 47, right: 47 },
+  },
+];
+
+const BAR_COLOUR = 'rgb(255, 171, 53)';
+const firstGuru = packagedEntries.find((entry) => entry.name === FIRST_GURU_NAME)!;
+const scripture = packagedEntries.find((entry) => entry.id === SCRIPTURE_ID)!;
+const lastEntry = packagedEntries.at(-1)!;
+
+// What Chromium then tells the page through env(safe-area-inset-*), as a notched phone would.
+async function setInsets(page: Page, insets: Insets): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setSafeAreaInsetsOverride', { insets });
+}
+
+async function boxOf(element: Locator) {
+  const box = await element.boundingBox();
+  if (!box) throw new Error('not shown');
+  return { top: box.y, bottom: box.y + box.height, left: box.x, right: box.x + box.width };
+}
+
+// Scrolls the body that holds the element to its end.
+async function scrollToEnd(element: Locator): Promise<void> {
+  const body = await scrollerOf(element);
+  await body.evaluate((scroller) => {
+    scroller.scrollTop = scroller.scrollHeight;
+  });
+}
+
+for (const { phone, width, height, insets } of PHONES) {
+  test.describe(`on a ${phone} phone with a notch and home indicator`, () => {
+    test.use({ viewport: { width, height } });
+
+    // Clear of the side insets: the words that name each element that is not.
+    async function crowdedAtSides(elements: Locator): Promise<string[]> {
+      const crowded: string[] = [];
+      for (const element of await elements.all()) {
+        const box = await boxOf(element);
+        if (box.left < insets.left || box.right > width - insets.right) {
+          crowded.push(
+            `${(await element.textContent())?.slice(0, 30)} at ${box.left}-${box.right}`,
+          );
+        }
+      }
+      return crowded;
+    }
+
+    async function expectBarClearOfTop(page: Page): Promise<void> {
+      expect((await boxOf(pageTitle(page))).top).toBeGreaterThanOrEqual(insets.top);
+      for (const x of [1, width / 2, width - 2]) {
+        expect(await backgroundAt(page, x, 1), `bar colour at x=${x}`).toBe(BAR_COLOUR);
+      }
+    }
+
+    test('until the app starts, the first paint keeps its title clear too', async ({ page }) => {
+      await setInsets(page, insets);
+      await page.route('**/_expo/static/js/**', (route) => route.abort());
+      await page.goto('/');
+      await expect(page.locator('meta[name="viewport"]')).toHaveAttribute(
+        'content',
+        /viewport-fit=cover/,
+      );
+      const title = page.getByRole('heading', { name: 'Dravolin' });
+      const box = await boxOf(title);
+      expect(box.top).toBeGreaterThanOrEqual(insets.top);
+      expect(box.left).toBeGreaterThanOrEqual(insets.left);
+      expect(box.right).toBeLessThanOrEqual(width - insets.right);
+      expect(await backgroundAt(page, width / 2, 1)).toBe(BAR_COLOUR);
+    });
+
+    // The insets arrive after the app has drawn, as when a phone turns: the page follows.
+    async function openAppWithInsets(page: Page): Promise<void> {
+      await openApp(page);
+      await setInsets(page, insets);
+      await expect
+        .poll(async () => (await boxOf(pageTitle(page))).top)
+        .toBeGreaterThanOrEqual(insets.top);
+    }
+
+    test('home: the title clears the top, the rows the sides, the last row the bottom', async ({
+      page,
+    }) => {
+      await openAppWithInsets(page);
+      await expectBarClearOfTop(page);
+      const parts = packagedEntries.flatMap((entry) => {
+        const row = shownButton(page, rowName(entry));
+        // The badge is the circle around the number.
+        return [
+          row.getByText(entry.id, { exact: true }).locator('xpath=..'),
+          row.getByText(entry.name, { exact: true }),
+        ];
+      });
+      const crowded = [];
+      for (const part of parts) crowded.push(...(await crowdedAtSides(part)));
+      expect(crowded).toEqual([]);
+
+      const lastRow = shownButton(page, rowName(lastEntry));
+      await scrollToEnd(lastRow);
+      expect((await boxOf(lastRow)).bottom).toBeLessThanOrEqual(height - insets.bottom);
+    });
+
+    test('the menu: its cards clear the sides and the bottom', async ({ page }) => {
+      await openAppWithInsets(page);
+      await shownButton(page, rowName(firstGuru)).click();
+      await expect(pageTitle(page)).toHaveText(firstGuru.name);
+      await expectBarClearOfTop(page);
+      // Back and the three cards.
+      expect(await crowdedAtSides(shownButtons(page))).toEqual([]);
+      const last = shownButton(page, 'Other Details');
+      await scrollToEnd(last);
+      expect((await boxOf(last)).bottom).toBeLessThanOrEqual(height - insets.bottom);
+    });
+
+    for (const section of sectionsOf(firstGuru.name)) {
+      test(`"${section.card}": every text clears the sides, the last one the bottom`, async ({
+        page,
+      }) => {
+        await openAppWithInsets(page);
+        await shownButton(page, rowName(firstGuru)).click();
+        await shownButton(page, section.card).click();
+        const items = sheetItems(page);
+        await expect(items).toHaveText(sheetTextsOf(section, firstGuru));
+        await expectBarClearOfTop(page);
+        expect((await boxOf(backButton(page))).left).toBeGreaterThanOrEqual(insets.left);
+        expect(await crowdedAtSides(items)).toEqual([]);
+
+        await scrollToEnd(items.last());
+        expect((await boxOf(items.last())).bottom).toBeLessThanOrEqual(height - insets.bottom);
+      });
+    }
+
+    test('the scripture: its paragraph clears the sides and the bottom', async ({ page }) => {
+      await openAppWithInsets(page);
+      await shownButton(page, rowName(scripture)).click();
+      const paragraph = shownText(page, /1430 pages/);
+      await expect(paragraph).toBeVisible();
+      await expectBarClearOfTop(page);
+      expect(await crowdedAtSides(paragraph)).toEqual([]);
+      await scrollToEnd(paragraph);
+      expect((await boxOf(paragraph)).bottom).toBeLessThanOrEqual(height - insets.bottom);
+    });
+  });
+}

@@ -1,0 +1,89 @@
+import { execFile } from 'node:child_process';
+import path from 'node:path';
+import { promisify } from 'node:util';
+
+import { expect, test } from '@playwright/test';
+
+import {
+  FIRST_GURU_NAME,
+  expectShownButtons,
+  goBack,
+  openSection,
+  packagedEntries,
+  pageTitle,
+  rowName,
+  sectionsOf,
+  sheetItems,
+  sheetTextsOf,
+} from './helpers';
+import { serveBuild, type BuildServer } from './static_server';
+
+const ROOT = path.join(__dirname, '..');
+const BASE = '/guru-pages/dravolin';
+const BUILD = path.join(ROOT, 'test-results', 'dist-subpath');
+const firstGuru = packagedEntries.find((entry) => entry.name === FIRST_GURU_NAME)!;
+
+let server: BuildServer;
+
+// One build for the whole file.
+test.describe.configure({ mode: 'serial' });
+
+test.beforeAll(async () => {
+  test.setTimeout(300_000);
+  await promisify(execFile)('npx', ['tsx', 'scripts/build_web.ts', BUILD], {
+    cwd: ROOT,
+    env: { ...process.env, DRAVOLIN_BASE_URL: BASE },
+    maxBuffer: 16 * 1024 * 1024,
+  });
+  server = await serveBuild(BUILD, BASE);
+});
+
+test.afterAll(() => server?.close());
+
+test('a build for a base path opens under it: the list shows and a section opens', async ({
+  page,
+}) => {
+  await page.goto(server.url);
+  await expect(pageTitle(page)).toHaveText('Dravolin');
+  await expectShownButtons(page, packagedEntries.map(rowName));
+  const [section] = sectionsOf(firstGuru.name);
+  await openSection(page, firstGuru, section!.card);
+  await expect(sheetItems(page)).toHaveText(sheetTextsOf(section!, firstGuru));
+  await goBack(page, firstGuru.name);
+  await goBack(page, 'Dravolin');
+  // Script, pictures, data, manifest and worker: all of it from under the base.
+  expect(server.paths.filter((urlPath) => !urlPath.startsWith(`${BASE}/`))).toEqual([]);
+  expect(server.paths).toEqual(
+    expect.arrayContaining([
+      `${BASE}/assets/data.json`,
+      `${BASE}/manifest.webmanifest`,
+      expect.stringMatching(new RegExp(`^${BASE}/_expo/static/js/.+\\.js$`)),
+    ]),
+  );
+});
+
+test('at an address deeper in the app the data file is still read from the app root', async ({
+  page,
+}) => {
+  const dataPaths = () => server.paths.filter((urlPath) => urlPath.endsWith('data.json'));
+  const before = dataPaths().length;
+  await page.goto(`${server.url}3/personal`);
+  await expect(pageTitle(page)).toBeVisible();
+  await expect.poll(() => dataPaths().slice(before)).toContain(`${BASE}/assets/data.json`);
+  expect(new Set(dataPaths())).toEqual(new Set([`${BASE}/assets/data.json`]));
+});
+
+test('under a base path too, the app opens offline after one visit', async ({ context, page }) => {
+  await page.goto(server.url);
+  await expectShownButtons(page, packagedEntries.map(rowName));
+  await page.evaluate(() => navigator.serviceWorker.ready);
+  await expect
+    .poll(() => page.evaluate(() => navigator.serviceWorker.controller?.scriptURL))
+    .toBe(`${server.url}sw.js`);
+  await context.setOffline(true);
+  await page.reload();
+  await expectShownButtons(page, packagedEntries.map(rowName));
+  const [section] = sectionsOf(firstGuru.name);
+  await openSection(page, firstGuru, section!.card);
+  await expect(sheetItems(page)).toHaveText(sheetTextsOf(section!, firstGuru));
+});

@@ -1,0 +1,164 @@
+// Starts the dev server as Expo Go meets it and checks what a phone would load from it: the
+// manifest and bundle per platform, the data file's content kept out of the bundle, and the file
+// itself served at the addresses that Expo Go and a development build make from the bundle.
+//   node scripts/check_dev_server.mjs      (DEV_SERVER_PORT=<port> to choose the port)
+import { Buffer } from 'node:buffer';
+import { spawn } from 'node:child_process';
+import { createServer } from 'node:net';
+import { setTimeout as sleep } from 'node:timers/promises';
+
+import {
+  ROOT,
+  assetPaths,
+  check,
+  checkContentNotIn,
+  dataAssetIn,
+  finish,
+  sameAsDataFile,
+} from './phone_checks.mjs';
+
+const START_TIMEOUT_MS = 120_000;
+const BUNDLE_TIMEOUT_MS = 180_000;
+const SDK = '57';
+
+function freePort() {
+  return new Promise((resolve, reject) => {
+    const probe = createServer().once('error', reject);
+    probe.listen(0, '127.0.0.1', () => probe.close(() => resolve(probe.address().port)));
+  });
+}
+
+// The server runs in its own process group, so the whole tree stops with it.
+function startServer(port) {
+  const server = spawn('npx', ['expo', 'start', '--go', '--port', String(port), '--localhost'], {
+    cwd: ROOT,
+    detached: true,
+    stdio: ['ignore', 'pipe', 'pipe'],
+    env: { ...process.env, CI: '1', EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' },
+  });
+  const log = [];
+  for (const stream of [server.stdout, server.stderr]) {
+    stream.on('data', (chunk) => log.push(chunk.toString()));
+  }
+  const exited = new Promise((resolve) => server.once('exit', resolve));
+  const stop = async () => {
+    if (server.exitCode !== null || server.signalCode !== null) return;
+    try {
+      process.kill(-server.pid, 'SIGTERM');
+    } catch {
+      return; // already gone
+    }
+    if (await Promise.race([exited.then(() => true), sleep(10_000, false)])) return;
+    try {
+      process.kill(-server.pid, 'SIGKILL');
+    } catch {
+      // already gone
+    }
+    await exited;
+  };
+  return { server, log, stop };
+}
+
+async function waitUntilRunning(base, server) {
+  const deadline = Date.now() + START_TIMEOUT_MS;
+  while (Date.now() < deadline && server.exitCode === null) {
+    try {
+      const status = await (await fetch(`${base}/status`)).text();
+      if (status.includes('packager-status:running')) return true;
+    } catch {
+      // not listening yet
+    }
+    await sleep(500);
+  }
+  return false;
+}
+
+async function get(url, headers = {}, timeout = 30_000) {
+  const response = await fetch(url, { headers, signal: AbortSignal.timeout(timeout) });
+  return { status: response.status, body: Buffer.from(await response.arrayBuffer()) };
+}
+
+async function checkPlatform(base, platform) {
+  console.log(`-- ${platform}`);
+  // Expo Go asks for the manifest at the root, naming its platform.
+  const manifestResponse = await get(`${base}/`, {
+    'expo-platform': platform,
+    accept: 'application/expo+json,application/json',
+  });
+  let manifest = {};
+  try {
+    manifest = JSON.parse(manifestResponse.body.toString('utf8'));
+  } catch {
+    // reported below
+  }
+  if (!check(manifestResponse.status === 200 && manifest.launchAsset, `${platform} manifest`))
+    return;
+  check(
+    manifest.runtimeVersion === `exposdk:${SDK}.0.0`,
+    `${platform} manifest asks for Expo Go with SDK ${SDK}`,
+    `runtimeVersion: ${manifest.runtimeVersion}`,
+  );
+  const bundleUrl = manifest.launchAsset.url;
+  check(
+    new URL(bundleUrl).searchParams.get('platform') === platform,
+    `${platform} manifest points at the ${platform} bundle`,
+    bundleUrl,
+  );
+
+  const bundle = await get(bundleUrl, {}, BUNDLE_TIMEOUT_MS);
+  const script = bundle.body.toString('utf8');
+  if (!check(bundle.status === 200 && script.includes('__d('), `${platform} bundle is served`))
+    return;
+  checkContentNotIn(script, `${platform} bundle`);
+  const asset = dataAssetIn(script, `${platform} bundle`);
+  if (!asset) return;
+
+  // Expo Go: expo-asset puts the entry's location on the dev server's host.
+  const expoGoUrl = new URL(
+    `${asset.httpServerLocation}/${encodeURIComponent(asset.name)}.${asset.type}`,
+    `http://${manifest.extra.expoGo.debuggerHost}`,
+  );
+  expoGoUrl.searchParams.set('platform', platform);
+  expoGoUrl.searchParams.set('hash', asset.hash);
+  // A development build: React Native's resolver puts it beside the bundle's origin.
+  const devBuildUrl =
+    `${new URL(bundleUrl).origin}/${assetPaths.getBasePath(asset)}/${asset.name}.${asset.type}` +
+    `?platform=${platform}&hash=${asset.hash}`;
+  for (const [who, url] of [
+    ['Expo Go', expoGoUrl.href],
+    ['a development build', devBuildUrl],
+  ]) {
+    const file = await get(url);
+    check(
+      file.status === 200 && sameAsDataFile(file.body),
+      `${platform}: the dev server serves the data file where ${who} looks for it`,
+      `${url} -> HTTP ${file.status}, ${file.body.length} bytes`,
+    );
+  }
+}
+
+const port = Number(process.env.DEV_SERVER_PORT) || (await freePort());
+const base = `http://127.0.0.1:${port}`;
+console.log(`== dev server on ${base}`);
+const { server, log, stop } = startServer(port);
+const interrupted = () => stop().then(() => process.exit(130));
+process.once('SIGINT', interrupted);
+process.once('SIGTERM', interrupted);
+try {
+  if (
+    check(
+      await waitUntilRunning(base, server),
+      'the dev server starts, offline and non-interactive',
+    )
+  ) {
+    for (const platform of ['android', 'ios']) await checkPlatform(base, platform);
+  } else {
+    console.log(log.join('').slice(-4000));
+  }
+} catch (error) {
+  check(false, 'the checks ran to the end', error.stack);
+} finally {
+  await stop();
+  check(server.exitCode !== null || server.signalCode !== null, 'the dev server has stopped');
+}
+finish('dev server');

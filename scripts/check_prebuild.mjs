@@ -1,0 +1,288 @@
+// Generates the native projects in a scratch copy, as a store build does, and checks the release
+// settings there: permissions, launch screen, icons, Info.plist, and where the data file lands in
+// the package (bundled the way Gradle and Xcode bundle it, since Metro copies assets only then).
+//   node scripts/check_prebuild.mjs      (KEEP_SCRATCH=1 keeps the scratch copy)
+import { Buffer } from 'node:buffer';
+import { execFileSync } from 'node:child_process';
+import {
+  cpSync,
+  existsSync,
+  mkdirSync,
+  mkdtempSync,
+  readFileSync,
+  rmSync,
+  symlinkSync,
+} from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+
+import {
+  DATA_FILE,
+  ROOT,
+  assetPaths,
+  check,
+  checkContentNotIn,
+  dataAssetIn,
+  finish,
+  sameAsDataFile,
+} from './phone_checks.mjs';
+
+const THEME = '#FFAB35';
+const SCHEME = 'dravolin';
+const BLOCKED = [
+  'SYSTEM_ALERT_WINDOW',
+  'READ_EXTERNAL_STORAGE',
+  'WRITE_EXTERNAL_STORAGE',
+  'VIBRATE',
+];
+// React Native's template asks for INTERNET in the main manifest, which every variant shares: a
+// development build needs it to reach the dev server. The release build uses no network.
+const KEPT = ['INTERNET'];
+const DENSITIES = ['mdpi', 'hdpi', 'xhdpi', 'xxhdpi', 'xxxhdpi'];
+const env = { ...process.env, CI: '1', EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' };
+
+const run = (cwd, args) =>
+  execFileSync('npx', args, { cwd, env, stdio: ['ignore', 'pipe', 'inherit'] });
+const read = (...parts) => {
+  const file = path.join(...parts);
+  return existsSync(file) ? readFileSync(file, 'utf8') : '';
+};
+
+// The project as committed (plus files not yet added), with the installed packages linked in.
+function scratchCopy() {
+  const dir = mkdtempSync(path.join(os.tmpdir(), 'dravolin-prebuild-'));
+  const files = execFileSync(
+    'git',
+    ['ls-files', '--cached', '--others', '--exclude-standard', '-z'],
+    {
+      cwd: ROOT,
+      encoding: 'utf8',
+    },
+  );
+  for (const file of files.split('\0').filter(Boolean)) {
+    if (!existsSync(path.join(ROOT, file))) continue;
+    mkdirSync(path.dirname(path.join(dir, file)), { recursive: true });
+    cpSync(path.join(ROOT, file), path.join(dir, file));
+  }
+  symlinkSync(path.join(ROOT, 'node_modules'), path.join(dir, 'node_modules'));
+  return dir;
+}
+
+const toHexByte = (fraction) =>
+  Math.round(Number(fraction) * 255)
+    .toString(16)
+    .padStart(2, '0');
+
+// PNG width, height and whether it has an alpha channel, from its header.
+function pngHeader(file) {
+  const bytes = existsSync(file) ? readFileSync(file) : Buffer.alloc(0);
+  if (bytes.length < 26 || bytes.toString('latin1', 12, 16) !== 'IHDR') return undefined;
+  return { width: bytes.readUInt32BE(16), height: bytes.readUInt32BE(20), alpha: bytes[25] === 6 };
+}
+
+function plistValue(plist, key) {
+  return plist.match(
+    new RegExp(`<key>${key}</key>\\s*(<(\\w+)\\s*/>|<(\\w+)>([\\s\\S]*?)</\\3>)`),
+  )?.[0];
+}
+
+function checkGitKeepsNativeOut() {
+  const tracked = execFileSync('git', ['ls-files', 'android', 'ios'], {
+    cwd: ROOT,
+    encoding: 'utf8',
+  });
+  check(tracked.trim() === '', 'android/ and ios/ are not in git (prebuild makes them)', tracked);
+  const ignored = (dir) => {
+    try {
+      execFileSync('git', ['check-ignore', '-q', `${dir}/x`], { cwd: ROOT });
+      return true;
+    } catch {
+      return false;
+    }
+  };
+  check(ignored('android') && ignored('ios'), 'android/ and ios/ are ignored by git');
+}
+
+function checkAndroid(dir) {
+  console.log('-- android');
+  const res = path.join(dir, 'android/app/src/main/res');
+  const manifest = read(dir, 'android/app/src/main/AndroidManifest.xml');
+  const permissions = [...manifest.matchAll(/<uses-permission\b[^>]*>/g)].map(([tag]) => ({
+    name: tag.match(/android:name="android\.permission\.(\w+)"/)?.[1] ?? tag,
+    removed: tag.includes('tools:node="remove"'),
+  }));
+  const asked = permissions.filter((p) => !p.removed).map((p) => p.name);
+  const removed = permissions.filter((p) => p.removed).map((p) => p.name);
+  check(
+    asked.join() === KEPT.join(),
+    `the manifest asks only for ${KEPT.join(', ')}`,
+    `asks: ${asked}`,
+  );
+  check(
+    BLOCKED.every((name) => removed.includes(name)),
+    `the manifest removes ${BLOCKED.join(', ')}, also when a library asks`,
+    `removes: ${removed}`,
+  );
+  check(
+    new RegExp(`<data android:scheme="${SCHEME}"/>`).test(manifest),
+    `the manifest opens ${SCHEME}:// links`,
+  );
+
+  const colors = read(res, 'values/colors.xml');
+  const styles = read(res, 'values/styles.xml');
+  check(
+    colors.includes(`<color name="splashscreen_background">${THEME}</color>`),
+    `the launch screen is ${THEME}`,
+    colors,
+  );
+  check(
+    /name="windowSplashScreenAnimatedIcon">@drawable\/splashscreen_logo</.test(styles) &&
+      manifest.includes('android:theme="@style/Theme.App.SplashScreen"'),
+    'the launch screen shows the picture',
+  );
+  const logos = DENSITIES.map((d) =>
+    pngHeader(path.join(res, `drawable-${d}/splashscreen_logo.png`)),
+  );
+  check(
+    logos.every((logo) => logo?.alpha && logo.width === logo.height),
+    'the launch picture exists at every density, square and with transparency',
+    JSON.stringify(logos),
+  );
+
+  const adaptive = read(res, 'mipmap-anydpi-v26/ic_launcher.xml');
+  check(
+    adaptive.includes('<adaptive-icon') &&
+      adaptive.includes('@mipmap/ic_launcher_foreground') &&
+      adaptive.includes('@color/iconBackground') &&
+      colors.includes(`<color name="iconBackground">${THEME}</color>`),
+    `the launcher icon is adaptive: the picture over ${THEME}`,
+    adaptive,
+  );
+  check(
+    DENSITIES.every((d) => existsSync(path.join(res, `mipmap-${d}/ic_launcher_foreground.webp`))),
+    'the adaptive icon has a foreground at every density',
+  );
+}
+
+function checkIos(dir) {
+  console.log('-- ios');
+  const { name } = JSON.parse(read(ROOT, 'app.json')).expo;
+  const app = path.join(dir, 'ios', name);
+  const plist = read(app, 'Info.plist');
+  check(
+    /<key>ITSAppUsesNonExemptEncryption<\/key>\s*<false\/>/.test(plist),
+    'Info.plist says the app uses no non-exempt encryption',
+    plistValue(plist, 'ITSAppUsesNonExemptEncryption'),
+  );
+  check(
+    new RegExp(`<key>CFBundleURLSchemes</key>\\s*<array>\\s*<string>${SCHEME}</string>`).test(
+      plist,
+    ),
+    `Info.plist opens ${SCHEME}:// links`,
+  );
+  // The development launcher's local-network text is only shown when it looks for a dev server.
+  const usages = [...plist.matchAll(/<key>(NS\w+UsageDescription)<\/key>/g)].map(([, key]) => key);
+  check(
+    usages.every((key) => key === 'NSLocalNetworkUsageDescription'),
+    'Info.plist asks for no permission but the development launcher’s local network',
+    usages.join(', '),
+  );
+  check(
+    plistValue(plist, 'UILaunchStoryboardName')?.includes('<string>SplashScreen</string>'),
+    'the launch screen is the SplashScreen storyboard',
+  );
+  const storyboard = read(app, 'SplashScreen.storyboard');
+  check(
+    storyboard.includes('image="SplashScreenLogo"') &&
+      storyboard.includes('name="SplashScreenBackground"'),
+    'the storyboard shows the picture over the launch colour',
+  );
+  const colour = JSON.parse(
+    read(app, 'Images.xcassets/SplashScreenBackground.colorset/Contents.json') || '{}',
+  );
+  const { red, green, blue } = colour.colors?.[0]?.color?.components ?? {};
+  const hex = `#${[red, green, blue].map(toHexByte).join('').toUpperCase()}`;
+  check(hex === THEME, `the launch colour is ${THEME}`, hex);
+  const logo = pngHeader(path.join(app, 'Images.xcassets/SplashScreenLogo.imageset/image@3x.png'));
+  check(Boolean(logo?.alpha), 'the launch picture has transparency', JSON.stringify(logo));
+  const icon = pngHeader(
+    path.join(app, 'Images.xcassets/AppIcon.appiconset/App-Icon-1024x1024@1x.png'),
+  );
+  check(
+    icon?.width === 1024 && !icon.alpha,
+    'the app icon is 1024 px and opaque',
+    JSON.stringify(icon),
+  );
+}
+
+// The release bundle and its assets, made by the command that Gradle and Xcode run.
+function checkPackagedData(dir, platform) {
+  console.log(`-- ${platform}: the data file in the package`);
+  const out = path.join(dir, `embed-${platform}`);
+  const bundle = path.join(out, platform === 'android' ? 'index.android.bundle' : 'main.jsbundle');
+  const assets = path.join(out, platform === 'android' ? 'res' : 'app');
+  mkdirSync(assets, { recursive: true });
+  // Unminified, as Gradle and Xcode bundle it when Hermes compiles the script afterwards.
+  const options = {
+    '--platform': platform,
+    '--dev': 'false',
+    '--minify': 'false',
+    '--entry-file': JSON.parse(read(ROOT, 'package.json')).main,
+    '--bundle-output': bundle,
+    '--assets-dest': assets,
+  };
+  run(dir, ['expo', 'export:embed', ...Object.entries(options).flat()]);
+  const script = read(bundle);
+  checkContentNotIn(script, `the ${platform} release bundle`);
+  const asset = dataAssetIn(script, `the ${platform} release bundle`);
+  if (!asset) return;
+  // Where the app looks for it at run time: a raw resource on Android, a file beside the bundle on iOS.
+  const place =
+    platform === 'android'
+      ? `${assetPaths.getAndroidResourceFolderName(asset, 1)}/${assetPaths.getAndroidResourceIdentifier(asset)}.${asset.type}`
+      : `${assetPaths.getBasePath(asset)}/${asset.name}.${asset.type}`;
+  const file = path.join(assets, place);
+  check(
+    existsSync(file) && sameAsDataFile(readFileSync(file)),
+    `${DATA_FILE} is packaged unchanged as ${place}`,
+  );
+  if (platform === 'android') {
+    // The app finds the resource by name only, so resource shrinking must be told to keep it.
+    const resource = `@raw/${assetPaths.getAndroidResourceIdentifier(asset)}`;
+    check(
+      read(assets, 'raw/keep.xml')
+        .match(/tools:keep="([^"]*)"/)?.[1]
+        .split(',')
+        .includes(resource),
+      `resource shrinking keeps ${resource}`,
+    );
+  }
+}
+
+const started = Date.now();
+checkGitKeepsNativeOut();
+const dir = scratchCopy();
+console.log(`== prebuild in ${dir}`);
+try {
+  run(dir, ['expo', 'prebuild', '--no-install', '--platform', 'all']);
+  const strays = execFileSync('find', ['android', 'ios', '-name', path.basename(DATA_FILE)], {
+    cwd: dir,
+    encoding: 'utf8',
+  });
+  check(
+    strays.trim() === '',
+    `the native projects hold no copy of ${DATA_FILE} of their own`,
+    strays,
+  );
+  checkAndroid(dir);
+  checkIos(dir);
+  checkPackagedData(dir, 'android');
+  checkPackagedData(dir, 'ios');
+} catch (error) {
+  check(false, 'the checks ran to the end', error.stack);
+} finally {
+  if (process.env.KEEP_SCRATCH) console.log(`kept ${dir}`);
+  else rmSync(dir, { recursive: true, force: true });
+}
+console.log(`(${Math.round((Date.now() - started) / 1000)} s)`);
+finish('prebuild');

@@ -1,0 +1,73 @@
+// What both phone checks look for: the data file's content kept out of every script, the asset
+// entry by which a bundle names the file, and a plain report of every check.
+import { Buffer } from 'node:buffer';
+import { readFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+export const ROOT = fileURLToPath(new URL('..', import.meta.url));
+export const DATA_FILE = 'assets/data.json';
+export const dataBytes = () => readFileSync(path.join(ROOT, DATA_FILE));
+
+// The same path helpers the app uses on the phone to turn an asset entry into an address.
+export const assetPaths = createRequire(path.join(ROOT, 'package.json'))(
+  '@react-native/assets-registry/path-support',
+);
+
+let failures = 0;
+
+export function check(ok, what, detail = '') {
+  console.log(`${ok ? 'ok  ' : 'FAIL'} ${what}${!ok && detail ? `\n       ${detail}` : ''}`);
+  if (!ok) failures++;
+  return ok;
+}
+
+// Prints the tally and sets the exit status; a check that never ran cannot pass silently.
+export function finish(name) {
+  console.log(failures === 0 ? `${name}: all checks passed` : `${name}: ${failures} failed`);
+  process.exitCode = failures === 0 ? 0 : 1;
+}
+
+// Long texts of the data file: any of them inside a script means the content was compiled in.
+const CONTENT_MIN_LENGTH = 40;
+function contentSamples() {
+  const records = JSON.parse(dataBytes().toString('utf8'));
+  const texts = records.flatMap((record) => Object.values(record));
+  return texts
+    .filter((text) => typeof text === 'string' && text.length >= CONTENT_MIN_LENGTH)
+    .flatMap((text) => {
+      const sample = text.slice(0, CONTENT_MIN_LENGTH);
+      return [sample, JSON.stringify(sample).slice(1, -1)];
+    });
+}
+
+export function checkContentNotIn(script, where) {
+  const samples = contentSamples();
+  const found = samples.find((sample) => script.includes(sample));
+  check(samples.length > 0, `${DATA_FILE} has long texts to look for`);
+  check(!found, `${where} does not contain the data file's content`, `found: "${found}"`);
+}
+
+// The asset entries of an unminified bundle: `registerAsset({...})` holds plain JSON.
+export function dataAssetIn(script, where) {
+  const entries = [...script.matchAll(/registerAsset\((\{[^}]*\})\)/g)].flatMap(([, body]) => {
+    try {
+      return [JSON.parse(body)];
+    } catch {
+      return [];
+    }
+  });
+  const asset = entries.find(
+    (entry) =>
+      entry.name === 'data' &&
+      entry.type === 'json' &&
+      assetPaths.getBasePath(entry).endsWith('assets'),
+  );
+  check(Boolean(asset), `${where} names ${DATA_FILE} as an asset`, `assets: ${entries.length}`);
+  return asset;
+}
+
+export function sameAsDataFile(bytes) {
+  return Buffer.compare(Buffer.from(bytes), dataBytes()) === 0;
+}
