@@ -228,6 +228,9 @@ test('at another address the drawn rows stay hidden until the app draws its own'
   expect((await seen()).filter((name) => name.endsWith('(drawn)'))).toEqual([]);
 });
 
+const NOTCH = { top: 47, bottom: 34, left: 0, right: 0 };
+
+// With a notch the app draws the page anew for its insets rather than take it over.
 const earlyPresses = [
   { how: 'a click', press: (page: Page, name: string) => shownButton(page, name).click() },
   {
@@ -237,11 +240,20 @@ const earlyPresses = [
       await page.keyboard.press('Enter');
     },
   },
+  {
+    how: 'a click under a notch',
+    insets: NOTCH,
+    press: (page: Page, name: string) => shownButton(page, name).click(),
+  },
 ];
 
-for (const { how, press } of earlyPresses) {
+for (const { how, insets, press } of earlyPresses) {
   test(`${how} on a row before the app has taken over opens that entry once`, async ({ page }) => {
     const entry = packagedEntries[1]!;
+    if (insets) {
+      const cdp = await page.context().newCDPSession(page);
+      await cdp.send('Emulation.setSafeAreaInsetsOverride', { insets });
+    }
     const release = await holdAppScript(page);
     await page.goto('/', { waitUntil: 'commit' });
     await press(page, rowName(entry));

@@ -54,15 +54,17 @@
         }),
     );
 
-    // Until the app has taken over, a drawn row does nothing: the last one tapped is kept.
-    let kept = null;
+    // Until the app has taken over, a drawn row does nothing: the last one tapped is kept,
+    // by its place in the list, as the app may have drawn the same rows anew.
+    const rows = () => Array.from(root.querySelectorAll('#home-list [role="button"]'));
+    let kept = -1;
     const keep = (event) => {
       const row =
         event.target instanceof Element && event.target.closest('#home-list [role="button"]');
       if (!row || !root.contains(row)) return;
       event.preventDefault();
       event.stopPropagation();
-      kept = row;
+      kept = rows().indexOf(row);
     };
     addEventListener('click', keep, true);
 
@@ -74,10 +76,9 @@
           : undefined,
       takeOver: () => {
         removeEventListener('click', keep, true);
-        const row = kept;
-        kept = null;
-        // Hydration keeps the drawn elements, so the kept row is now the app's own.
-        if (row && row.isConnected) queueMicrotask(() => row.click());
+        const row = rows()[kept];
+        kept = -1;
+        if (row) queueMicrotask(() => row.click());
       },
     };
   }

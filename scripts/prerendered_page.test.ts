@@ -24,8 +24,9 @@ const data = Buffer.from('[{"id":"1","name":"Guru One"}]');
 
 function parts(page: string) {
   const head = page.slice(0, page.indexOf('</head>'));
-  const root = /<div id="root"([^>]*)>([\s\S]*?)<\/div>\s*<script/.exec(page);
-  return { head, rootAttributes: root?.[1], rootContent: root?.[2] };
+  const body = page.slice(page.indexOf('<body>'));
+  const root = /<div id="root"([^>]*)>([\s\S]*?)<\/div>\s*<\/body>/.exec(page);
+  return { head, body, rootAttributes: root?.[1], rootContent: root?.[2] };
 }
 
 test.each([
@@ -34,6 +35,14 @@ test.each([
 ])('served from %s, the page loads the early script from %s', (base, script) => {
   const { head } = parts(pageWith(template(base), drawn, data));
   expect(head).toContain(`<script src="${script}" defer></script>`);
+});
+
+test("the app's script is left to the early script: preloaded, no longer in the body", () => {
+  const { head, body } = parts(pageWith(template('/'), drawn, data));
+  expect(head).toContain(
+    '<link rel="preload" href="/_expo/static/js/web/main-0123.js" as="script" data-app />',
+  );
+  expect(body).not.toContain('<script');
 });
 
 test('the drawn markup replaces the first paint, marked as drawn, its text as written', () => {

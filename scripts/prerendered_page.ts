@@ -3,6 +3,7 @@
 import { createHash } from 'node:crypto';
 
 import type { Prerendered } from '../src/prerender_entry';
+import { readableWidth } from '../src/theme/metrics';
 
 const EARLY_SCRIPT = 'prerendered.js';
 
@@ -11,7 +12,20 @@ const EARLY_SCRIPT = 'prerendered.js';
 const HIDING = [
   '<style>#root[data-prerendered="home"] #home-list { visibility: hidden; }</style>',
   '<noscript><style>#root[data-prerendered="home"] #home-list { visibility: visible; }</style></noscript>',
-].join('\n    ');
+];
+
+// The build draws with no insets; until the app takes over, the bar and the list's
+// column take the page's own, as the app gives them (screen_frame, scroll_content).
+const inset = (side: string) => `env(safe-area-inset-${side}, 0px)`;
+const INSETS = `<style>
+      #root[data-prerendered] header[role="banner"] {
+        padding: ${inset('top')} ${inset('right')} 0 ${inset('left')} !important;
+      }
+      #root[data-prerendered] #home-list > div {
+        padding: 0 ${inset('right')} ${inset('bottom')} ${inset('left')} !important;
+        max-width: calc(${readableWidth}px + ${inset('left')} + ${inset('right')}) !important;
+      }
+    </style>`;
 
 // A function, so that no "$" in the app's text is read as a replacement pattern.
 function replaceOnce(html: string, pattern: RegExp, replace: (...groups: string[]) => string) {
@@ -39,7 +53,8 @@ export function pageWith(template: string, drawn: Prerendered, data: Buffer): st
     `<meta name="prerendered-data" content="${digest}" />`,
     preloads,
     drawn.styles,
-    HIDING,
+    ...HIDING,
+    INSETS,
     `<script src="${base}${EARLY_SCRIPT}" defer></script>`,
   ].join('\n    ');
   let page = replaceOnce(template, /\s*<\/head>/, () => `\n    ${head}\n  </head>`);

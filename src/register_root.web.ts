@@ -5,7 +5,7 @@ import { readPackagedData } from './entry_data';
 import type { AppProps } from './main';
 import { ROOT_ID, earlyStart, takeOverPage } from './prerendered_page';
 import { registerServiceWorker } from './service_worker';
-import { NO_INSETS, windowMetrics } from './web_metrics';
+import { BUILD_METRICS, sameInsets, windowMetrics } from './web_metrics';
 
 // The web needs none of what expo's registerRootComponent sets up for native modules.
 export function registerRoot(App: ComponentType<AppProps>): void {
@@ -27,24 +27,19 @@ export function registerRoot(App: ComponentType<AppProps>): void {
 // The drawn rows paint before the app's own modules load (React DOM and the rest come
 // with AppRegistry). The first render holds the data file's rows, so the read (under way
 // since the page preloaded the file) settles first. The drawn home screen is taken over
-// only when it is what the app draws now; otherwise the app draws anew over it.
+// only when it is what the app draws now: the same data, and the insets it was drawn
+// for; otherwise the app draws anew over it, in one go.
 async function run(register: () => void): Promise<void> {
   const current = (await earlyStart()?.current) === true;
   const read = Promise.resolve(readPackagedData());
   const text = await read.catch(() => undefined);
-  const hydrate = current && text !== undefined;
-  register();
   const metrics = windowMetrics();
-  const props: AppProps = {
-    source: () => text ?? read,
-    // Hydration must draw what the build drew, with no insets; the provider then
-    // measures the real ones, as it always does after mounting.
-    metrics: hydrate ? { ...metrics, insets: NO_INSETS } : metrics,
-  };
+  const hydrate = current && text !== undefined && sameInsets(metrics.insets, BUILD_METRICS.insets);
+  register();
   AppRegistry.runApplication('main', {
     rootTag: document.getElementById(ROOT_ID),
     hydrate,
-    initialProps: props,
+    initialProps: { source: () => text ?? read, metrics } satisfies AppProps,
   });
   registerServiceWorker();
 }

@@ -1,12 +1,10 @@
 import type { EdgeInsets, Metrics } from 'react-native-safe-area-context';
 
-export const NO_INSETS: EdgeInsets = { top: 0, right: 0, bottom: 0, left: 0 };
-
 // What the build draws the home screen for: no insets, a phone's window. Nothing the
 // home screen shows depends on the frame, so any window takes the markup over.
 export const BUILD_METRICS: Metrics = {
   frame: { x: 0, y: 0, width: 390, height: 844 },
-  insets: NO_INSETS,
+  insets: { top: 0, right: 0, bottom: 0, left: 0 },
 };
 
 // The window and its safe-area insets (env(), non-zero under viewport-fit=cover), read
@@ -32,4 +30,8 @@ export function windowMetrics(): Metrics {
   };
   probe.remove();
   return { frame, insets };
+}
+
+export function sameInsets(a: EdgeInsets, b: EdgeInsets): boolean {
+  return a.top === b.top && a.right === b.right && a.bottom === b.bottom && a.left === b.left;
 }
