@@ -74,8 +74,8 @@ async function withTimeout<T>(promise: Promise<T>, what: string, ms = 60_000): P
 const FIRST_ROW = `${first.id} ${first.name}`;
 
 // A fresh context (no cache, no storage), CPU throttled before navigation, with
-// the probe in place; resolves once the first row is on screen.
-async function openCold(browser: Browser, url: string, throttle: number) {
+// the probe in place.
+async function openPage(browser: Browser, url: string, throttle: number) {
   const context = await browser.newContext({ viewport: VIEWPORT });
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
@@ -85,11 +85,17 @@ async function openCold(browser: Browser, url: string, throttle: number) {
     content: `(() => { const __name = (f) => f; (${installProbe})(${JSON.stringify(first.name)}); })();`,
   });
   await page.goto(url, { waitUntil: 'commit' });
+  return { context, page, cdp };
+}
+
+// Resolves once the first row is on screen.
+async function openCold(browser: Browser, url: string, throttle: number) {
+  const opened = await openPage(browser, url, throttle);
   const firstRow = await withTimeout(
-    page.evaluate(() => window.bench.firstRow),
+    opened.page.evaluate(() => window.bench.firstRow),
     `the first row at ${url}`,
   );
-  return { context, page, cdp, firstRow };
+  return { ...opened, firstRow };
 }
 
 type ColdRun = Awaited<ReturnType<typeof openCold>>;
@@ -97,14 +103,7 @@ type ColdRun = Awaited<ReturnType<typeof openCold>>;
 // Opens the page and clicks its first row the moment it shows, as a reader would who
 // taps what they see: times (since navigation start) of the row and of the menu's cards.
 async function openAndTapAtOnce(browser: Browser, url: string) {
-  const context = await browser.newContext({ viewport: VIEWPORT });
-  const page = await context.newPage();
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
-  await page.addInitScript({
-    content: `(() => { const __name = (f) => f; (${installProbe})(${JSON.stringify(first.name)}); })();`,
-  });
-  await page.goto(url, { waitUntil: 'commit' });
+  const { context, page } = await openPage(browser, url, THROTTLE);
   // One call, so that the click follows the row with no round trip between.
   const { x, y } = await withTimeout(
     page.evaluate(
@@ -123,21 +122,20 @@ async function openAndTapAtOnce(browser: Browser, url: string) {
     `the menu a first tap opens at ${url}`,
   );
   const firstRow = await page.evaluate(() => window.bench.firstRow);
-  return { context, page, cdp, firstRow, firstTap: firstTap.shown };
+  const scriptsAtFirstRow = await page.evaluate(() => window.bench.scriptsAtFirstRow);
+  return {
+    context,
+    page,
+    firstRow,
+    firstTap: firstTap.shown,
+    scriptsAtFirstRow,
+    scriptsAtTap: firstTap.scripts,
+  };
 }
 
-// The server sends files as they are on disk, so the bodies are read from there.
-async function scriptBytesBefore(page: Page, before: number, dist: string) {
-  const urls = await page.evaluate(
-    (until) =>
-      performance
-        .getEntriesByType('resource')
-        // Scripts by name: the app's own is fetched by a preload link.
-        .filter((entry) => new URL(entry.name).pathname.endsWith('.js'))
-        .filter((entry) => (entry as PerformanceResourceTiming).responseEnd <= until)
-        .map((entry) => entry.name),
-    before,
-  );
+// The scripts a page had run by some point. The server sends files as they are on disk,
+// so the bodies are read from there.
+function scriptBytes(urls: readonly string[], dist: string) {
   const paths = urls.map((url) => new URL(url).pathname);
   const bodies = paths.map((urlPath) => readFileSync(path.join(dist, urlPath)));
   return {
@@ -162,8 +160,8 @@ async function tap(page: Page, label: string, target: Target): Promise<TapTimes>
 
 async function appRun(browser: Browser, origin: string, dist: string) {
   const run = await openAndTapAtOnce(browser, `${origin}/`);
-  const scriptBytes = await scriptBytesBefore(run.page, run.firstRow, dist);
-  const scriptBytesAtTap = await scriptBytesBefore(run.page, run.firstTap, dist);
+  const scriptBytesAtRow = scriptBytes(run.scriptsAtFirstRow, dist);
+  const scriptBytesAtTap = scriptBytes(run.scriptsAtTap, dist);
   // Then taps on a settled app: back home, the row again, and "Other Details".
   await tap(run.page, 'Back', { labels: [FIRST_ROW], onScreen: true });
   const menu = await tap(run.page, FIRST_ROW, { labels: MENU_CARDS, onScreen: true });
@@ -172,7 +170,7 @@ async function appRun(browser: Browser, origin: string, dist: string) {
   return {
     firstRow: run.firstRow,
     firstTap: run.firstTap,
-    scriptBytes,
+    scriptBytes: scriptBytesAtRow,
     scriptBytesAtTap,
     menuTap: menu.shown - menu.click!,
     otherTap: other.shown - other.click!,
@@ -371,12 +369,12 @@ async function main() {
     ),
     ['  app / reference', times(figures.firstTapVsReference), ''],
     [
-      'script before first row, raw / gzip -9',
+      'script run by the first row, raw / gzip -9',
       `${kb(figures.scriptRawBytes)} / ${kb(figures.scriptGzipBytes)}`,
       '',
     ],
     [
-      'script before first working tap, raw / gzip -9',
+      'script run by the first working tap, raw / gzip -9',
       `${kb(figures.scriptAtTapRawBytes)} / ${kb(figures.scriptAtTapGzipBytes)}`,
       '',
     ],

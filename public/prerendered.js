@@ -31,20 +31,25 @@
       Array.from(new Uint8Array(buffer), (byte) => byte.toString(16).padStart(2, '0')).join('');
 
     // One read of the data file (the preload's), shared with the app.
-    const bytes = fetch(preload.href).then((response) => {
-      if (!response.ok) throw new Error(`${preload.href}: HTTP ${response.status}`);
-      return response.arrayBuffer();
+    const response = fetch(preload.href).then((served) => {
+      if (!served.ok) throw new Error(`${preload.href}: HTTP ${served.status}`);
+      return served;
     });
+    const bytes = response.then((served) => served.arrayBuffer());
     bytes.catch(() => {});
+    // A file of another length is told by its headers, so the app need not wait for its
+    // body to start (unless the server compressed it: then the length is not the file's).
+    const sizeMayMatch = (served) =>
+      served.headers.has('content-encoding') ||
+      !served.headers.has('content-length') ||
+      Number(served.headers.get('content-length')) === Number(size);
     // Off secure origins crypto.subtle is missing: then nothing matches, and the app draws anew.
-    const matches = bytes
-      .then(
-        async (data) =>
-          atHome &&
-          data.byteLength === Number(size) &&
-          hex(await crypto.subtle.digest('SHA-256', data)) === sha256,
-      )
-      .catch(() => false);
+    const sameBytes = async (data) =>
+      data.byteLength === Number(size) &&
+      hex(await crypto.subtle.digest('SHA-256', data)) === sha256;
+    const matches = atHome
+      ? response.then((served) => sizeMayMatch(served) && bytes.then(sameBytes)).catch(() => false)
+      : Promise.resolve(false);
     const current = matches.then(
       (shown) =>
         new Promise((resolve) => {
