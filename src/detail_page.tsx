@@ -3,6 +3,7 @@ import { StyleSheet } from 'react-native';
 
 import { textOf } from './guru_record';
 import type { AppNavigation, StackParamList } from './navigation_types';
+import { openScreen } from './open_screen';
 import { Label } from './theme/typography';
 import { Card } from './ui/card';
 import { Page } from './ui/screen_frame';
@@ -44,11 +45,7 @@ export function DetailPage(props: DetailPageProps) {
   return (
     <Page title={textOf(props.detailName, 'The title')}>
       {MENU.map(({ label, route }) => (
-        <Tappable
-          key={route}
-          label={label}
-          onPress={() => navigation.push(route, { index: params.index })}
-        >
+        <Tappable key={route} label={label} {...openScreen(navigation, route, params.index)}>
           {(pressed) => (
             <Card elevation="flat" pressed={pressed}>
               <Label style={styles.menuLabel}>{label}</Label>
