@@ -1,4 +1,5 @@
 import {
+  getPathFromState as writePath,
   getStateFromPath as readPath,
   type LinkingOptions,
   type PathConfig,
@@ -56,9 +57,15 @@ function basePath(): string | undefined {
 }
 
 export function linkingFor(entries: readonly GuruRecord[]): LinkingOptions<StackParamList> {
+  const base = basePath();
   return {
     prefixes: ['dravolin://'],
-    config: { path: basePath(), screens },
+    config: { path: base, screens },
+    // The list's address under a base path keeps its last "/", so it stays inside the base.
+    getPathFromState: (state, options) => {
+      const path = writePath(state, options);
+      return base && path === `/${base}` ? `${path}/` : path;
+    },
     getStateFromPath: (path, options) => {
       const route = readPath(path, options)?.routes.at(-1);
       if (!route) return HOME;
