@@ -27,7 +27,6 @@ const screens = {
   OtherDetails: { path: ':index/other', ...byPlace },
 } as const;
 
-type Section = 'PersonalDetails' | 'FamilyDetails' | 'OtherDetails';
 type State = NonNullable<ReturnType<typeof readPath>>;
 
 const HOME: State = { routes: [{ name: 'Home' }] };
@@ -40,7 +39,7 @@ function stackFor(
   entries: readonly GuruRecord[],
 ): State {
   if (name === 'Home' || typeof index !== 'number' || !(index < entries.length)) return HOME;
-  const section = name === 'Entry' ? null : (name as Section);
+  const section = name === 'Entry' ? null : name;
   if (section && valueOf(recordAt(entries, index), 'id') === SCRIPTURE_ID) return HOME;
   const routes = [
     { name: 'Home' },
