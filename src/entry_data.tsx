@@ -11,18 +11,19 @@ export const readPackagedData: DataSource = () => readPackagedText('assets/data.
 const NO_ENTRIES: readonly GuruRecord[] = [];
 const EntriesContext = createContext<readonly GuruRecord[]>(NO_ENTRIES);
 
-type ProviderProps = { source: DataSource; children: ReactNode };
+type ProviderProps = { source: DataSource; pending: ReactNode; children: ReactNode };
 
-// One read per run, started as the app is first built and decoded once.
-// Until it arrives, and for good when it fails, there are no entries and no message.
-export function EntryDataProvider({ source, children }: ProviderProps) {
+// One read per run, started as the app is first built and decoded once. Until it
+// arrives the app shows `pending`: an address names a place in the list, so nothing
+// can be opened before the list is known. A failed read is an empty list, for good.
+export function EntryDataProvider({ source, pending, children }: ProviderProps) {
   const [read] = useState(() =>
     new Promise<string>((resolve) => resolve(source())).then(
       (text) => decodeEntryList(text) ?? NO_ENTRIES,
       () => NO_ENTRIES,
     ),
   );
-  const [entries, setEntries] = useState(NO_ENTRIES);
+  const [entries, setEntries] = useState<readonly GuruRecord[] | null>(null);
   useEffect(() => {
     let mounted = true;
     read.then((decoded) => mounted && setEntries(decoded));
@@ -30,6 +31,7 @@ export function EntryDataProvider({ source, children }: ProviderProps) {
       mounted = false;
     };
   }, [read]);
+  if (!entries) return pending;
   return <EntriesContext.Provider value={entries}>{children}</EntriesContext.Provider>;
 }
 
