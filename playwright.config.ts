@@ -34,7 +34,8 @@ export default defineConfig({
     },
   },
   webServer: {
-    command: `npx expo serve --port ${PORT}`,
+    // Answers every in-app address with the app's page, as the app's host must.
+    command: `npx tsx scripts/serve_web.ts --port ${PORT}`,
     url: `http://127.0.0.1:${PORT}`,
     reuseExistingServer: false,
     timeout: 60_000,

@@ -12,7 +12,7 @@ export type Probe = {
   scriptsAtFirstRow: string[];
   rowCount: () => number;
   settle: () => Promise<void>;
-  centreOf: (label: string) => { x: number; y: number };
+  centreOf: (label: string) => Promise<{ x: number; y: number }>;
   armTap: (target: Target) => void;
   tap?: Promise<TapTimes>;
   openAndBack: (card: string, heading: string) => Promise<void>;
@@ -102,10 +102,17 @@ export function installProbe(firstName: string): void {
           requestAnimationFrame(() => requestIdleCallback(() => resolve(), { timeout: 3000 })),
         ),
       ),
-    centreOf: (label) => {
-      const box = buttonShown(label)?.getBoundingClientRect();
-      if (!box) throw new Error(`no button "${label}" on screen`);
-      return { x: box.left + box.width / 2, y: box.top + box.height / 2 };
+    // Waits, frame by frame, until the button takes a tap at its centre: a screen
+    // lets taps through to nothing while it is still opening.
+    centreOf: async (label) => {
+      const button = buttonShown(label);
+      const box = button?.getBoundingClientRect();
+      if (!button || !box) throw new Error(`no button "${label}" on screen`);
+      const centre = { x: box.left + box.width / 2, y: box.top + box.height / 2 };
+      while (!button.contains(document.elementFromPoint(centre.x, centre.y))) {
+        await new Promise((resolve) => requestAnimationFrame(resolve));
+      }
+      return centre;
     },
     armTap: (target) => {
       lastDown = lastClick = undefined;

@@ -72,7 +72,7 @@ test('after one visit the app opens offline; back online a replaced data file sh
 
   // Back online, a visit reads the file through the worker, which keeps a copy.
   await context.setOffline(false);
-  await page.reload();
+  await page.goto('/');
   await expectShownButtons(page, packagedEntries.map(rowName));
 
   // The server now holds other content.

@@ -3,6 +3,7 @@ import { ScrollView, StyleSheet } from 'react-native';
 
 import { textOf } from './guru_record';
 import type { AppNavigation, StackParamList } from './navigation_types';
+import { openScreen } from './open_screen';
 import { Label } from './theme/typography';
 import { Card } from './ui/card';
 import { Page } from './ui/screen_frame';
@@ -48,11 +49,7 @@ export function DetailPage(props: DetailPageProps) {
       {/* Large text or a short screen pushes the last cards below; they scroll like a sheet. */}
       <ScrollView alwaysBounceVertical overScrollMode="always" contentContainerStyle={contentStyle}>
         {MENU.map(({ label, route }) => (
-          <Tappable
-            key={route}
-            label={label}
-            onPress={() => navigation.push(route, { index: params.index })}
-          >
+          <Tappable key={route} label={label} {...openScreen(navigation, route, params.index)}>
             {(pressed) => (
               <Card elevation="flat" pressed={pressed}>
                 <Label style={styles.menuLabel}>{label}</Label>

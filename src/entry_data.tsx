@@ -25,13 +25,14 @@ function startRead(source: DataSource): readonly GuruRecord[] | Promise<readonly
   }
 }
 
-type ProviderProps = { source: DataSource; children: ReactNode };
+type ProviderProps = { source: DataSource; pending: ReactNode; children: ReactNode };
 
-// One read per run, started as the app is first built and decoded once.
-// Until it arrives, and for good when it fails, there are no entries and no message.
-export function EntryDataProvider({ source, children }: ProviderProps) {
+// One read per run, started as the app is first built and decoded once. Until it
+// arrives the app shows `pending`: an address names a place in the list, so nothing
+// can be opened before the list is known. A failed read is an empty list, for good.
+export function EntryDataProvider({ source, pending, children }: ProviderProps) {
   const [read] = useState(() => startRead(source));
-  const [entries, setEntries] = useState(read instanceof Promise ? NO_ENTRIES : read);
+  const [entries, setEntries] = useState(read instanceof Promise ? null : read);
   useEffect(() => {
     if (!(read instanceof Promise)) return;
     let mounted = true;
@@ -40,6 +41,7 @@ export function EntryDataProvider({ source, children }: ProviderProps) {
       mounted = false;
     };
   }, [read]);
+  if (!entries) return pending;
   return <EntriesContext.Provider value={entries}>{children}</EntriesContext.Provider>;
 }
 

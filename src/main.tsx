@@ -1,5 +1,6 @@
 import { NavigationContainer, useNavigation } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
+import { useMemo, type ComponentProps } from 'react';
 import { FlatList, Image, Platform, StyleSheet, Text, View, type TextStyle } from 'react-native';
 import {
   SafeAreaProvider,
@@ -7,11 +8,14 @@ import {
   type Metrics,
 } from 'react-native-safe-area-context';
 
+import { linkingFor } from './addresses';
 import { EntryDataProvider, readPackagedData, useEntries, type DataSource } from './entry_data';
 import { recordAt, textOf, valueOf, type GuruRecord } from './guru_record';
 import { Stack, type AppNavigation } from './navigation_types';
+import { openScreen } from './open_screen';
 import { EntryPage, FamilyDetailsPage, OtherDetailsPage, PersonalDetailsPage } from './pages';
 import { registerRoot } from './register_root';
+import { ScreenMoves, ScreenShell } from './screen_shell';
 import { card } from './theme/metrics';
 import { Label, textStyles } from './theme/typography';
 import { Card } from './ui/card';
@@ -41,13 +45,16 @@ export function HomePage() {
         data={entries}
         contentContainerStyle={contentStyle}
         keyExtractor={(_, index) => String(index)}
+        role="list"
         renderItem={({ index }) => (
-          <DataBoundary fallback={<BrokenRow />}>
-            <HomeRow
-              record={recordAt(entries, index)}
-              onPress={() => navigation.push('Entry', { index })}
-            />
-          </DataBoundary>
+          <View role="listitem">
+            <DataBoundary fallback={<BrokenRow />}>
+              <HomeRow
+                record={recordAt(entries, index)}
+                {...openScreen(navigation, 'Entry', index)}
+              />
+            </DataBoundary>
+          </View>
         )}
         getItemLayout={(_, index) => ({ length: ROW_HEIGHT, offset: ROW_HEIGHT * index, index })}
         initialNumToRender={12}
@@ -60,11 +67,13 @@ export function HomePage() {
   );
 }
 
-function HomeRow({ record, onPress }: { record: GuruRecord; onPress: () => void }) {
+type HomeRowProps = { record: GuruRecord; onPress: () => void; opens: string };
+
+function HomeRow({ record, onPress, opens }: HomeRowProps) {
   const id = textOf(valueOf(record, 'id'), 'The number');
   const name = textOf(valueOf(record, 'name'), 'The name');
   return (
-    <Tappable label={[id, name].filter(Boolean).join(' ')} onPress={onPress}>
+    <Tappable label={[id, name].filter(Boolean).join(' ')} onPress={onPress} opens={opens}>
       {(pressed) => (
         <Card elevation="flat" pressed={pressed} style={styles.row}>
           <View style={styles.badge}>
@@ -93,6 +102,9 @@ function BrokenRow() {
   );
 }
 
+// The home screen's frame, shown until the list is read.
+const HOME_FRAME = <Page title="Dravolin" home />;
+
 export type AppProps = {
   source?: DataSource;
   // The window's size and insets, known before the first render (on the web, from the page).
@@ -103,18 +115,41 @@ export function App({ source = readPackagedData, metrics = initialWindowMetrics 
   return (
     <SafeAreaProvider initialMetrics={metrics}>
       <StatusBar style="light" />
-      <EntryDataProvider source={source}>
-        <NavigationContainer documentTitle={{ formatter: () => '' }}>
-          <Stack.Navigator screenOptions={{ headerShown: false }} screenLayout={ScreenLayout}>
-            <Stack.Screen name="Home" component={HomePage} />
-            <Stack.Screen name="Entry" component={EntryPage} />
-            <Stack.Screen name="PersonalDetails" component={PersonalDetailsPage} />
-            <Stack.Screen name="FamilyDetails" component={FamilyDetailsPage} />
-            <Stack.Screen name="OtherDetails" component={OtherDetailsPage} />
-          </Stack.Navigator>
-        </NavigationContainer>
+      <EntryDataProvider source={source} pending={HOME_FRAME}>
+        <Screens />
       </EntryDataProvider>
     </SafeAreaProvider>
+  );
+}
+
+// Starts once the list is read, since an address is valid only if the list has its place.
+function Screens() {
+  const entries = useEntries();
+  const linking = useMemo(() => linkingFor(entries), [entries]);
+  return (
+    <ScreenMoves>
+      <NavigationContainer
+        linking={linking}
+        fallback={HOME_FRAME}
+        documentTitle={{ formatter: () => '' }}
+      >
+        <Stack.Navigator screenOptions={{ headerShown: false }} screenLayout={screenLayout}>
+          <Stack.Screen name="Home" component={HomePage} />
+          <Stack.Screen name="Entry" component={EntryPage} />
+          <Stack.Screen name="PersonalDetails" component={PersonalDetailsPage} />
+          <Stack.Screen name="FamilyDetails" component={FamilyDetailsPage} />
+          <Stack.Screen name="OtherDetails" component={OtherDetailsPage} />
+        </Stack.Navigator>
+      </NavigationContainer>
+    </ScreenMoves>
+  );
+}
+
+function screenLayout({ route, navigation, children }: ComponentProps<typeof ScreenShell>) {
+  return (
+    <ScreenShell route={route} navigation={navigation}>
+      <ScreenLayout>{children}</ScreenLayout>
+    </ScreenShell>
   );
 }
 

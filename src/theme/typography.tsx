@@ -1,4 +1,5 @@
-import { StyleSheet, Text, type TextProps } from 'react-native';
+import type { Ref } from 'react';
+import { Platform, StyleSheet, Text, type TextProps } from 'react-native';
 
 import { colours } from './colours';
 
@@ -18,8 +19,19 @@ export const textStyles = StyleSheet.create({
 
 // Each piece carries its role, so every platform reads a heading as one.
 
-export function Title({ style, ...props }: TextProps) {
-  return <Text role="heading" aria-level={1} {...props} style={[textStyles.title, style]} />;
+// The web can move focus to a title only when it is focusable, though never by Tab.
+const focusableByScript = Platform.OS === 'web' ? ({ tabIndex: -1 } as TextProps) : {};
+
+export function Title({ style, ...props }: TextProps & { ref?: Ref<Text> }) {
+  return (
+    <Text
+      role="heading"
+      aria-level={1}
+      {...focusableByScript}
+      {...props}
+      style={[textStyles.title, style]}
+    />
+  );
 }
 
 export function Heading({ style, ...props }: TextProps) {

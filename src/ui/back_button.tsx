@@ -3,10 +3,12 @@ import { Platform, Pressable, StyleSheet, View } from 'react-native';
 
 import { colours } from '../theme/colours';
 import { bar } from '../theme/metrics';
+import { useOpeningStyle } from './screen_opening';
 
 // Pops the screen that shows it.
 export function BackButton() {
   const navigation = useNavigation();
+  const openingStyle = useOpeningStyle();
   return (
     <Pressable
       role="button"
@@ -17,6 +19,7 @@ export function BackButton() {
       style={({ pressed }) => [
         styles.button,
         pressed && Platform.OS !== 'android' && styles.pressed,
+        openingStyle,
       ]}
     >
       <BackArrow />

@@ -6,6 +6,7 @@ import { colours } from '../theme/colours';
 import { bar } from '../theme/metrics';
 import { Title } from '../theme/typography';
 import { BackButton } from './back_button';
+import { useTitleTarget } from './focus_targets';
 
 type TopBarProps = { title: string; home?: boolean };
 
@@ -20,7 +21,9 @@ export function TopBar({ title, home = false }: TopBarProps) {
       <View style={styles.barRow}>
         {!home && <BackButton />}
         {/* A long name, or large text, wraps rather than losing its end. */}
-        <Title style={home ? styles.homeTitle : styles.pageTitle}>{title}</Title>
+        <Title ref={useTitleTarget()} style={home ? styles.homeTitle : styles.pageTitle}>
+          {title}
+        </Title>
       </View>
     </View>
   );

@@ -1,0 +1,148 @@
+import { act, waitFor } from '@testing-library/react-native';
+import { Linking } from 'react-native';
+
+import { headings, renderApp, rowNames, screen, tap, title } from './render_app';
+
+const FIRST = 'Guru Pelzar Dev Sahib Ji';
+
+// Places 1 to 4; the second and fourth share an id, the third is the scripture.
+const ENTRIES = [
+  { id: '1', name: FIRST, birth: 'born first', parents: 'parents of the first' },
+  { id: '7', name: 'Seven', parents: 'parents of seven', bani: 'bani of seven' },
+  { id: '11', name: 'The Book' },
+  { id: '7', name: 'Seven again', birth: 'born again' },
+];
+const ROWS = ['1 Guru Pelzar Dev Sahib Ji', '7 Seven', '11 The Book', '7 Seven again'];
+
+const MENU = ['Personal Details', 'Family', 'Other Details'];
+const PERSONAL = ['Birth', 'Guruship', 'Joti Jot'];
+const FAMILY = ['Parents', 'Siblings', 'Spouse', 'Children'];
+const OTHER = ['Banis in Guru Granth Sahib', 'Other Info'];
+const JOURNEYS = ['First Udasi', 'Second Udasi', 'Third Udasi', 'Fourth Udasi'];
+
+// What the user sees: the title, the buttons but Back (rows or cards), the sheet's headings.
+const shown = () => ({
+  title: title(),
+  buttons: rowNames().filter((name) => name !== 'Back'),
+  headings: headings(),
+});
+
+const home = { title: 'Dravolin', buttons: ROWS, headings: [] };
+const menu = (name: string) => ({ title: name, buttons: MENU, headings: [] });
+const sheet = (name: string, blocks: string[]) => ({ title: name, buttons: [], headings: blocks });
+
+beforeEach(() => {
+  jest.mocked(Linking.getInitialURL).mockReset().mockResolvedValue(null);
+  jest.mocked(Linking.addEventListener).mockClear();
+});
+
+// Starts the app as the system does when a link opens it, and waits for what it shows.
+async function openLink(url: string, expected: ReturnType<typeof shown>) {
+  jest.mocked(Linking.getInitialURL).mockResolvedValue(url);
+  renderApp({ records: ENTRIES });
+  await waitFor(() => expect(shown()).toEqual(expected));
+}
+
+describe('a link that opens the app', () => {
+  test.each([
+    ['dravolin://', home],
+    ['dravolin://1', menu(FIRST)],
+    ['dravolin://2', menu('Seven')],
+    ['dravolin://4', menu('Seven again')],
+    ['dravolin://2/personal', sheet('Seven', PERSONAL)],
+    ['dravolin://4/family', sheet('Seven again', FAMILY)],
+    ['dravolin://2/other', sheet('Seven', OTHER)],
+    ['dravolin://1/other', sheet(FIRST, [...OTHER, ...JOURNEYS])],
+    ['dravolin://3', sheet('The Book', [])],
+  ])('%s opens its screen', async (url, expected) => {
+    await openLink(url, expected);
+  });
+
+  test('the scripture link shows the scripture paragraph', async () => {
+    await openLink('dravolin://3', sheet('The Book', []));
+    expect(screen.getByText(/1430 pages/)).toBeTruthy();
+  });
+
+  test.each([
+    'dravolin://0',
+    'dravolin://5',
+    'dravolin://02',
+    'dravolin://-1',
+    'dravolin://1.5',
+    'dravolin://1e0',
+    'dravolin://abc',
+    'dravolin://3/personal',
+    'dravolin://3/family',
+    'dravolin://2/birth',
+    'dravolin://2/family/more',
+    'dravolin://99999999999999999999',
+    'elsewhere://2',
+  ])('%s opens the home list', async (url) => {
+    await openLink(url, home);
+  });
+
+  test('from a section, Back leads up through the menu to the list', async () => {
+    await openLink('dravolin://4/family', sheet('Seven again', FAMILY));
+    tap('Back');
+    expect(await screen.findByText('Other Details')).toBeTruthy();
+    expect(title()).toBe('Seven again');
+    tap('Back');
+    await screen.findByText('Seven');
+    expect(shown()).toEqual(home);
+  });
+
+  test('the menu it opens leads on to the same entry as a tap would', async () => {
+    await openLink('dravolin://2', menu('Seven'));
+    tap('Other Details');
+    expect(await screen.findByText('bani of seven')).toBeTruthy();
+    expect(title()).toBe('Seven');
+  });
+});
+
+describe('a link that arrives while the app runs', () => {
+  function receive(url: string) {
+    const [, listener] =
+      jest.mocked(Linking.addEventListener).mock.calls.find(([type]) => type === 'url') ?? [];
+    if (!listener) throw new Error('the app does not listen for links');
+    act(() => listener({ url }));
+  }
+
+  test.each([
+    ['dravolin://4/personal', 'Seven again', PERSONAL],
+    ['dravolin://1/family', FIRST, FAMILY],
+  ])('%s replaces what is shown, and Back leads home', async (url, name, blocks) => {
+    renderApp({ records: ENTRIES });
+    await screen.findByText('Seven again');
+    tap('7 Seven');
+    await screen.findByText('Personal Details');
+
+    receive(url);
+    await screen.findByRole('heading', { name: blocks[0] });
+    expect(shown()).toEqual(sheet(name, blocks));
+    tap('Back');
+    await screen.findByText('Other Details');
+    expect(title()).toBe(name);
+    tap('Back');
+    await screen.findByText('Seven again');
+    expect(shown()).toEqual(home);
+  });
+
+  test('a link to no screen opens the home list', async () => {
+    renderApp({ records: ENTRIES });
+    await screen.findByText('Seven again');
+    tap('7 Seven');
+    await screen.findByText('Personal Details');
+    receive('dravolin://9/family');
+    await screen.findByText('Seven again');
+    expect(shown()).toEqual(home);
+  });
+});
+
+test('with no data file to read, a link opens the empty home list', async () => {
+  jest.mocked(Linking.getInitialURL).mockResolvedValue('dravolin://1/family');
+  const { read } = renderApp('missing');
+  await screen.findByRole('heading', { name: 'Dravolin' });
+  await act(async () => {});
+  expect(shown()).toEqual({ title: 'Dravolin', buttons: [], headings: [] });
+  expect(read).toHaveBeenCalledTimes(1);
+});

@@ -1,0 +1,180 @@
+import { expect, test, type Page } from '@playwright/test';
+
+import {
+  FIRST_GURU_NAME,
+  MENU_CARDS,
+  SCRIPTURE_ID,
+  entriesFile,
+  expectShownButtons,
+  fixtureRecord,
+  openApp,
+  packagedEntries,
+  pageTitle,
+  rowName,
+  shownButton,
+  shownText,
+  type Entry,
+} from './helpers';
+
+const placeOf = (entry: Entry) => packagedEntries.indexOf(entry) + 1;
+const scripture = packagedEntries.find((entry) => entry.id === SCRIPTURE_ID)!;
+const guru = packagedEntries.find(
+  (entry) => entry.name !== FIRST_GURU_NAME && entry.id !== SCRIPTURE_ID,
+)!;
+const HOME_ROWS = packagedEntries.map(rowName);
+
+const pathOf = (page: Page) => new URL(page.url()).pathname;
+
+// A screen as the user finds it: its address, its title and something only it shows.
+type Screen = { address: string; title: string; shows: string | RegExp };
+
+const home: Screen = { address: '/', title: 'Dravolin', shows: scripture.name };
+const menu: Screen = { address: `/${placeOf(guru)}`, title: guru.name, shows: 'Other Details' };
+const family: Screen = { address: `/${placeOf(guru)}/family`, title: guru.name, shows: 'Spouse' };
+const scriptureScreen: Screen = {
+  address: `/${placeOf(scripture)}`,
+  title: scripture.name,
+  shows: /1430 pages/,
+};
+
+async function expectScreen(page: Page, screen: Screen): Promise<void> {
+  await expect(pageTitle(page)).toHaveText(screen.title);
+  await expect(shownText(page, screen.shows).first()).toBeVisible();
+  // The address follows the screen as the browser's history is written.
+  await expect.poll(() => pathOf(page)).toBe(screen.address);
+}
+
+// The data files the page asks for from now on.
+function watchReads(page: Page): string[] {
+  const reads: string[] = [];
+  page.on('request', (request) => {
+    const { pathname } = new URL(request.url());
+    if (pathname.endsWith('data.json')) reads.push(pathname);
+  });
+  return reads;
+}
+
+const WALKS = [
+  { kind: 'the menu', taps: [rowName(guru)], screen: menu, up: [home] },
+  { kind: 'a section', taps: [rowName(guru), 'Family'], screen: family, up: [menu, home] },
+  {
+    kind: 'the scripture screen',
+    taps: [rowName(scripture)],
+    screen: scriptureScreen,
+    up: [home],
+  },
+];
+
+for (const { kind, taps, screen, up } of WALKS) {
+  const [before] = up;
+
+  test(`on ${kind}, browser back, forward and reload move one screen or stay`, async ({ page }) => {
+    await openApp(page);
+    for (const name of taps) await shownButton(page, name).click();
+    await expectScreen(page, screen);
+
+    await page.goBack();
+    await expectScreen(page, before!);
+    await page.goForward();
+    await expectScreen(page, screen);
+
+    const reads = watchReads(page);
+    await page.reload();
+    await expectScreen(page, screen);
+    expect(reads).toEqual(['/assets/data.json']);
+
+    // After the reload the app's own back button still leads one screen up.
+    await shownButton(page, 'Back').click();
+    await expectScreen(page, before!);
+  });
+
+  test(`the copied address of ${kind} opens it in a new browser, and Back leads up home`, async ({
+    page,
+    browser,
+  }) => {
+    await openApp(page);
+    for (const name of taps) await shownButton(page, name).click();
+    await expectScreen(page, screen);
+
+    const elsewhere = await (await browser.newContext()).newPage();
+    const reads = watchReads(elsewhere);
+    await elsewhere.goto(page.url());
+    await expectScreen(elsewhere, screen);
+    expect(reads).toEqual(['/assets/data.json']);
+    for (const above of up) {
+      await shownButton(elsewhere, 'Back').click();
+      await expectScreen(elsewhere, above);
+    }
+    await expectShownButtons(elsewhere, HOME_ROWS);
+    await elsewhere.context().close();
+  });
+}
+
+test('entries that share an id, or have none, each keep the address of their place', async ({
+  page,
+}) => {
+  const entries = [
+    fixtureRecord('5', { name: 'First five' }),
+    fixtureRecord('5', { name: 'Second five' }),
+    fixtureRecord('2'),
+    { name: 'No number', parents: 'parents of no number' },
+  ];
+  await openApp(page, entriesFile(entries));
+  for (const [place, entry] of entries.entries()) {
+    await shownButton(page, rowName(entry)).click();
+    await expectScreen(page, {
+      address: `/${place + 1}`,
+      title: entry.name as string,
+      shows: 'Other Details',
+    });
+    await shownButton(page, 'Back').click();
+    await expectScreen(page, { address: '/', title: 'Dravolin', shows: 'No number' });
+  }
+
+  // Opened by address, each place shows its own entry, not the first with its id.
+  await page.goto('/2/family');
+  await expectScreen(page, {
+    address: '/2/family',
+    title: 'Second five',
+    shows: 'parents of entry 5',
+  });
+  await page.goto('/4/family');
+  await expectScreen(page, {
+    address: '/4/family',
+    title: 'No number',
+    shows: 'parents of no number',
+  });
+});
+
+const NOWHERE = [
+  `/${packagedEntries.length + 1}`,
+  '/0',
+  '/03',
+  '/3a',
+  '/-3',
+  '/guru',
+  `/${placeOf(guru)}/spouse`,
+  `/${placeOf(guru)}/family/more`,
+  `/${placeOf(scripture)}/personal`,
+  `/${placeOf(scripture)}/other`,
+];
+
+for (const address of NOWHERE) {
+  test(`the address ${address} opens the home list`, async ({ page }) => {
+    await page.goto(address);
+    await expectScreen(page, home);
+    await expectShownButtons(page, HOME_ROWS);
+  });
+}
+
+test('the address of a screen is the one its menu card leads to', async ({ page }) => {
+  await openApp(page);
+  await shownButton(page, rowName(guru)).click();
+  const sections = ['personal', 'family', 'other'];
+  for (const [i, card] of MENU_CARDS.entries()) {
+    await shownButton(page, card).click();
+    await expect.poll(() => pathOf(page)).toBe(`/${placeOf(guru)}/${sections[i]}`);
+    await shownButton(page, 'Back').click();
+    await expectScreen(page, menu);
+  }
+});

@@ -1,0 +1,160 @@
+import { expect, test, type Page } from '@playwright/test';
+
+import {
+  FIRST_GURU_NAME,
+  MENU_CARDS,
+  SCRIPTURE_ID,
+  openApp,
+  packagedEntries,
+  pageTitle,
+  rowName,
+  shownButton,
+  shownButtons,
+} from './helpers';
+
+const guru = packagedEntries.find(
+  (entry) => entry.name !== FIRST_GURU_NAME && entry.id !== SCRIPTURE_ID,
+)!;
+const scripture = packagedEntries.find((entry) => entry.id === SCRIPTURE_ID)!;
+const placeOf = (entry: typeof guru) => packagedEntries.indexOf(entry) + 1;
+
+// Presses a button from the keyboard, as a keyboard or screen-reader user does.
+async function activate(page: Page, name: string): Promise<void> {
+  await shownButton(page, name).focus();
+  await page.keyboard.press('Enter');
+}
+
+const OPENINGS = [
+  { kind: 'the menu', from: [], press: rowName(guru), title: guru.name },
+  { kind: 'a section', from: [rowName(guru)], press: 'Family', title: guru.name },
+  { kind: 'the scripture screen', from: [], press: rowName(scripture), title: scripture.name },
+];
+
+const WAYS_BACK = [
+  { way: 'its Back button', back: (page: Page) => activate(page, 'Back') },
+  { way: 'the browser', back: (page: Page) => page.goBack() },
+];
+
+for (const { kind, from, press, title } of OPENINGS) {
+  test(`opening ${kind} by keyboard moves focus to its title`, async ({ page }) => {
+    await openApp(page);
+    for (const name of from) await activate(page, name);
+    await activate(page, press);
+    await expect(pageTitle(page)).toHaveText(title);
+    await expect(pageTitle(page)).toBeFocused();
+  });
+
+  for (const { way, back } of WAYS_BACK) {
+    test(`back from ${kind} by ${way}, focus is on what opened it`, async ({ page }) => {
+      await openApp(page);
+      for (const name of from) await activate(page, name);
+      await activate(page, press);
+      await expect(pageTitle(page)).toBeFocused();
+      await back(page);
+      await expect(shownButton(page, press)).toBeFocused();
+    });
+  }
+}
+
+test('a tap moves focus to the title of the screen it opens', async ({ page }) => {
+  await openApp(page);
+  await shownButton(page, rowName(guru)).click();
+  await expect(pageTitle(page)).toHaveText(guru.name);
+  await expect(pageTitle(page)).toBeFocused();
+});
+
+test('back up from an opened address, focus is on the card, then the row, leading there', async ({
+  page,
+}) => {
+  await page.goto(`/${placeOf(guru)}/other`);
+  await expect(page.getByRole('heading', { name: 'Other Info' })).toBeVisible();
+  await activate(page, 'Back');
+  await expect(shownButton(page, 'Other Details')).toBeFocused();
+  await activate(page, 'Back');
+  await expect(shownButton(page, rowName(guru))).toBeFocused();
+});
+
+test('Tab reaches only what the screen on top shows', async ({ page }) => {
+  await openApp(page);
+  await activate(page, rowName(guru));
+  await expect(pageTitle(page)).toBeFocused();
+  const shown = ['Back', ...MENU_CARDS];
+  const reached = new Set<string>();
+  // Twice round: past the last button focus leaves the page, then starts again.
+  for (let step = 0; step < 2 * (shown.length + 1); step++) {
+    await page.keyboard.press('Tab');
+    const { name, hidden } = await page.evaluate(() => {
+      const focused = document.activeElement;
+      return {
+        name: focused?.getAttribute('aria-label'),
+        hidden: Boolean(focused?.closest('[aria-hidden="true"], [inert]')),
+      };
+    });
+    expect(hidden, `${name} is hidden`).toBe(false);
+    if (name) reached.add(name);
+  }
+  expect([...reached].sort()).toEqual([...shown].sort());
+});
+
+test('covered screens are inert, the one on top is not', async ({ page }) => {
+  await openApp(page);
+  await shownButton(page, rowName(guru)).click();
+  await shownButton(page, 'Family').click();
+  await expect(page.getByRole('heading', { name: 'Spouse' })).toBeVisible();
+  const inert = (name: string) =>
+    page
+      .getByRole('button', { name, exact: true, includeHidden: true })
+      .evaluateAll((found) => found.map((element) => Boolean(element.closest('[inert]'))));
+  expect(await inert(rowName(guru))).toEqual([true]);
+  expect(await inert('Family')).toEqual([true]);
+  expect(await inert('Back')).toEqual([true, false]);
+
+  await shownButton(page, 'Back').click();
+  await expect(shownButton(page, 'Family')).toBeVisible();
+  expect(await inert('Family')).toEqual([false]);
+  expect(await inert(rowName(guru))).toEqual([true]);
+});
+
+test('no screen change hides a focused element from assistive technology', async ({ page }) => {
+  // As with a screen reader running, the browser keeps its accessibility tree up to date.
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Accessibility.enable');
+  const warnings: string[] = [];
+  page.on('console', (message) => {
+    if (/aria-hidden/i.test(message.text())) warnings.push(message.text());
+  });
+
+  await openApp(page);
+  const place = `/${placeOf(guru)}`;
+  // Each step, then the address it leads to: taps, keys, the app's Back and the browser's.
+  const steps: [() => Promise<unknown>, string][] = [
+    [() => shownButton(page, rowName(guru)).click(), place],
+    [() => shownButton(page, 'Family').click(), `${place}/family`],
+    [() => shownButton(page, 'Back').click(), place],
+    [() => shownButton(page, 'Back').click(), '/'],
+    [() => activate(page, rowName(guru)), place],
+    [() => activate(page, 'Personal Details'), `${place}/personal`],
+    [() => page.goBack(), place],
+    [() => page.goForward(), `${place}/personal`],
+    [() => activate(page, 'Back'), place],
+    [() => page.goBack(), '/'],
+    [() => page.goForward(), place],
+  ];
+  for (const [step, address] of steps) {
+    await step();
+    await expect.poll(() => new URL(page.url()).pathname).toBe(address);
+    await expect(shownButtons(page).first()).toBeVisible();
+  }
+  expect(warnings).toEqual([]);
+});
+
+test('the home list is announced as a list of the entries', async ({ page }) => {
+  await openApp(page);
+  const list = page.getByRole('list').filter({ visible: true });
+  await expect(list).toHaveCount(1);
+  const items = list.getByRole('listitem');
+  await expect(items).toHaveCount(packagedEntries.length);
+  for (const [index, entry] of packagedEntries.entries()) {
+    await expect(items.nth(index).getByRole('button')).toHaveAccessibleName(rowName(entry));
+  }
+});

@@ -1,0 +1,81 @@
+import { expect, test, type Page } from '@playwright/test';
+
+import {
+  MENU_CARDS,
+  expectShownButtons,
+  openApp,
+  packagedEntries,
+  pageTitle,
+  rowName,
+  shownButton,
+} from './helpers';
+
+// The first three rows: under the second tap of each lies a different menu card.
+const ROWS = packagedEntries.slice(0, 3);
+
+// Where a button takes a tap, once its screen takes taps at all.
+async function centreOf(page: Page, name: string) {
+  await shownButton(page, name).click({ trial: true });
+  const box = (await shownButton(page, name).boundingBox())!;
+  return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+}
+
+// One tap opened the menu and nothing more: Back once leads home.
+async function expectMenuOnly(page: Page, name: string): Promise<void> {
+  await expect(pageTitle(page)).toHaveText(name);
+  await expectShownButtons(page, ['Back', ...MENU_CARDS]);
+  // Long enough for a late second screen to have shown.
+  await page.waitForTimeout(400);
+  await expect(pageTitle(page)).toHaveText(name);
+  await page.goBack();
+  await expect(pageTitle(page)).toHaveText('Dravolin');
+}
+
+for (const [place, entry] of ROWS.entries()) {
+  test(`a double click on row ${place + 1} opens its menu and nothing more`, async ({ page }) => {
+    await openApp(page);
+    const { x, y } = await centreOf(page, rowName(entry));
+    await page.mouse.dblclick(x, y);
+    await expectMenuOnly(page, entry.name);
+  });
+}
+
+test.describe('on a touch screen', () => {
+  test.use({ hasTouch: true, isMobile: true });
+
+  for (const [place, entry] of ROWS.entries()) {
+    test(`two taps 110 ms apart on row ${place + 1} open its menu and nothing more`, async ({
+      page,
+    }) => {
+      await openApp(page);
+      const { x, y } = await centreOf(page, rowName(entry));
+      await page.touchscreen.tap(x, y);
+      await page.waitForTimeout(110);
+      await page.touchscreen.tap(x, y);
+      await expectMenuOnly(page, entry.name);
+    });
+  }
+});
+
+test('a double click on Back goes back one screen', async ({ page }) => {
+  const [entry] = ROWS;
+  await openApp(page);
+  await shownButton(page, rowName(entry!)).click();
+  await shownButton(page, 'Family').click();
+  await expect(page.getByRole('heading', { name: 'Spouse' })).toBeVisible();
+  const { x, y } = await centreOf(page, 'Back');
+  await page.mouse.dblclick(x, y);
+  await expect(pageTitle(page)).toHaveText(entry!.name);
+  await page.waitForTimeout(400);
+  await expectShownButtons(page, ['Back', ...MENU_CARDS]);
+});
+
+test('a deliberate second tap, once the menu has shown, opens the card', async ({ page }) => {
+  const [entry] = ROWS;
+  await openApp(page);
+  const { x, y } = await centreOf(page, rowName(entry!));
+  await page.mouse.click(x, y);
+  await expectShownButtons(page, ['Back', ...MENU_CARDS]);
+  await shownButton(page, 'Other Details').click();
+  await expect(page.getByRole('heading', { name: 'Other Info' })).toBeVisible();
+});
