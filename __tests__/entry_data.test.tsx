@@ -1,5 +1,7 @@
 import { act, render } from '@testing-library/react-native';
+import { Text } from 'react-native';
 
+import { EntryDataProvider, useEntries } from '../src/entry_data';
 import { App, renderApp, rowNames, screen, sourceOf, tap, title } from './render_app';
 
 const settle = () => act(async () => {});
@@ -40,13 +42,25 @@ test('a new root is a run of its own, with a read of its own', async () => {
   expect(read).toHaveBeenCalledTimes(1);
 });
 
-test('a source with the text in hand shows its rows in the first render, and reads once', async () => {
-  const read = jest.fn(() => JSON.stringify([{ id: '1', name: 'Guru One' }]));
-  render(<App source={read} />);
-  expect(rowNames()).toEqual(['1 Guru One']);
-  // The list's own batched update after mounting (50 ms) changes nothing seen.
-  await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
-  expect(rowNames()).toEqual(['1 Guru One']);
+function EntryNames() {
+  return (
+    <Text>
+      {useEntries()
+        .map((entry) => String(entry.name))
+        .join(', ')}
+    </Text>
+  );
+}
+
+test('a source with the text in hand gives its entries in the first render, read once', () => {
+  const read = jest.fn(() => JSON.stringify([{ name: 'Guru One' }, { name: 'Guru Two' }]));
+  render(
+    <EntryDataProvider source={read} pending={<Text>pending</Text>}>
+      <EntryNames />
+    </EntryDataProvider>,
+  );
+  expect(screen.getByText('Guru One, Guru Two')).toBeTruthy();
+  expect(screen.queryByText('pending')).toBeNull();
   expect(read).toHaveBeenCalledTimes(1);
 });
 

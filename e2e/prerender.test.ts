@@ -214,19 +214,23 @@ test('a replaced data file: the drawn rows never show, the new rows do', async (
   expect(await seen()).toEqual([]);
 });
 
-test('at another address the drawn rows stay hidden until the app draws its own', async ({
-  page,
-}) => {
-  const seen = await watchPackagedRows(page);
-  await page.route('**/elsewhere', (route) =>
-    route.fulfill({ body: builtPage, contentType: 'text/html' }),
-  );
-  await page.goto('/elsewhere');
-  await expect.poll(() => takenOver(page)).toBe(true);
-  await expect(pageTitle(page)).toBeVisible();
-  await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(resolve)));
-  expect((await seen()).filter((name) => name.endsWith('(drawn)'))).toEqual([]);
-});
+const thirdEntry = packagedEntries[2]!;
+const otherAddresses = [
+  { address: '/3', title: thirdEntry.name, shows: MENU_CARDS[0]! },
+  { address: '/3/personal', title: thirdEntry.name, shows: 'Birth' },
+];
+
+for (const { address, title, shows } of otherAddresses) {
+  test(`at ${address} the drawn rows never show; the app opens its screen`, async ({ page }) => {
+    const seen = await watchPackagedRows(page);
+    await page.goto(address);
+    await expect(pageTitle(page)).toHaveText(title);
+    await expect(shownText(page, shows)).toBeVisible();
+    expect(await takenOver(page)).toBe(true);
+    // The list under the entry's screen is the app's own, never the drawn one.
+    expect((await seen()).filter((name) => name.endsWith('(drawn)'))).toEqual([]);
+  });
+}
 
 const NOTCH = { top: 47, bottom: 34, left: 0, right: 0 };
 
