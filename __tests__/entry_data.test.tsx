@@ -1,5 +1,7 @@
 import { act, render } from '@testing-library/react-native';
+import { Text } from 'react-native';
 
+import { EntryDataProvider, useEntries } from '../src/entry_data';
 import { App, renderApp, rowNames, screen, sourceOf, tap, title } from './render_app';
 
 const settle = () => act(async () => {});
@@ -38,4 +40,46 @@ test('a new root is a run of its own, with a read of its own', async () => {
   expect(await screen.findByText('New')).toBeTruthy();
   expect(screen.queryByText('Old')).toBeNull();
   expect(read).toHaveBeenCalledTimes(1);
+});
+
+function EntryNames() {
+  return (
+    <Text>
+      {useEntries()
+        .map((entry) => String(entry.name))
+        .join(', ')}
+    </Text>
+  );
+}
+
+test('a source with the text in hand gives its entries in the first render, read once', () => {
+  const read = jest.fn(() => JSON.stringify([{ name: 'Guru One' }, { name: 'Guru Two' }]));
+  render(
+    <EntryDataProvider source={read} pending={<Text>pending</Text>}>
+      <EntryNames />
+    </EntryDataProvider>,
+  );
+  expect(screen.getByText('Guru One, Guru Two')).toBeTruthy();
+  expect(screen.queryByText('pending')).toBeNull();
+  expect(read).toHaveBeenCalledTimes(1);
+});
+
+describe('in hand but unreadable', () => {
+  // The decoder says why in development; that is not what these tests look at.
+  beforeEach(() => jest.spyOn(console, 'warn').mockImplementation(() => {}));
+
+  test.each([
+    ['text that is not JSON', () => '[{"id": "1"'],
+    [
+      'a source that throws',
+      (): string => {
+        throw new Error('unreadable');
+      },
+    ],
+  ])('%s gives no rows and no message', async (_, read) => {
+    render(<App source={read} />);
+    await settle();
+    expect(title()).toBe('Dravolin');
+    expect(rowNames()).toEqual([]);
+  });
 });

@@ -4,11 +4,12 @@
 // What must be on screen: a text node's element, and/or buttons by their accessible name.
 export type Target = { text?: string; labels?: readonly string[]; onScreen: boolean };
 
-export type TapTimes = { down?: number; click?: number; shown: number };
+export type TapTimes = { down?: number; click?: number; shown: number; scripts: string[] };
 
 export type Probe = {
   firstRow: Promise<number>;
   rowsAtFirstRow: number;
+  scriptsAtFirstRow: string[];
   rowCount: () => number;
   settle: () => Promise<void>;
   centreOf: (label: string) => Promise<{ x: number; y: number }>;
@@ -72,6 +73,9 @@ export function installProbe(firstName: string): void {
       requestAnimationFrame(frame);
     });
 
+  // The scripts the page has run (or is running): those it holds by then.
+  const scriptsRun = () => Array.from(document.scripts, (script) => script.src).filter(Boolean);
+
   const rowCount = () =>
     Array.from(document.querySelectorAll('[role="button"]')).filter((element) =>
       /^\d/.test(element.getAttribute('aria-label') ?? ''),
@@ -85,9 +89,11 @@ export function installProbe(firstName: string): void {
   const probe: Probe = {
     firstRow: when({ text: firstName, onScreen: true }).then((time) => {
       probe.rowsAtFirstRow = rowCount();
+      probe.scriptsAtFirstRow = scriptsRun();
       return time;
     }),
     rowsAtFirstRow: 0,
+    scriptsAtFirstRow: [],
     rowCount,
     // Two frames, then an idle period: the app has finished what the last step started.
     settle: () =>
@@ -110,7 +116,12 @@ export function installProbe(firstName: string): void {
     },
     armTap: (target) => {
       lastDown = lastClick = undefined;
-      probe.tap = when(target).then((shown) => ({ down: lastDown, click: lastClick, shown }));
+      probe.tap = when(target).then((shown) => ({
+        down: lastDown,
+        click: lastClick,
+        shown,
+        scripts: scriptsRun(),
+      }));
     },
     // In-page clicks, so that nothing of the test driver's own piles up in the heap.
     openAndBack: async (card, heading) => {

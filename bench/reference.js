@@ -1,10 +1,18 @@
 // The home list drawn with plain DOM calls from the same data file: the floor
-// that the app's time to first row is compared with.
+// that the app's time to first row is compared with. A click on a row draws the
+// three menu cards in place of the list: the floor for the first working tap.
+const MENU = ['Personal Details', 'Family', 'Other Details'];
+
+function button(className, label) {
+  const element = document.createElement('div');
+  element.className = className;
+  element.setAttribute('role', 'button');
+  element.setAttribute('aria-label', label);
+  return element;
+}
+
 function rowOf(entry) {
-  const row = document.createElement('div');
-  row.className = 'row';
-  row.setAttribute('role', 'button');
-  row.setAttribute('aria-label', `${entry.id} ${entry.name}`);
+  const row = button('row', `${entry.id} ${entry.name}`);
   const badge = document.createElement('div');
   badge.className = 'badge';
   const picture = document.createElement('img');
@@ -20,6 +28,17 @@ function rowOf(entry) {
   return row;
 }
 
+function cardOf(label) {
+  const card = button('card', label);
+  card.textContent = label;
+  return card;
+}
+
+const list = document.getElementById('list');
+list.addEventListener('click', (event) => {
+  if (event.target.closest('.row')) list.replaceChildren(...MENU.map(cardOf));
+});
+
 fetch('/assets/data.json')
   .then((response) => response.json())
-  .then((entries) => document.getElementById('list').append(...entries.map(rowOf)));
+  .then((entries) => list.append(...entries.map(rowOf)));

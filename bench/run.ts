@@ -17,7 +17,9 @@ const VIEWPORT = { width: 390, height: 844 };
 const LARGE_COUNT = 10_000;
 const MEMORY_CYCLES = 100;
 const MENU_CARDS = ['Personal Details', 'Family', 'Other Details'];
-const BUDGETS = { firstRowVsReference: 5, largeVsPackaged: 1.3 };
+const BUDGETS = { firstRowVsReference: 1.5, firstTapVsReference: 3, largeVsSmall: 1.3 };
+// Each text of the generated records is cut to this many characters: about 360 bytes a record.
+const SHORT_TEXT = 14;
 
 const { values: options } = parseArgs({
   options: {
@@ -39,15 +41,17 @@ const first = packaged[0]!;
 const lastJourneyText = first.fourth;
 if (lastJourneyText === undefined) throw new Error('the first entry has no "fourth" text');
 
-// The packaged records over and over, each with its own id and name. Two files: one with
-// the packaged texts (38 MB, so its time is mostly reading and decoding them), and one with
-// only what the list reads, which shows how the list itself scales.
-function largeEntries(count: number, withTexts: boolean): Entry[] {
+// The packaged records over and over, each with its own id and name and every key, its
+// texts cut short. 11 and 10,000 of them: the same kind of file, so the ratio shows how
+// the app scales with the file (10,000 make about 3.6 MB). Neither is the packaged file,
+// so both are drawn by the app, not taken over from the page.
+function generatedEntries(count: number): Entry[] {
   return Array.from({ length: count }, (_, index) => {
     const base = packaged[index % packaged.length]!;
     const id = String(index + 1);
     const name = index < packaged.length ? base.name : `${base.name} ${id}`;
-    return withTexts ? { ...base, id, name } : { id, name };
+    const texts = Object.entries(base).map(([key, text]) => [key, text.slice(0, SHORT_TEXT)]);
+    return { ...Object.fromEntries(texts), id, name };
   });
 }
 
@@ -67,9 +71,11 @@ async function withTimeout<T>(promise: Promise<T>, what: string, ms = 60_000): P
   }
 }
 
+const FIRST_ROW = `${first.id} ${first.name}`;
+
 // A fresh context (no cache, no storage), CPU throttled before navigation, with
-// the probe in place; resolves once the first row is on screen.
-async function openCold(browser: Browser, url: string, throttle: number) {
+// the probe in place.
+async function openPage(browser: Browser, url: string, throttle: number) {
   const context = await browser.newContext({ viewport: VIEWPORT });
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
@@ -79,26 +85,57 @@ async function openCold(browser: Browser, url: string, throttle: number) {
     content: `(() => { const __name = (f) => f; (${installProbe})(${JSON.stringify(first.name)}); })();`,
   });
   await page.goto(url, { waitUntil: 'commit' });
+  return { context, page, cdp };
+}
+
+// Resolves once the first row is on screen.
+async function openCold(browser: Browser, url: string, throttle: number) {
+  const opened = await openPage(browser, url, throttle);
   const firstRow = await withTimeout(
-    page.evaluate(() => window.bench.firstRow),
+    opened.page.evaluate(() => window.bench.firstRow),
     `the first row at ${url}`,
   );
-  return { context, page, cdp, firstRow };
+  return { ...opened, firstRow };
 }
 
 type ColdRun = Awaited<ReturnType<typeof openCold>>;
 
-// The server sends files as they are on disk, so the bodies are read from there.
-async function scriptBytesBefore({ page, firstRow }: ColdRun, dist: string) {
-  const urls = await page.evaluate(
-    (before) =>
-      performance
-        .getEntriesByType('resource')
-        .filter((entry) => (entry as PerformanceResourceTiming).initiatorType === 'script')
-        .filter((entry) => (entry as PerformanceResourceTiming).responseEnd <= before)
-        .map((entry) => entry.name),
-    firstRow,
+// Opens the page and clicks its first row the moment it shows, as a reader would who
+// taps what they see: times (since navigation start) of the row and of the menu's cards.
+async function openAndTapAtOnce(browser: Browser, url: string) {
+  const { context, page } = await openPage(browser, url, THROTTLE);
+  // One call, so that the click follows the row with no round trip between.
+  const { x, y } = await withTimeout(
+    page.evaluate(
+      async ({ label, cards }) => {
+        await window.bench.firstRow;
+        window.bench.armTap({ labels: cards, onScreen: true });
+        return window.bench.centreOf(label);
+      },
+      { label: FIRST_ROW, cards: MENU_CARDS },
+    ),
+    `the first row at ${url}`,
   );
+  await page.mouse.click(x, y);
+  const firstTap = await withTimeout(
+    page.evaluate(() => window.bench.tap!),
+    `the menu a first tap opens at ${url}`,
+  );
+  const firstRow = await page.evaluate(() => window.bench.firstRow);
+  const scriptsAtFirstRow = await page.evaluate(() => window.bench.scriptsAtFirstRow);
+  return {
+    context,
+    page,
+    firstRow,
+    firstTap: firstTap.shown,
+    scriptsAtFirstRow,
+    scriptsAtTap: firstTap.scripts,
+  };
+}
+
+// The scripts a page had run by some point. The server sends files as they are on disk,
+// so the bodies are read from there.
+function scriptBytes(urls: readonly string[], dist: string) {
   const paths = urls.map((url) => new URL(url).pathname);
   const bodies = paths.map((urlPath) => readFileSync(path.join(dist, urlPath)));
   return {
@@ -122,17 +159,19 @@ async function tap(page: Page, label: string, target: Target): Promise<TapTimes>
 }
 
 async function appRun(browser: Browser, origin: string, dist: string) {
-  const run = await openCold(browser, `${origin}/`, THROTTLE);
-  const scriptBytes = await scriptBytesBefore(run, dist);
-  const menu = await tap(run.page, `${first.id} ${first.name}`, {
-    labels: MENU_CARDS,
-    onScreen: true,
-  });
+  const run = await openAndTapAtOnce(browser, `${origin}/`);
+  const scriptBytesAtRow = scriptBytes(run.scriptsAtFirstRow, dist);
+  const scriptBytesAtTap = scriptBytes(run.scriptsAtTap, dist);
+  // Then taps on a settled app: back home, the row again, and "Other Details".
+  await tap(run.page, 'Back', { labels: [FIRST_ROW], onScreen: true });
+  const menu = await tap(run.page, FIRST_ROW, { labels: MENU_CARDS, onScreen: true });
   const other = await tap(run.page, 'Other Details', { text: lastJourneyText, onScreen: false });
   await run.context.close();
   return {
     firstRow: run.firstRow,
-    scriptBytes,
+    firstTap: run.firstTap,
+    scriptBytes: scriptBytesAtRow,
+    scriptBytesAtTap,
     menuTap: menu.shown - menu.click!,
     otherTap: other.shown - other.click!,
     taps: { menu, other },
@@ -140,12 +179,12 @@ async function appRun(browser: Browser, origin: string, dist: string) {
 }
 
 async function referenceRun(browser: Browser, origin: string) {
-  const run = await openCold(browser, `${origin}/reference.html`, THROTTLE);
+  const run = await openAndTapAtOnce(browser, `${origin}/reference.html`);
   await run.context.close();
-  return { firstRow: run.firstRow };
+  return { firstRow: run.firstRow, firstTap: run.firstTap };
 }
 
-async function largeRun(browser: Browser, origin: string) {
+async function generatedRun(browser: Browser, origin: string) {
   const run = await openCold(browser, `${origin}/`, THROTTLE);
   const rowsAtFirstRow = await run.page.evaluate(() => window.bench.rowsAtFirstRow);
   await run.page.evaluate(() => window.bench.settle());
@@ -220,11 +259,11 @@ async function main() {
     '/reference.js': path.join(__dirname, 'reference.js'),
     '/reference-icon.png': path.join(REPO, 'assets/icon.png'),
   };
-  const largeData = Buffer.from(JSON.stringify(largeEntries(LARGE_COUNT, true)));
-  const listData = Buffer.from(JSON.stringify(largeEntries(LARGE_COUNT, false)));
+  const smallData = Buffer.from(JSON.stringify(generatedEntries(packaged.length)));
+  const largeData = Buffer.from(JSON.stringify(generatedEntries(LARGE_COUNT)));
   const packagedServer = await startServer({ root: dist, data: packagedText, extra });
+  const smallServer = await startServer({ root: dist, data: smallData });
   const largeServer = await startServer({ root: dist, data: largeData });
-  const listServer = await startServer({ root: dist, data: listData });
   const browser = await chromium.launch({
     executablePath: chromiumPath(),
     args: ['--disable-background-networking', '--disable-component-update', '--disable-sync'],
@@ -234,8 +273,8 @@ async function main() {
 
   const app: Awaited<ReturnType<typeof appRun>>[] = [];
   const reference: Awaited<ReturnType<typeof referenceRun>>[] = [];
-  const large: Awaited<ReturnType<typeof largeRun>>[] = [];
-  const list: Awaited<ReturnType<typeof largeRun>>[] = [];
+  const small: Awaited<ReturnType<typeof generatedRun>>[] = [];
+  const large: Awaited<ReturnType<typeof generatedRun>>[] = [];
   const memory: Awaited<ReturnType<typeof memoryRun>>[] = [];
   try {
     for (let run = 0; run < RUNS; run++) {
@@ -244,12 +283,14 @@ async function main() {
       if (run % 2 === 0) {
         app.push(await appRun(browser, packagedServer.origin, dist));
         reference.push(await referenceRun(browser, packagedServer.origin));
+        small.push(await generatedRun(browser, smallServer.origin));
+        large.push(await generatedRun(browser, largeServer.origin));
       } else {
         reference.push(await referenceRun(browser, packagedServer.origin));
         app.push(await appRun(browser, packagedServer.origin, dist));
+        large.push(await generatedRun(browser, largeServer.origin));
+        small.push(await generatedRun(browser, smallServer.origin));
       }
-      large.push(await largeRun(browser, largeServer.origin));
-      list.push(await largeRun(browser, listServer.origin));
     }
     for (let run = 0; run < MEMORY_RUNS; run++) {
       process.stdout.write(`\rmemory runs ${run + 1}/${MEMORY_RUNS}  `);
@@ -259,8 +300,8 @@ async function main() {
   } finally {
     await browser.close();
     await packagedServer.close();
+    await smallServer.close();
     await largeServer.close();
-    await listServer.close();
   }
 
   const of = <T>(runs: readonly T[], pick: (run: T) => number) => median(runs.map(pick));
@@ -268,18 +309,20 @@ async function main() {
     firstRowMs: of(app, (run) => run.firstRow),
     referenceFirstRowMs: of(reference, (run) => run.firstRow),
     firstRowVsReference: 0,
+    firstTapMs: of(app, (run) => run.firstTap),
+    referenceFirstTapMs: of(reference, (run) => run.firstTap),
+    firstTapVsReference: 0,
     scriptRawBytes: of(app, (run) => run.scriptBytes.raw),
     scriptGzipBytes: of(app, (run) => run.scriptBytes.gzip),
+    scriptAtTapRawBytes: of(app, (run) => run.scriptBytesAtTap.raw),
+    scriptAtTapGzipBytes: of(app, (run) => run.scriptBytesAtTap.gzip),
+    smallFirstRowMs: of(small, (run) => run.firstRow),
+    smallDataBytes: smallData.length,
     largeFirstRowMs: of(large, (run) => run.firstRow),
-    largeVsPackaged: 0,
+    largeVsSmall: 0,
     largeRowsAtFirstRow: of(large, (run) => run.rowsAtFirstRow),
     largeRowsSettled: of(large, (run) => run.rowsSettled),
     largeDataBytes: largeData.length,
-    listFirstRowMs: of(list, (run) => run.firstRow),
-    listVsPackaged: 0,
-    listRowsAtFirstRow: of(list, (run) => run.rowsAtFirstRow),
-    listRowsSettled: of(list, (run) => run.rowsSettled),
-    listDataBytes: listData.length,
     menuTapMs: of(app, (run) => run.menuTap),
     otherDetailsTapMs: of(app, (run) => run.otherTap),
     heapAfterFirstCycle: of(memory, (run) => run.afterFirst.used),
@@ -288,8 +331,8 @@ async function main() {
     heapRatioWithoutCode: of(memory, (run) => run.ratioWithoutCode),
   };
   figures.firstRowVsReference = figures.firstRowMs / figures.referenceFirstRowMs;
-  figures.largeVsPackaged = figures.largeFirstRowMs / figures.firstRowMs;
-  figures.listVsPackaged = figures.listFirstRowMs / figures.firstRowMs;
+  figures.firstTapVsReference = figures.firstTapMs / figures.referenceFirstTapMs;
+  figures.largeVsSmall = figures.largeFirstRowMs / figures.smallFirstRowMs;
 
   const ms = (value: number) => `${value.toFixed(0)} ms`;
   const kb = (value: number) => `${(value / 1024).toFixed(1)} KiB`;
@@ -297,70 +340,70 @@ async function main() {
   const mb = (bytes: number) => `${(bytes / 1e6).toFixed(1)} MB`;
   const spread = (samples: number[], show: (value: number) => string) =>
     `${show(Math.min(...samples))} .. ${show(Math.max(...samples))}`;
+  const timed = (name: string, value: number, samples: number[]): [string, string, string] => [
+    name,
+    ms(value),
+    spread(samples, ms),
+  ];
   const table: [string, string, string][] = [
-    [
+    timed(
       'time to first row (app)',
-      ms(figures.firstRowMs),
-      spread(
-        app.map((run) => run.firstRow),
-        ms,
-      ),
-    ],
-    [
+      figures.firstRowMs,
+      app.map((run) => run.firstRow),
+    ),
+    timed(
       'time to first row (reference page)',
-      ms(figures.referenceFirstRowMs),
-      spread(
-        reference.map((run) => run.firstRow),
-        ms,
-      ),
-    ],
-    ['app / reference', times(figures.firstRowVsReference), ''],
-    ['script before first row, raw', kb(figures.scriptRawBytes), ''],
-    ['script before first row, gzip -9', kb(figures.scriptGzipBytes), ''],
+      figures.referenceFirstRowMs,
+      reference.map((run) => run.firstRow),
+    ),
+    ['  app / reference', times(figures.firstRowVsReference), ''],
+    timed(
+      'first working tap: menu on screen (app)',
+      figures.firstTapMs,
+      app.map((run) => run.firstTap),
+    ),
+    timed(
+      'first working tap: menu on screen (reference page)',
+      figures.referenceFirstTapMs,
+      reference.map((run) => run.firstTap),
+    ),
+    ['  app / reference', times(figures.firstTapVsReference), ''],
     [
-      `time to first row, ${LARGE_COUNT} records with texts (${mb(figures.largeDataBytes)})`,
-      ms(figures.largeFirstRowMs),
-      spread(
-        large.map((run) => run.firstRow),
-        ms,
-      ),
+      'script run by the first row, raw / gzip -9',
+      `${kb(figures.scriptRawBytes)} / ${kb(figures.scriptGzipBytes)}`,
+      '',
     ],
-    [`  / ${packaged.length} records`, times(figures.largeVsPackaged), ''],
+    [
+      'script run by the first working tap, raw / gzip -9',
+      `${kb(figures.scriptAtTapRawBytes)} / ${kb(figures.scriptAtTapGzipBytes)}`,
+      '',
+    ],
+    timed(
+      `time to first row, ${packaged.length} generated records (${kb(figures.smallDataBytes)})`,
+      figures.smallFirstRowMs,
+      small.map((run) => run.firstRow),
+    ),
+    timed(
+      `time to first row, ${LARGE_COUNT} generated records (${mb(figures.largeDataBytes)})`,
+      figures.largeFirstRowMs,
+      large.map((run) => run.firstRow),
+    ),
+    [`  / ${packaged.length} records`, times(figures.largeVsSmall), ''],
     [
       `  rows in the DOM at first row / settled`,
       `${figures.largeRowsAtFirstRow} / ${figures.largeRowsSettled}`,
       '',
     ],
-    [
-      `time to first row, ${LARGE_COUNT} records of id and name (${mb(figures.listDataBytes)})`,
-      ms(figures.listFirstRowMs),
-      spread(
-        list.map((run) => run.firstRow),
-        ms,
-      ),
-    ],
-    [`  / ${packaged.length} records`, times(figures.listVsPackaged), ''],
-    [
-      `  rows in the DOM at first row / settled`,
-      `${figures.listRowsAtFirstRow} / ${figures.listRowsSettled}`,
-      '',
-    ],
-    [
-      'tap first row -> menu cards on screen',
-      ms(figures.menuTapMs),
-      spread(
-        app.map((run) => run.menuTap),
-        ms,
-      ),
-    ],
-    [
+    timed(
+      'tap first row -> menu cards on screen (settled app)',
+      figures.menuTapMs,
+      app.map((run) => run.menuTap),
+    ),
+    timed(
       'tap "Other Details" -> last journey text laid out',
-      ms(figures.otherDetailsTapMs),
-      spread(
-        app.map((run) => run.otherTap),
-        ms,
-      ),
-    ],
+      figures.otherDetailsTapMs,
+      app.map((run) => run.otherTap),
+    ),
     [
       `JS heap after 1 / ${MEMORY_CYCLES} open-and-back cycles`,
       `${kb(figures.heapAfterFirstCycle)} / ${kb(figures.heapAfterAllCycles)}`,
@@ -403,14 +446,14 @@ async function main() {
       limit: BUDGETS.firstRowVsReference,
     },
     {
-      name: `${LARGE_COUNT} records of id and name within ${BUDGETS.largeVsPackaged}x of ${packaged.length}`,
-      value: figures.listVsPackaged,
-      limit: BUDGETS.largeVsPackaged,
+      name: `first working tap within ${BUDGETS.firstTapVsReference}x of the reference page`,
+      value: figures.firstTapVsReference,
+      limit: BUDGETS.firstTapVsReference,
     },
     {
-      name: `${LARGE_COUNT} records with texts within ${BUDGETS.largeVsPackaged}x of ${packaged.length}`,
-      value: figures.largeVsPackaged,
-      limit: BUDGETS.largeVsPackaged,
+      name: `${LARGE_COUNT} generated records within ${BUDGETS.largeVsSmall}x of ${packaged.length}`,
+      value: figures.largeVsSmall,
+      limit: BUDGETS.largeVsSmall,
     },
   ];
   console.log('');
@@ -435,7 +478,7 @@ async function main() {
     settings: { runs: RUNS, memoryRuns: MEMORY_RUNS, throttle: THROTTLE, viewport: VIEWPORT, dist },
     figures,
     budgets: budgets.map((budget) => ({ ...budget, pass: budget.value <= budget.limit })),
-    samples: { app, reference, large, list, memory },
+    samples: { app, reference, small, large, memory },
   };
   writeFileSync(out, `${JSON.stringify(report, null, 2)}\n`);
   console.log(`\nwrote ${path.relative(process.cwd(), out)}`);

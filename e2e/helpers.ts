@@ -91,7 +91,8 @@ export function fixtureRecord(
 type DataFile = { text: string; status?: number };
 
 // Opens the app, serving `data` instead of the packaged file when given, and
-// returns once the data file has been read and the page has painted after it.
+// returns once the data file has been read, the app has taken the page over and the
+// page has painted after it.
 export async function openApp(page: Page, data?: DataFile): Promise<void> {
   if (data) {
     // On the context, so that the answer also reaches requests the service worker makes.
@@ -109,6 +110,8 @@ export async function openApp(page: Page, data?: DataFile): Promise<void> {
   ]);
   await response.finished();
   await expect(pageTitle(page)).toHaveText('Dravolin');
+  // The page shows a home screen drawn at build time before the app runs: wait for the app.
+  await expect(page.locator('#root[data-prerendered]')).toHaveCount(0);
   await page.evaluate(
     () => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))),
   );

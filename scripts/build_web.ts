@@ -1,5 +1,6 @@
 // The web build: Expo's export, the data file beside it, the page's own links under the
-// base path, then the service worker over the finished files.
+// base path, the home screen drawn into the page, the script marked for eager compiling,
+// then the service worker over the finished files.
 //   npx tsx scripts/build_web.ts [FOLDER]   (FOLDER defaults to dist)
 // DRAVOLIN_BASE_URL=/some/path builds an app served from /some/path/ (see app.config.js).
 import { execFileSync } from 'node:child_process';
@@ -9,7 +10,9 @@ import path from 'node:path';
 import { getConfig } from 'expo/config';
 
 import { buildServiceWorker } from './build_service_worker';
+import { compileHintsFor } from './compile_hints';
 import { copyData } from './copy_data';
+import { prerenderHome } from './prerender';
 import { rebasePage } from './rebase_page';
 
 const ROOT = path.resolve(__dirname, '..');
@@ -40,6 +43,8 @@ async function main(): Promise<void> {
   const page = path.join(outputDir, 'index.html');
   const template = readFileSync('public/index.html', 'utf8');
   writeFileSync(page, rebasePage(readFileSync(page, 'utf8'), template, basePath()));
+  prerenderHome(outputDir);
+  compileHintsFor(outputDir);
   for (const warning of await buildServiceWorker(outputDir)) console.warn(warning);
 }
 

@@ -3,13 +3,27 @@ import { createContext, useContext, useEffect, useState, type ReactNode } from '
 import { readPackagedText } from './asset_text';
 import { decodeEntryList, recordAt, type GuruRecord } from './guru_record';
 
-// Reads the data file's text; the app's own reads the packaged file.
-export type DataSource = () => Promise<string>;
+// Reads the data file's text; the app's own reads the packaged file. A source that
+// has the text in hand already gives it as it is, and the first render shows its rows.
+export type DataSource = () => string | Promise<string>;
 
 export const readPackagedData: DataSource = () => readPackagedText('assets/data.json');
 
 const NO_ENTRIES: readonly GuruRecord[] = [];
 const EntriesContext = createContext<readonly GuruRecord[]>(NO_ENTRIES);
+
+const decode = (text: string) => decodeEntryList(text) ?? NO_ENTRIES;
+
+// The decoded list when the text is in hand, else the read that will give it.
+function startRead(source: DataSource): readonly GuruRecord[] | Promise<readonly GuruRecord[]> {
+  try {
+    const text = source();
+    if (typeof text === 'string') return decode(text);
+    return text.then(decode, () => NO_ENTRIES);
+  } catch {
+    return NO_ENTRIES;
+  }
+}
 
 type ProviderProps = { source: DataSource; pending: ReactNode; children: ReactNode };
 
@@ -17,14 +31,10 @@ type ProviderProps = { source: DataSource; pending: ReactNode; children: ReactNo
 // arrives the app shows `pending`: an address names a place in the list, so nothing
 // can be opened before the list is known. A failed read is an empty list, for good.
 export function EntryDataProvider({ source, pending, children }: ProviderProps) {
-  const [read] = useState(() =>
-    new Promise<string>((resolve) => resolve(source())).then(
-      (text) => decodeEntryList(text) ?? NO_ENTRIES,
-      () => NO_ENTRIES,
-    ),
-  );
-  const [entries, setEntries] = useState<readonly GuruRecord[] | null>(null);
+  const [read] = useState(() => startRead(source));
+  const [entries, setEntries] = useState(read instanceof Promise ? null : read);
   useEffect(() => {
+    if (!(read instanceof Promise)) return;
     let mounted = true;
     read.then((decoded) => mounted && setEntries(decoded));
     return () => {

@@ -2,7 +2,11 @@ import { NavigationContainer, useNavigation } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
 import { useMemo, type ComponentProps } from 'react';
 import { FlatList, Image, Platform, StyleSheet, Text, View, type TextStyle } from 'react-native';
-import { SafeAreaProvider, initialWindowMetrics } from 'react-native-safe-area-context';
+import {
+  SafeAreaProvider,
+  initialWindowMetrics,
+  type Metrics,
+} from 'react-native-safe-area-context';
 
 import { linkingFor } from './addresses';
 import { EntryDataProvider, readPackagedData, useEntries, type DataSource } from './entry_data';
@@ -21,6 +25,7 @@ import { useScrollContentStyle } from './ui/scroll_content';
 import { Tappable } from './ui/tappable';
 
 const BADGE = 60;
+const BADGE_PICTURE = require('../assets/icon.png');
 const ROW_CARD_HEIGHT = 4 + BADGE + 4;
 // Every row is as tall, so the list can place any row without measuring it.
 const ROW_HEIGHT = ROW_CARD_HEIGHT + 2 * card.margin;
@@ -35,6 +40,8 @@ export function HomePage() {
   return (
     <Page title="Dravolin" home>
       <FlatList
+        // The prerendered page's styles find the list by it.
+        nativeID="home-list"
         data={entries}
         contentContainerStyle={contentStyle}
         keyExtractor={(_, index) => String(index)}
@@ -70,7 +77,12 @@ function HomeRow({ record, onPress, opens }: HomeRowProps) {
       {(pressed) => (
         <Card elevation="flat" pressed={pressed} style={styles.row}>
           <View style={styles.badge}>
-            <Image source={require('../assets/icon.png')} style={styles.badgePicture} />
+            {/* The same picture while it loads, so a page drawn ahead of time carries it too. */}
+            <Image
+              source={BADGE_PICTURE}
+              defaultSource={BADGE_PICTURE}
+              style={styles.badgePicture}
+            />
             <Text style={textStyles.badge}>{id}</Text>
           </View>
           <Label numberOfLines={1} ellipsizeMode="clip" style={[styles.name, clipped]}>
@@ -93,9 +105,15 @@ function BrokenRow() {
 // The home screen's frame, shown until the list is read.
 const HOME_FRAME = <Page title="Dravolin" home />;
 
-export function App({ source = readPackagedData }: { source?: DataSource }) {
+export type AppProps = {
+  source?: DataSource;
+  // The window's size and insets, known before the first render (on the web, from the page).
+  metrics?: Metrics | null;
+};
+
+export function App({ source = readPackagedData, metrics = initialWindowMetrics }: AppProps) {
   return (
-    <SafeAreaProvider initialMetrics={initialWindowMetrics}>
+    <SafeAreaProvider initialMetrics={metrics}>
       <StatusBar style="light" />
       <EntryDataProvider source={source} pending={HOME_FRAME}>
         <Screens />

@@ -1,0 +1,90 @@
+// The home screen the build drew into this page, until the app takes it over. Its rows
+// show once the served data file is known to be the one they were drawn from (and the
+// address is the home list's); then, after they have painted, the app's script is
+// started (its first run is a long task). A tap on a row (or Enter: the rows are
+// buttons) is kept meanwhile and replayed for the app. Plain and small on purpose.
+(() => {
+  const appScript = document.querySelector('link[rel="preload"][as="script"][data-app]');
+  const startApp = () => {
+    const script = document.createElement('script');
+    script.src = appScript.href;
+    document.body.append(script);
+  };
+  if (!appScript) return;
+  try {
+    window.prerenderedPage = watchDrawnPage();
+    window.prerenderedPage.current.then(startApp);
+  } catch (error) {
+    startApp();
+    throw error;
+  }
+
+  function watchDrawnPage() {
+    const root = document.getElementById('root');
+    const digest = document.querySelector('meta[name="prerendered-data"]');
+    const preload = document.querySelector('link[rel="preload"][as="fetch"]');
+    if (root.dataset.prerendered !== 'home') throw new Error('no drawn home screen');
+    const [size, sha256] = digest.content.split(' ');
+    const home = new URL('./', document.currentScript.src).pathname;
+    const atHome = [home, home.replace(/\/$/, '')].includes(location.pathname);
+    const hex = (buffer) =>
+      Array.from(new Uint8Array(buffer), (byte) => byte.toString(16).padStart(2, '0')).join('');
+
+    // One read of the data file (the preload's), shared with the app.
+    const response = fetch(preload.href).then((served) => {
+      if (!served.ok) throw new Error(`${preload.href}: HTTP ${served.status}`);
+      return served;
+    });
+    const bytes = response.then((served) => served.arrayBuffer());
+    bytes.catch(() => {});
+    // A file of another length is told by its headers, so the app need not wait for its
+    // body to start (unless the server compressed it: then the length is not the file's).
+    const sizeMayMatch = (served) =>
+      served.headers.has('content-encoding') ||
+      !served.headers.has('content-length') ||
+      Number(served.headers.get('content-length')) === Number(size);
+    // Off secure origins crypto.subtle is missing: then nothing matches, and the app draws anew.
+    const sameBytes = async (data) =>
+      data.byteLength === Number(size) &&
+      hex(await crypto.subtle.digest('SHA-256', data)) === sha256;
+    const matches = atHome
+      ? response.then((served) => sizeMayMatch(served) && bytes.then(sameBytes)).catch(() => false)
+      : Promise.resolve(false);
+    const current = matches.then(
+      (shown) =>
+        new Promise((resolve) => {
+          if (!shown) return resolve(false);
+          root.dataset.prerendered = 'shown';
+          requestAnimationFrame(() => setTimeout(() => resolve(true)));
+        }),
+    );
+
+    // Until the app has taken over, a drawn row does nothing: the last one tapped is kept,
+    // by its place in the list, as the app may have drawn the same rows anew.
+    const rows = () => Array.from(root.querySelectorAll('#home-list [role="button"]'));
+    let kept = -1;
+    const keep = (event) => {
+      const row =
+        event.target instanceof Element && event.target.closest('#home-list [role="button"]');
+      if (!row || !root.contains(row)) return;
+      event.preventDefault();
+      event.stopPropagation();
+      kept = rows().indexOf(row);
+    };
+    addEventListener('click', keep, true);
+
+    return {
+      current,
+      read: (name) =>
+        new URL(name, document.baseURI).href === preload.href
+          ? bytes.then((data) => new TextDecoder().decode(data))
+          : undefined,
+      takeOver: () => {
+        removeEventListener('click', keep, true);
+        const row = rows()[kept];
+        kept = -1;
+        if (row) queueMicrotask(() => row.click());
+      },
+    };
+  }
+})();
