@@ -24,7 +24,11 @@ const SDK = '57';
 function freePort() {
   return new Promise((resolve, reject) => {
     const probe = createServer().once('error', reject);
-    probe.listen(0, '127.0.0.1', () => probe.close(() => resolve(probe.address().port)));
+    probe.listen(0, '127.0.0.1', () => {
+      // Read before closing: a closed server has no address.
+      const { port } = probe.address();
+      probe.close(() => resolve(port));
+    });
   });
 }
 
