@@ -265,8 +265,49 @@ for (const { how, insets, press } of earlyPresses) {
     release();
     await expect(pageTitle(page)).toHaveText(entry.name);
     await expectShownButtons(page, ['Back', ...MENU_CARDS]);
-    // One page was opened: one Back leads home.
+    // As a tap in the app: its address, focus on the title, one Back home to that row.
+    expect(new URL(page.url()).pathname).toBe('/2');
+    await expect(pageTitle(page)).toBeFocused();
     await goBack(page, 'Dravolin');
     await expectShownButtons(page, packagedEntries.map(rowName));
+    await expect(shownButton(page, rowName(entry))).toBeFocused();
   });
 }
+
+test("the browser's Back after an early tap leads to the list", async ({ page }) => {
+  const entry = packagedEntries[2]!;
+  const release = await holdAppScript(page);
+  await page.goto('/', { waitUntil: 'commit' });
+  await shownButton(page, rowName(entry)).click();
+  release();
+  await expect(pageTitle(page)).toHaveText(entry.name);
+  await page.goBack();
+  await expect(pageTitle(page)).toHaveText('Dravolin');
+  await expectShownButtons(page, packagedEntries.map(rowName));
+  expect(new URL(page.url()).pathname).toBe('/');
+});
+
+test('a row tapped while the app takes the page over opens that entry once', async ({ page }) => {
+  const entry = packagedEntries[3]!;
+  // The tap lands just after the app has looked for an early one, so it is replayed.
+  await page.addInitScript((name: string) => {
+    let early: { claimTap: () => number } | undefined;
+    Object.defineProperty(window, 'prerenderedPage', {
+      get: () => early,
+      set: (value: { claimTap: () => number }) => {
+        const claimTap = value.claimTap;
+        value.claimTap = () => {
+          const tapped = claimTap();
+          document.querySelector<HTMLElement>(`[role="button"][aria-label="${name}"]`)?.click();
+          return tapped;
+        };
+        early = value;
+      },
+    });
+  }, rowName(entry));
+  await page.goto('/');
+  await expect(pageTitle(page)).toHaveText(entry.name);
+  await expectShownButtons(page, ['Back', ...MENU_CARDS]);
+  await goBack(page, 'Dravolin');
+  await expectShownButtons(page, packagedEntries.map(rowName));
+});

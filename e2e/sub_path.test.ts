@@ -62,6 +62,24 @@ test('a build for a base path opens under it: the list shows and a section opens
   );
 });
 
+test('under a base path a row tapped before the app has started opens its address there', async ({
+  page,
+}) => {
+  let release = () => {};
+  const released = new Promise<void>((resolve) => (release = resolve));
+  await page.route('**/_expo/static/js/**', async (route) => {
+    await released;
+    await route.continue();
+  });
+  await page.goto(server.url, { waitUntil: 'commit' });
+  await page.getByRole('button', { name: rowName(firstGuru), exact: true }).click();
+  release();
+  await expect(pageTitle(page)).toHaveText(firstGuru.name);
+  expect(new URL(page.url()).pathname).toBe(`${BASE}/1`);
+  await goBack(page, 'Dravolin');
+  expect(new URL(page.url()).pathname).toBe(`${BASE}/`);
+});
+
 test('at an address deeper in the app the data file is still read from the app root', async ({
   page,
 }) => {

@@ -2,7 +2,8 @@
 // show once the served data file is known to be the one they were drawn from (and the
 // address is the home list's); then, after they have painted, the app's script is
 // started (its first run is a long task). A tap on a row (or Enter: the rows are
-// buttons) is kept meanwhile and replayed for the app. Plain and small on purpose.
+// buttons) is kept meanwhile: the app either starts at that entry or replays the tap once
+// it has taken over. Plain and small on purpose.
 (() => {
   const appScript = document.querySelector('link[rel="preload"][as="script"][data-app]');
   const startApp = () => {
@@ -79,6 +80,11 @@
         new URL(name, document.baseURI).href === preload.href
           ? bytes.then((data) => new TextDecoder().decode(data))
           : undefined,
+      claimTap: () => {
+        const row = kept;
+        kept = -1;
+        return row;
+      },
       takeOver: () => {
         removeEventListener('click', keep, true);
         const row = rows()[kept];

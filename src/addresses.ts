@@ -73,3 +73,9 @@ export function linkingFor(entries: readonly GuruRecord[]): LinkingOptions<Stack
     },
   };
 }
+
+// The web address of the entry at `index`, as the app's own links write it.
+export function entryAddress(index: number): string {
+  const state = { index: 1, routes: [{ name: 'Home' }, { name: 'Entry', params: { index } }] };
+  return writePath(state, { path: basePath(), screens });
+}

@@ -1,6 +1,6 @@
 import { NavigationContainer, useNavigation } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
-import { useMemo, type ComponentProps } from 'react';
+import { useDeferredValue, useMemo, useState, type ComponentProps } from 'react';
 import { FlatList, Image, Platform, StyleSheet, Text, View, type TextStyle } from 'react-native';
 import {
   SafeAreaProvider,
@@ -24,6 +24,7 @@ import { Page } from './ui/screen_frame';
 import { useScrollContentStyle } from './ui/scroll_content';
 import { Tappable } from './ui/tappable';
 
+const NO_ROWS: readonly GuruRecord[] = [];
 const BADGE = 60;
 const BADGE_PICTURE = require('../assets/icon.png');
 const ROW_CARD_HEIGHT = 4 + BADGE + 4;
@@ -33,8 +34,10 @@ const ROW_HEIGHT = ROW_CARD_HEIGHT + 2 * card.margin;
 const clipped = Platform.OS === 'web' ? ({ textOverflow: 'clip' } as TextStyle) : undefined;
 
 export function HomePage() {
-  const entries = useEntries();
   const navigation = useNavigation<AppNavigation>();
+  // Covered from the start (an address further in), the list draws after the screen on top.
+  const [coveredAtFirst] = useState(() => !navigation.isFocused());
+  const entries = useDeferredValue(useEntries(), coveredAtFirst ? NO_ROWS : undefined);
   const contentStyle = useScrollContentStyle();
 
   return (
@@ -109,25 +112,32 @@ export type AppProps = {
   source?: DataSource;
   // The window's size and insets, known before the first render (on the web, from the page).
   metrics?: Metrics | null;
+  // The list was on screen already (drawn into the web page) and a tap on it led to the
+  // address: the screen there takes focus as one opened from the list does.
+  homeShown?: boolean;
 };
 
-export function App({ source = readPackagedData, metrics = initialWindowMetrics }: AppProps) {
+export function App({
+  source = readPackagedData,
+  metrics = initialWindowMetrics,
+  homeShown = false,
+}: AppProps) {
   return (
     <SafeAreaProvider initialMetrics={metrics}>
       <StatusBar style="light" />
       <EntryDataProvider source={source} pending={HOME_FRAME}>
-        <Screens />
+        <Screens homeShown={homeShown} />
       </EntryDataProvider>
     </SafeAreaProvider>
   );
 }
 
 // Starts once the list is read, since an address is valid only if the list has its place.
-function Screens() {
+function Screens({ homeShown }: { homeShown: boolean }) {
   const entries = useEntries();
   const linking = useMemo(() => linkingFor(entries), [entries]);
   return (
-    <ScreenMoves>
+    <ScreenMoves started={homeShown}>
       <NavigationContainer
         linking={linking}
         fallback={HOME_FRAME}

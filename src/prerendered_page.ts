@@ -7,6 +7,9 @@ type EarlyStart = {
   readonly current: Promise<boolean>;
   // The early script's read of the data file, which the app takes as its own.
   read(name: string): Promise<string> | undefined;
+  // The place of the drawn row tapped so far (-1: none), which the app then opens itself:
+  // that tap is not replayed.
+  claimTap(): number;
   // Stops keeping taps, and replays the one kept, if any.
   takeOver(): void;
 };

@@ -1,6 +1,7 @@
 import { createElement, useLayoutEffect, type ComponentType } from 'react';
 import { AppRegistry } from 'react-native';
 
+import { entryAddress } from './addresses';
 import { readPackagedData } from './entry_data';
 import type { AppProps } from './main';
 import { ROOT_ID, earlyStart, takeOverPage } from './prerendered_page';
@@ -28,18 +29,29 @@ export function registerRoot(App: ComponentType<AppProps>): void {
 // with AppRegistry). The first render holds the data file's rows, so the read (under way
 // since the page preloaded the file) settles first. The drawn home screen is taken over
 // only when it is what the app draws now: the same data, and the insets it was drawn
-// for; otherwise the app draws anew over it, in one go.
+// for; otherwise the app draws anew over it, in one go. A drawn row tapped before then
+// opens its entry straight away: the list the reader has left is not taken over first.
 async function run(register: () => void): Promise<void> {
-  const current = (await earlyStart()?.current) === true;
+  const early = earlyStart();
+  const current = (await early?.current) === true;
   const read = Promise.resolve(readPackagedData());
   const text = await read.catch(() => undefined);
+  // Taps made while this script first ran reach the drawn rows before the next task.
+  if (current) await new Promise((resolve) => setTimeout(resolve));
+  const tapped = current ? early!.claimTap() : -1;
+  if (tapped >= 0) history.pushState(null, '', entryAddress(tapped));
   const metrics = windowMetrics();
-  const hydrate = current && text !== undefined && sameInsets(metrics.insets, BUILD_METRICS.insets);
+  const hydrate =
+    current && tapped < 0 && text !== undefined && sameInsets(metrics.insets, BUILD_METRICS.insets);
   register();
   AppRegistry.runApplication('main', {
     rootTag: document.getElementById(ROOT_ID),
     hydrate,
-    initialProps: { source: () => text ?? read, metrics } satisfies AppProps,
+    initialProps: {
+      source: () => text ?? read,
+      metrics,
+      homeShown: tapped >= 0,
+    } satisfies AppProps,
   });
   registerServiceWorker();
 }

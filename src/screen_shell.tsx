@@ -27,8 +27,15 @@ type Moves = { started: boolean; left: string[] };
 
 const MovesContext = createContext<RefObject<Moves>>({ current: { started: false, left: [] } });
 
-export function ScreenMoves({ children }: { children: ReactNode }) {
-  const moves = useRef<Moves>({ started: false, left: [] });
+// `started`: a screen was on show before the first one of the stack (the web page's drawn list).
+export function ScreenMoves({
+  started = false,
+  children,
+}: {
+  started?: boolean;
+  children: ReactNode;
+}) {
+  const moves = useRef<Moves>({ started, left: [] });
   return <MovesContext.Provider value={moves}>{children}</MovesContext.Provider>;
 }
 
