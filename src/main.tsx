@@ -24,7 +24,6 @@ import { Page } from './ui/screen_frame';
 import { useScrollContentStyle } from './ui/scroll_content';
 import { Tappable } from './ui/tappable';
 
-const NO_ROWS: readonly GuruRecord[] = [];
 const BADGE = 60;
 const BADGE_PICTURE = require('../assets/icon.png');
 const ROW_CARD_HEIGHT = 4 + BADGE + 4;
@@ -37,35 +36,40 @@ export function HomePage() {
   const navigation = useNavigation<AppNavigation>();
   // Covered from the start (an address further in), the list draws after the screen on top.
   const [coveredAtFirst] = useState(() => !navigation.isFocused());
-  const entries = useDeferredValue(useEntries(), coveredAtFirst ? NO_ROWS : undefined);
+  const entries = useDeferredValue<readonly GuruRecord[] | null>(
+    useEntries(),
+    coveredAtFirst ? null : undefined,
+  );
   const contentStyle = useScrollContentStyle();
 
   return (
     <Page title="Dravolin" home>
-      <FlatList
-        // The prerendered page's styles find the list by it.
-        nativeID="home-list"
-        data={entries}
-        contentContainerStyle={contentStyle}
-        keyExtractor={(_, index) => String(index)}
-        role="list"
-        renderItem={({ index }) => (
-          <View role="listitem">
-            <DataBoundary fallback={<BrokenRow />}>
-              <HomeRow
-                record={recordAt(entries, index)}
-                {...openScreen(navigation, 'Entry', index)}
-              />
-            </DataBoundary>
-          </View>
-        )}
-        getItemLayout={(_, index) => ({ length: ROW_HEIGHT, offset: ROW_HEIGHT * index, index })}
-        initialNumToRender={12}
-        maxToRenderPerBatch={12}
-        windowSize={5}
-        alwaysBounceVertical
-        overScrollMode="always"
-      />
+      {entries && (
+        <FlatList
+          // The prerendered page's styles find the list by it.
+          nativeID="home-list"
+          data={entries}
+          contentContainerStyle={contentStyle}
+          keyExtractor={(_, index) => String(index)}
+          role="list"
+          renderItem={({ index }) => (
+            <View role="listitem">
+              <DataBoundary fallback={<BrokenRow />}>
+                <HomeRow
+                  record={recordAt(entries, index)}
+                  {...openScreen(navigation, 'Entry', index)}
+                />
+              </DataBoundary>
+            </View>
+          )}
+          getItemLayout={(_, index) => ({ length: ROW_HEIGHT, offset: ROW_HEIGHT * index, index })}
+          initialNumToRender={12}
+          maxToRenderPerBatch={12}
+          windowSize={5}
+          alwaysBounceVertical
+          overScrollMode="always"
+        />
+      )}
     </Page>
   );
 }
