@@ -5,6 +5,7 @@ import type { ReactElement } from 'react';
 import { renderToString } from 'react-dom/server';
 import { AppRegistry } from 'react-native';
 
+import { decodeEntryList } from './guru_record';
 import { main, type AppProps } from './main';
 import { webBasePath } from './web_base';
 import { BUILD_METRICS } from './web_metrics';
@@ -30,10 +31,19 @@ globalThis.prerenderHome = (text) => {
     // Like the web entry when it hydrates: the text in hand for the first render.
     { initialProps: { source: () => text, metrics: BUILD_METRICS } },
   );
-  // The markup first: drawing it is what fills the style sheet. With no window, the
-  // address the screens start from is given: the home list's.
-  const html = renderToString(
-    <ServerContainer location={{ pathname: webBasePath(), search: '' }}>{element}</ServerContainer>,
-  );
+  // With no window, the address the screens start from is given.
+  const draw = (place: string) =>
+    renderToString(
+      <ServerContainer location={{ pathname: `${webBasePath()}${place}`, search: '' }}>
+        {element}
+      </ServerContainer>,
+    );
+  // Drawing a screen is what puts its rules in the style sheet. Every screen is drawn once,
+  // so that the page holds the rules of all of them and the app adds none as it opens one.
+  const places = Array.from(decodeEntryList(text) ?? [], (_, index) => String(index + 1));
+  for (const place of places) SECTIONS.forEach((section) => draw(`${place}${section}`));
+  const html = draw('');
   return { html, styles: renderToString(getStyleElement({})) };
 };
+
+const SECTIONS = ['', '/personal', '/family', '/other'];
