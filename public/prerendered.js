@@ -5,9 +5,6 @@
 // buttons) is kept meanwhile: the app either starts at that entry or replays the tap once
 // it has taken over. Plain and small on purpose.
 (() => {
-  // Beyond this size the data file is decoded off the main thread, where its parse would
-  // hold the app's start.
-  const OFF_THREAD_BYTES = 512 * 1024;
   const appScript = document.querySelector('link[rel="preload"][as="script"][data-app]');
   const startApp = () => {
     const script = document.createElement('script');
@@ -17,7 +14,7 @@
   if (!appScript) return;
   try {
     window.prerenderedPage = watchDrawnPage();
-    window.prerenderedPage.started.then(startApp);
+    window.prerenderedPage.current.then(startApp);
   } catch (error) {
     startApp();
     throw error;
@@ -41,34 +38,6 @@
     });
     const bytes = response.then((served) => served.arrayBuffer());
     bytes.catch(() => {});
-    // A file its headers call large is decoded by a worker, started as soon as they are in
-    // (a worker takes a while to start). Its bytes are in the worker's hands before the app's
-    // script starts, whose first run would hold them back; the app decodes whatever comes
-    // back. Should the worker fail, the app gets the text.
-    const decoder = new URL('decode_worker.js', document.currentScript.src);
-    const text = (data) => new TextDecoder().decode(data);
-    const worker = response
-      .then((served) =>
-        Number(served.headers.get('content-length')) > OFF_THREAD_BYTES
-          ? new Worker(decoder)
-          : null,
-      )
-      .catch(() => null);
-    const decodedBy = (decoding, data) =>
-      new Promise((resolve) => {
-        const settle = (content) => {
-          decoding.terminate();
-          resolve(content);
-        };
-        decoding.onmessage = ({ data: list }) => settle(list ?? text(data));
-        decoding.onerror = () => settle(text(data));
-        decoding.postMessage(data);
-      });
-    const content = Promise.all([worker, bytes]).then(([decoding, data]) =>
-      decoding ? decodedBy(decoding, data) : text(data),
-    );
-    content.catch(() => {});
-    const handedOver = worker.then((decoding) => decoding && bytes).catch(() => {});
     // A file of another length is told by its headers, so the app need not wait for its
     // body to start (unless the server compressed it: then the length is not the file's).
     const sizeMayMatch = (served) =>
@@ -107,8 +76,10 @@
 
     return {
       current,
-      started: Promise.all([current, handedOver]),
-      read: (name) => (new URL(name, document.baseURI).href === preload.href ? content : undefined),
+      read: (name) =>
+        new URL(name, document.baseURI).href === preload.href
+          ? bytes.then((data) => new TextDecoder().decode(data))
+          : undefined,
       claimTap: () => {
         const row = kept;
         kept = -1;
