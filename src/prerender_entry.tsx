@@ -40,10 +40,13 @@ globalThis.prerenderHome = (text) => {
     );
   // Drawing a screen is what puts its rules in the style sheet. Every screen is drawn once,
   // so that the page holds the rules of all of them and the app adds none as it opens one.
-  const places = Array.from(decodeEntryList(text) ?? [], (_, index) => String(index + 1));
+  const entries = (decodeEntryList(text) ?? []).slice(0, DRAWN_PLACES);
+  const places = Array.from(entries, (_, index) => String(index + 1));
   for (const place of places) SECTIONS.forEach((section) => draw(`${place}${section}`));
   const html = draw('');
   return { html, styles: renderToString(getStyleElement({})) };
 };
 
 const SECTIONS = ['', '/personal', '/family', '/other'];
+// Later places show the same screens again; a long list would only slow the build down.
+const DRAWN_PLACES = 100;
