@@ -241,3 +241,14 @@ export function backgroundAt(page: Page, x: number, y: number): Promise<string> 
     { x, y },
   );
 }
+
+// Holds the app's script back until released, so the page is as it is before the app runs.
+export async function holdAppScript(page: Page): Promise<() => void> {
+  let release = () => {};
+  const released = new Promise<void>((resolve) => (release = resolve));
+  await page.route('**/_expo/static/js/**', async (route) => {
+    await released;
+    await route.continue();
+  });
+  return release;
+}

@@ -11,6 +11,7 @@ import {
   expectShownButtons,
   fixtureRecord,
   goBack,
+  holdAppScript,
   openApp,
   packagedEntries,
   pageTitle,
@@ -23,19 +24,7 @@ import {
 
 // The page as built, with the home screen drawn into it.
 const builtPage = readFileSync(path.join(__dirname, '..', 'dist', 'index.html'), 'utf8');
-const APP_SCRIPT = '**/_expo/static/js/**';
 const packagedNames = packagedEntries.map((entry) => entry.name);
-
-// Holds the app's script back until released, so the page is as it is before the app runs.
-async function holdAppScript(page: Page): Promise<() => void> {
-  let release = () => {};
-  const released = new Promise<void>((resolve) => (release = resolve));
-  await page.route(APP_SCRIPT, async (route) => {
-    await released;
-    await route.continue();
-  });
-  return release;
-}
 
 // Whether the app has taken the page over: the drawn rows are then its own.
 function takenOver(page: Page): Promise<boolean> {

@@ -8,6 +8,7 @@ import {
   FIRST_GURU_NAME,
   expectShownButtons,
   goBack,
+  holdAppScript,
   openSection,
   packagedEntries,
   pageTitle,
@@ -65,12 +66,7 @@ test('a build for a base path opens under it: the list shows and a section opens
 test('under a base path a row tapped before the app has started opens its address there', async ({
   page,
 }) => {
-  let release = () => {};
-  const released = new Promise<void>((resolve) => (release = resolve));
-  await page.route('**/_expo/static/js/**', async (route) => {
-    await released;
-    await route.continue();
-  });
+  const release = await holdAppScript(page);
   await page.goto(server.url, { waitUntil: 'commit' });
   await page.getByRole('button', { name: rowName(firstGuru), exact: true }).click();
   release();
