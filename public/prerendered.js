@@ -5,39 +5,48 @@
 // buttons) is kept meanwhile: the app either starts at that entry or replays the tap once
 // it has taken over. Plain and small on purpose.
 (() => {
-  const appScript = document.querySelector('link[rel="preload"][as="script"][data-app]');
-  const startApp = () => {
-    const script = document.createElement('script');
-    script.src = appScript.href;
-    document.body.append(script);
+  const early = document.currentScript;
+  // Read from the head (this script is async), so the file downloads while the page is
+  // parsed. Its body goes into a Blob: the browser fills that off the page's thread,
+  // where a buffer of a large file would be filled chunk by chunk on it.
+  const dataAddress = new URL('assets/data.json', early.src).href;
+  const response = fetch(dataAddress).then((served) => {
+    if (!served.ok) throw new Error(`${dataAddress}: HTTP ${served.status}`);
+    return served;
+  });
+  const body = response.then((served) => served.blob());
+  body.catch(() => {});
+
+  const start = () => {
+    const appScript = document.querySelector('link[rel="preload"][as="script"][data-app]');
+    if (!appScript) return;
+    const startApp = () => {
+      const script = document.createElement('script');
+      script.src = appScript.href;
+      document.body.append(script);
+    };
+    try {
+      window.prerenderedPage = watchDrawnPage();
+      window.prerenderedPage.current.then(startApp);
+    } catch (error) {
+      startApp();
+      throw error;
+    }
   };
-  if (!appScript) return;
-  try {
-    window.prerenderedPage = watchDrawnPage();
-    window.prerenderedPage.current.then(startApp);
-  } catch (error) {
-    startApp();
-    throw error;
-  }
+  if (document.readyState === 'loading')
+    addEventListener('DOMContentLoaded', start, { once: true });
+  else start();
 
   function watchDrawnPage() {
     const root = document.getElementById('root');
     const digest = document.querySelector('meta[name="prerendered-data"]');
-    const preload = document.querySelector('link[rel="preload"][as="fetch"]');
     if (root.dataset.prerendered !== 'home') throw new Error('no drawn home screen');
     const [size, sha256] = digest.content.split(' ');
-    const home = new URL('./', document.currentScript.src).pathname;
+    const home = new URL('./', early.src).pathname;
     const atHome = [home, home.replace(/\/$/, '')].includes(location.pathname);
     const hex = (buffer) =>
       Array.from(new Uint8Array(buffer), (byte) => byte.toString(16).padStart(2, '0')).join('');
 
-    // One read of the data file (the preload's), shared with the app.
-    const response = fetch(preload.href).then((served) => {
-      if (!served.ok) throw new Error(`${preload.href}: HTTP ${served.status}`);
-      return served;
-    });
-    const bytes = response.then((served) => served.arrayBuffer());
-    bytes.catch(() => {});
     // A file of another length is told by its headers, so the app need not wait for its
     // body to start (unless the server compressed it: then the length is not the file's).
     const sizeMayMatch = (served) =>
@@ -49,7 +58,12 @@
       data.byteLength === Number(size) &&
       hex(await crypto.subtle.digest('SHA-256', data)) === sha256;
     const matches = atHome
-      ? response.then((served) => sizeMayMatch(served) && bytes.then(sameBytes)).catch(() => false)
+      ? response
+          .then(
+            (served) =>
+              sizeMayMatch(served) && body.then((data) => data.arrayBuffer()).then(sameBytes),
+          )
+          .catch(() => false)
       : Promise.resolve(false);
     const current = matches.then(
       (shown) =>
@@ -76,9 +90,10 @@
 
     return {
       current,
+      // The one read of the data file, shared with the app.
       read: (name) =>
-        new URL(name, document.baseURI).href === preload.href
-          ? bytes.then((data) => new TextDecoder().decode(data))
+        new URL(name, document.baseURI).href === dataAddress
+          ? body.then((data) => data.text())
           : undefined,
       claimTap: () => {
         const row = kept;

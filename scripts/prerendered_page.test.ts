@@ -34,7 +34,7 @@ test.each([
   ['/dravolin/', '/dravolin/prerendered.js'],
 ])('served from %s, the page loads the early script from %s', (base, script) => {
   const { head } = parts(pageWith(template(base), drawn, data));
-  expect(head).toContain(`<script src="${script}" defer></script>`);
+  expect(head).toContain(`<script src="${script}" async></script>`);
 });
 
 test("the app's script is left to the early script: preloaded, no longer in the body", () => {

@@ -55,7 +55,8 @@ export function pageWith(template: string, drawn: Prerendered, data: Buffer): st
     drawn.styles,
     ...HIDING,
     INSETS,
-    `<script src="${base}${EARLY_SCRIPT}" defer></script>`,
+    // Async: it starts the data file's read as soon as it is loaded, while the page parses.
+    `<script src="${base}${EARLY_SCRIPT}" async></script>`,
   ].join('\n    ');
   let page = replaceOnce(template, /\s*<\/head>/, () => `\n    ${head}\n  </head>`);
   page = page.replace(tag!, '');

@@ -27,7 +27,7 @@ export function registerRoot(App: ComponentType<AppProps>): void {
 
 // The drawn rows paint before the app's own modules load (React DOM and the rest come
 // with AppRegistry). The first render holds the data file's rows, so the read (under way
-// since the page preloaded the file) settles first. The drawn home screen is taken over
+// since the early script started it) settles first. The drawn home screen is taken over
 // only when it is what the app draws now: the same data, and the insets it was drawn
 // for; otherwise the app draws anew over it, in one go. A drawn row tapped before then
 // opens its entry straight away: the list the reader has left is not taken over first.
