@@ -19,7 +19,7 @@ jest.mock('expo-file-system', () => ({
 }));
 
 /* eslint-disable import/first */
-import { readPackagedText } from '../src/asset_text';
+import { readPackagedFile } from '../src/asset_text';
 import { App } from '../src/main';
 /* eslint-enable import/first */
 
@@ -96,15 +96,15 @@ describe('a read that fails', () => {
     packagedFile('[]');
     fail();
 
-    let read: Promise<string> | undefined;
-    expect(() => (read = readPackagedText('assets/data.json'))).not.toThrow();
+    let read: Promise<unknown> | undefined;
+    expect(() => (read = readPackagedFile('assets/data.json'))).not.toThrow();
 
     await expect(read).rejects.toBeDefined();
     expect(warn.mock.calls).toEqual([[`assets/data.json could not be read: ${reason}`]]);
   });
 
   it('rejects a name that is not packaged, naming it', async () => {
-    await expect(readPackagedText('assets/other.json')).rejects.toThrow('not a packaged file');
+    await expect(readPackagedFile('assets/other.json')).rejects.toThrow('not a packaged file');
     expect(warn.mock.calls).toEqual([['assets/other.json could not be read: not a packaged file']]);
     expect(mockFromModule).not.toHaveBeenCalled();
   });
@@ -114,7 +114,7 @@ describe('a read that fails', () => {
     mockDownload.mockRejectedValue(new Error('Unable to download asset'));
     (globalThis as unknown as { __DEV__: boolean }).__DEV__ = false;
 
-    await expect(readPackagedText('assets/data.json')).rejects.toThrow('Unable to download asset');
+    await expect(readPackagedFile('assets/data.json')).rejects.toThrow('Unable to download asset');
     expect(warn).not.toHaveBeenCalled();
   });
 });

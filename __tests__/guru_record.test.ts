@@ -1,4 +1,6 @@
-import { recordAt, textOf, valueOf } from '../src/guru_record';
+import { decodeEntryList, recordAt, textOf, valueOf } from '../src/guru_record';
+
+import { handedOver } from './render_app';
 
 describe('decoding the data file', () => {
   // Each case gets a fresh module, as each run of the app warns at most once.
@@ -29,6 +31,27 @@ describe('decoding the data file', () => {
     expect(entries).toEqual(expected);
     expect(warnings).toHaveLength(warningCount);
     if (warningCount) expect(warnings[0]).toMatch(/assets\/data\.json/);
+  });
+});
+
+describe('a list handed over as the texts of its elements', () => {
+  const elements = [{ id: '1', name: 'One' }, 5, { id: '3', name: 'Three "3"' }, [1]];
+
+  test('reads each place as the element there, once decoded, the same each time', () => {
+    const entries = decodeEntryList(handedOver(elements))!;
+    expect(entries).toHaveLength(elements.length);
+    expect(Array.from(entries)).toEqual(elements);
+    expect(recordAt(entries, 2)).toBe(recordAt(entries, 2));
+    expect(valueOf(recordAt(entries, 2), 'name')).toBe('Three "3"');
+  });
+
+  test.each([[1], [3], [4], [-1]])('place %i reads as a record with no keys', (place) => {
+    const record = recordAt(decodeEntryList(handedOver(elements))!, place);
+    expect(valueOf(record, 'id')).toBeUndefined();
+  });
+
+  test('an empty list stays empty', () => {
+    expect(decodeEntryList(handedOver([]))).toEqual([]);
   });
 });
 

@@ -1,6 +1,16 @@
 import { act } from '@testing-library/react-native';
 
-import { App, renderApp, rowNames, screen, tap, title, within, type DataFile } from './render_app';
+import {
+  App,
+  openRow,
+  renderApp,
+  rowNames,
+  screen,
+  tap,
+  title,
+  within,
+  type DataFile,
+} from './render_app';
 
 const settle = () => act(async () => {});
 
@@ -34,6 +44,14 @@ describe('home list', () => {
     });
     await screen.findByText('First');
     expect(rowNames()).toEqual(['3 Third', '1 First', '3 Again three']);
+  });
+
+  test('a list handed over as the texts of its elements shows the same rows', async () => {
+    renderApp({ handedOver: [{ id: '3', name: 'Third' }, 7, { id: '1', name: 'First' }] });
+    await screen.findByText('First');
+    expect(rowNames()).toEqual(['3 Third', '', '1 First']);
+    await openRow('1 First', 'Personal Details');
+    expect(title()).toBe('First');
   });
 
   test('extra keys and member order change nothing', async () => {

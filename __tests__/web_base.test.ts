@@ -1,4 +1,4 @@
-import { readPackagedText } from '../src/asset_text.web';
+import { readPackagedFile } from '../src/asset_text.web';
 import { webBasePath } from '../src/web_base';
 
 afterEach(() => {
@@ -24,7 +24,7 @@ test.each(bases)('base $base: the web reads the data file under $path', async ({
   const saved = globalThis.fetch;
   globalThis.fetch = fetch;
   try {
-    await expect(readPackagedText('assets/data.json')).resolves.toBe('[]');
+    await expect(readPackagedFile('assets/data.json')).resolves.toBe('[]');
   } finally {
     globalThis.fetch = saved;
   }

@@ -5,6 +5,9 @@
 // buttons) is kept meanwhile: the app either starts at that entry or replays the tap once
 // it has taken over. Plain and small on purpose.
 (() => {
+  // Beyond this size the data file is decoded off the main thread, where its parse would
+  // hold the app's start.
+  const OFF_THREAD_BYTES = 512 * 1024;
   const early = document.currentScript;
   // Read from the head (this script is async), so the file downloads while the page is
   // parsed. Its body goes into a Blob: the browser fills that off the page's thread,
@@ -16,6 +19,31 @@
   });
   const body = response.then((served) => served.blob());
   body.catch(() => {});
+  // A file its headers call large is decoded by a worker, started as soon as they are in
+  // (a worker takes a while to start), so that its parse does not hold the app's start.
+  // Should the worker fail, or find no list, the app decodes the text itself.
+  const decoder = new URL('decode_worker.js', early.src);
+  const worker = response
+    .then((served) =>
+      Number(served.headers.get('content-length')) > OFF_THREAD_BYTES ? new Worker(decoder) : null,
+    )
+    .catch(() => null);
+  const decodedBy = (decoding, data) =>
+    new Promise((resolve) => {
+      const settle = (content) => {
+        decoding.terminate();
+        resolve(content);
+      };
+      decoding.onmessage = ({ data: list }) => settle(list ?? data.text());
+      decoding.onerror = () => settle(data.text());
+      decoding.postMessage(data);
+    });
+  const content = Promise.all([worker, body]).then(([decoding, data]) =>
+    decoding ? decodedBy(decoding, data) : data.text(),
+  );
+  content.catch(() => {});
+  // The app's first run is a long task: a worker has the file before it starts.
+  const handedOver = worker.then((decoding) => decoding && body).catch(() => {});
 
   const start = () => {
     const appScript = document.querySelector('link[rel="preload"][as="script"][data-app]');
@@ -27,7 +55,7 @@
     };
     try {
       window.prerenderedPage = watchDrawnPage();
-      window.prerenderedPage.current.then(startApp);
+      Promise.all([window.prerenderedPage.current, handedOver]).then(startApp);
     } catch (error) {
       startApp();
       throw error;
@@ -91,10 +119,7 @@
     return {
       current,
       // The one read of the data file, shared with the app.
-      read: (name) =>
-        new URL(name, document.baseURI).href === dataAddress
-          ? body.then((data) => data.text())
-          : undefined,
+      read: (name) => (new URL(name, document.baseURI).href === dataAddress ? content : undefined),
       claimTap: () => {
         const row = kept;
         kept = -1;

@@ -1,6 +1,8 @@
 import { Asset } from 'expo-asset';
 import { File } from 'expo-file-system';
 
+import type { DataContent } from './guru_record';
+
 // Metro only packages a file that a literal require names. The data file is a Metro asset (see
 // metro.data_asset.js), not code: the require yields an asset id, and the text stays a plain file
 // that Expo Go and development builds fetch from the dev server, and that a store build carries
@@ -9,7 +11,7 @@ const PACKAGED: Readonly<Record<string, () => number>> = {
   'assets/data.json': () => require('../assets/data.json'),
 };
 
-export async function readPackagedText(name: string): Promise<string> {
+export async function readPackagedFile(name: string): Promise<DataContent> {
   try {
     const assetId = PACKAGED[name];
     if (!assetId) throw new Error('not a packaged file');

@@ -1,3 +1,4 @@
+import type { DataContent } from './guru_record';
 import { earlyStart } from './prerendered_page';
 import { webBasePath } from './web_base';
 
@@ -5,7 +6,7 @@ import { webBasePath } from './web_base';
 // build's content can be replaced without rebuilding. It is found from the
 // app's root, whatever address the page was opened at. The page's early script
 // may already be reading it; then that read is the app's.
-export async function readPackagedText(name: string): Promise<string> {
+export async function readPackagedFile(name: string): Promise<DataContent> {
   const address = `${webBasePath()}${name}`;
   const early = earlyStart()?.read(address);
   if (early) return early;

@@ -1,25 +1,25 @@
 import { createContext, useContext, useEffect, useState, type ReactNode } from 'react';
 
-import { readPackagedText } from './asset_text';
-import { decodeEntryList, recordAt, type GuruRecord } from './guru_record';
+import { readPackagedFile } from './asset_text';
+import { decodeEntryList, recordAt, type DataContent, type GuruRecord } from './guru_record';
 
-// Reads the data file's text; the app's own reads the packaged file. A source that
-// has the text in hand already gives it as it is, and the first render shows its rows.
-export type DataSource = () => string | Promise<string>;
+// Reads the data file; the app's own reads the packaged file. A source that has the
+// content in hand already gives it as it is, and the first render shows its rows.
+export type DataSource = () => DataContent | Promise<DataContent>;
 
-export const readPackagedData: DataSource = () => readPackagedText('assets/data.json');
+export const readPackagedData: DataSource = () => readPackagedFile('assets/data.json');
 
 const NO_ENTRIES: readonly GuruRecord[] = [];
 const EntriesContext = createContext<readonly GuruRecord[]>(NO_ENTRIES);
 
-const decode = (text: string) => decodeEntryList(text) ?? NO_ENTRIES;
+const decode = (content: DataContent) => decodeEntryList(content) ?? NO_ENTRIES;
 
 // The decoded list when the text is in hand, else the read that will give it.
 function startRead(source: DataSource): readonly GuruRecord[] | Promise<readonly GuruRecord[]> {
   try {
-    const text = source();
-    if (typeof text === 'string') return decode(text);
-    return text.then(decode, () => NO_ENTRIES);
+    const content = source();
+    if (!(content instanceof Promise)) return decode(content);
+    return content.then(decode, () => NO_ENTRIES);
   } catch {
     return NO_ENTRIES;
   }

@@ -32,13 +32,19 @@ export const FIRST_GURU_NAME = 'Guru Pelzar Dev Sahib Ji';
 
 const NO_KEYS: GuruRecord = Object.freeze({});
 
-// Decodes the data file's text into the entry list. Text that is not JSON, or
-// whose top level is not an array, yields no list: a bad content edit must
-// leave an empty home screen rather than take the app down.
-export function decodeEntryList(text: string): readonly GuruRecord[] | null {
+// The data file as read: its text, or, for a large file the web page has already decoded
+// off its main thread, the JSON texts of its list's elements one after the other, with
+// where each ends.
+export type DataContent = string | { readonly texts: string; readonly ends: Int32Array };
+
+// Decodes the data file into the entry list. Text that is not JSON, or whose top
+// level is not an array, yields no list: a bad content edit must leave an empty
+// home screen rather than take the app down.
+export function decodeEntryList(content: DataContent): readonly GuruRecord[] | null {
+  if (typeof content !== 'string') return listDecodedOnRead(content);
   let value: unknown;
   try {
-    value = JSON.parse(text);
+    value = JSON.parse(content);
   } catch (error) {
     warnOnce(`assets/data.json is not valid JSON: ${(error as Error).message}`);
     return null;
@@ -49,6 +55,24 @@ export function decodeEntryList(text: string): readonly GuruRecord[] | null {
     return null;
   }
   return value;
+}
+
+// Each element is decoded when first read, so that the first rows of a long list show
+// without every record decoded first. The texts come from a whole file already decoded.
+function listDecodedOnRead({ texts, ends }: Exclude<DataContent, string>): readonly GuruRecord[] {
+  const decoded: GuruRecord[] = new Array(ends.length);
+  const isPlace = (key: string | symbol): key is string =>
+    typeof key === 'string' && /^(0|[1-9][0-9]*)$/.test(key) && Number(key) < ends.length;
+  return new Proxy(decoded, {
+    get(target, key, receiver) {
+      if (isPlace(key) && !Object.prototype.hasOwnProperty.call(target, key)) {
+        const place = Number(key);
+        target[place] = JSON.parse(texts.slice(place ? ends[place - 1] : 0, ends[place]));
+      }
+      return Reflect.get(target, key, receiver);
+    },
+    has: (target, key) => isPlace(key) || Reflect.has(target, key),
+  });
 }
 
 // An element that is not an object reads as a record with no keys.

@@ -1,3 +1,5 @@
+import type { DataContent } from './guru_record';
+
 // What the page's own early script (public/prerendered.js) hands the app on the web,
 // when the build drew the home screen into the page.
 type EarlyStart = {
@@ -6,7 +8,7 @@ type EarlyStart = {
   // drawn rows, if they show, have had a frame to paint in.
   readonly current: Promise<boolean>;
   // The early script's read of the data file, which the app takes as its own.
-  read(name: string): Promise<string> | undefined;
+  read(name: string): Promise<DataContent> | undefined;
   // The place of the drawn row tapped so far (-1: none), which the app then opens itself:
   // that tap is not replayed.
   claimTap(): number;

@@ -35,20 +35,23 @@ async function run(register: () => void): Promise<void> {
   const early = earlyStart();
   const current = (await early?.current) === true;
   const read = Promise.resolve(readPackagedData());
-  const text = await read.catch(() => undefined);
+  const content = await read.catch(() => undefined);
   // Taps made while this script first ran reach the drawn rows before the next task.
   if (current) await new Promise((resolve) => setTimeout(resolve));
   const tapped = current ? early!.claimTap() : -1;
   if (tapped >= 0) history.pushState(null, '', entryAddress(tapped));
   const metrics = windowMetrics();
   const hydrate =
-    current && tapped < 0 && text !== undefined && sameInsets(metrics.insets, BUILD_METRICS.insets);
+    current &&
+    tapped < 0 &&
+    content !== undefined &&
+    sameInsets(metrics.insets, BUILD_METRICS.insets);
   register();
   AppRegistry.runApplication('main', {
     rootTag: document.getElementById(ROOT_ID),
     hydrate,
     initialProps: {
-      source: () => text ?? read,
+      source: () => content ?? read,
       metrics,
       homeShown: tapped >= 0,
     } satisfies AppProps,
