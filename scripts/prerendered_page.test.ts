@@ -6,6 +6,7 @@ const template = (base: string) => `<!doctype html>
 <html>
   <head>
     <meta charset="utf-8" />
+    <meta http-equiv="Content-Security-Policy" content="default-src 'self'" />
     <title></title>
   </head>
   <body>
@@ -34,7 +35,10 @@ test.each([
   ['/dravolin/', '/dravolin/prerendered.js'],
 ])('served from %s, the page loads the early script from %s', (base, script) => {
   const { head } = parts(pageWith(template(base), drawn, data));
-  expect(head).toContain(`<script src="${script}" async></script>`);
+  // First in the head, right under the page's policy.
+  expect(head).toContain(
+    `<meta http-equiv="Content-Security-Policy" content="default-src 'self'" />\n    <script src="${script}" async></script>`,
+  );
 });
 
 test("the app's script is left to the early script: preloaded, no longer in the body", () => {
@@ -67,6 +71,7 @@ test('the head carries the digest of the file drawn from, the styles and the pre
 test.each([
   ['no script of the app', template('/').replace(/<script[^>]*><\/script>/, '')],
   ['no root', template('/').replace('id="root"', 'id="app"')],
+  ['no policy', template('/').replace(/<meta http-equiv[^>]*>/, '')],
   ['a page drawn already', pageWith(template('/'), drawn, data)],
 ])('a template with %s is refused', (_, page) => {
   expect(() => pageWith(page, drawn, data)).toThrow(/index\.html/);

@@ -55,10 +55,15 @@ export function pageWith(template: string, drawn: Prerendered, data: Buffer): st
     drawn.styles,
     ...HIDING,
     INSETS,
-    // Async: it starts the data file's read as soon as it is loaded, while the page parses.
-    `<script src="${base}${EARLY_SCRIPT}" async></script>`,
   ].join('\n    ');
   let page = replaceOnce(template, /\s*<\/head>/, () => `\n    ${head}\n  </head>`);
+  // First in the head, under the page's policy, and async: it starts the data file's read
+  // as soon as it has loaded, while the page is still being parsed.
+  page = replaceOnce(
+    page,
+    /(<meta\s+http-equiv="Content-Security-Policy"[^>]*>)/,
+    (policy) => `${policy}\n    <script src="${base}${EARLY_SCRIPT}" async></script>`,
+  );
   page = page.replace(tag!, '');
   page = replaceOnce(
     page,
