@@ -6,7 +6,7 @@
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 
-import { FIRST_GURU_NAME, GURU_KEYS, SCRIPTURE_ID } from '../src/guru_record';
+import { FIRST_GURU_NAME, GURU_KEYS, SCRIPTURE_ID } from '../src/data/guru_record';
 
 export type Problem = {
   level: 'error' | 'warning';

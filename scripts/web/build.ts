@@ -1,29 +1,30 @@
-// The web build: Expo's export, the data file beside it, the page's own links under the
-// base path, the home screen drawn into the page, the script marked for eager compiling,
-// then the service worker over the finished files.
-//   npx tsx scripts/build_web.ts [FOLDER]   (FOLDER defaults to dist)
+// The web build: Expo's export, the data file beside it, every screen drawn into a page
+// of its own, the installable app's manifest, then the service worker over it all.
+//   npx tsx scripts/web/build.ts [FOLDER]   (FOLDER defaults to dist)
 // DRAVOLIN_BASE_URL=/some/path builds an app served from /some/path/ (see app.config.js).
 import { execFileSync } from 'node:child_process';
-import { readFileSync, writeFileSync } from 'node:fs';
+import { copyFileSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
 import { getConfig } from 'expo/config';
 
-import { buildServiceWorker } from './build_service_worker';
-import { compileHintsFor } from './compile_hints';
-import { copyData } from './copy_data';
-import { prerenderHome } from './prerender';
-import { rebasePage } from './rebase_page';
+import { decodeEntryList } from '../../src/data/entry_list';
+import { basePathFrom } from '../../src/navigation/base_path';
+import { colours } from '../../src/theme/colours';
+import { drawPages } from './draw_pages';
+import { buildServiceWorker } from './service_worker';
 
-const ROOT = path.resolve(__dirname, '..');
+const ROOT = path.resolve(__dirname, '../..');
+// Served beside the app, so a deployed build's content can be replaced without rebuilding.
+const DATA_FILE = 'assets/data.json';
 
-// As Expo reads it: no trailing slash, "" at the host's root.
+// As app.config.js hands it to Expo.
 function basePath(): string {
   const { exp } = getConfig(ROOT, { skipSDKVersionRequirement: true });
-  return (exp.experiments?.baseUrl ?? '').trim().replace(/\/+$/, '');
+  return basePathFrom(exp.experiments?.baseUrl);
 }
 
-function build(outputDir: string): void {
+function exportWeb(outputDir: string): void {
   execFileSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', outputDir], {
     cwd: ROOT,
     stdio: 'inherit',
@@ -35,16 +36,33 @@ function build(outputDir: string): void {
   });
 }
 
+function writeManifest(outputDir: string): void {
+  const manifest = {
+    name: 'Dravolin',
+    short_name: 'Dravolin',
+    start_url: './',
+    scope: './',
+    display: 'standalone',
+    theme_color: colours.bar,
+    background_color: colours.page,
+    icons: [192, 512].map((size) => ({
+      src: `icons/icon-${size}.png`,
+      sizes: `${size}x${size}`,
+      type: 'image/png',
+      purpose: 'any',
+    })),
+  };
+  writeFileSync(path.join(outputDir, 'manifest.webmanifest'), `${JSON.stringify(manifest, null, 2)}\n`);
+}
+
 async function main(): Promise<void> {
   process.chdir(ROOT);
   const outputDir = process.argv[2] ?? 'dist';
-  build(outputDir);
-  copyData(outputDir);
-  const page = path.join(outputDir, 'index.html');
-  const template = readFileSync('public/index.html', 'utf8');
-  writeFileSync(page, rebasePage(readFileSync(page, 'utf8'), template, basePath()));
-  prerenderHome(outputDir);
-  compileHintsFor(outputDir);
+  exportWeb(outputDir);
+  mkdirSync(path.join(outputDir, path.dirname(DATA_FILE)), { recursive: true });
+  copyFileSync(DATA_FILE, path.join(outputDir, DATA_FILE));
+  drawPages(outputDir, basePath(), decodeEntryList(readFileSync(DATA_FILE, 'utf8')) ?? []);
+  writeManifest(outputDir);
   for (const warning of await buildServiceWorker(outputDir)) console.warn(warning);
 }
 

@@ -1,30 +1,25 @@
-// Draws the home screen into the built index.html: the app is bundled a second time, by
-// the same Metro configuration, from a build-time entry (src/prerender_entry.tsx), run
-// here without a page, and its markup and styles are written into the page. The page
-// then shows its rows before any script runs, and the app takes them over (hydration)
-// while the served data file is the one they came from.
+// Draws every screen the packaged list fills into a page of its own: the app is bundled a
+// second time, by the same Metro configuration, from a build-time entry
+// (src/web/draw_pages.tsx), run here without a page. Each page shows its screen before
+// any script runs, and reads with scripts off; the app then draws anew over it.
 import { execFileSync } from 'node:child_process';
-import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import vm from 'node:vm';
 
-import type { Prerendered } from '../src/prerender_entry';
-import { pageWith } from './prerendered_page';
+import type { GuruRecord } from '../../src/data/guru_record';
+import { colours } from '../../src/theme/colours';
+import type { DrawnPages } from '../../src/web/draw_pages';
 
-const ROOT = path.resolve(__dirname, '..');
-const DATA_FILE = 'assets/data.json';
+const ROOT = path.resolve(__dirname, '../..');
 
 function bundleEntry(workDir: string): string {
-  const output = path.join(workDir, 'prerender.js');
+  const output = path.join(workDir, 'draw_pages.js');
   const args = ['expo', 'export:embed', '--platform', 'web', '--dev', 'false', '--minify', 'false'];
-  args.push('--entry-file', 'src/prerender_entry.tsx', '--bundle-output', output);
+  args.push('--entry-file', 'src/web/draw_pages.tsx', '--bundle-output', output);
   try {
-    execFileSync('npx', args, {
-      cwd: ROOT,
-      env: { ...process.env, EXPO_OFFLINE: '1' },
-      stdio: 'pipe',
-    });
+    execFileSync('npx', args, { cwd: ROOT, env: { ...process.env, EXPO_OFFLINE: '1' }, stdio: 'pipe' });
   } catch (error) {
     const { stdout, stderr } = error as { stdout?: Buffer; stderr?: Buffer };
     process.stderr.write(`${stdout ?? ''}${stderr ?? ''}`);
@@ -33,10 +28,9 @@ function bundleEntry(workDir: string): string {
   return readFileSync(output, 'utf8');
 }
 
-// No window and no document, so react-native-web renders as on a server. The text is
-// decoded as the browser decodes the served file. React's scheduler opens message
-// ports; they are closed after, so that the build can end.
-function render(code: string, data: Buffer): Prerendered {
+// No window and no document, so react-native-web renders as on a server. React's
+// scheduler opens message ports; they are closed after, so that the build can end.
+function draw(code: string, entries: readonly GuruRecord[]): DrawnPages {
   const channels: MessageChannel[] = [];
   class ClosableChannel extends MessageChannel {
     constructor() {
@@ -55,10 +49,10 @@ function render(code: string, data: Buffer): Prerendered {
     process: { env: { NODE_ENV: 'production' } },
   });
   try {
-    vm.runInContext(code, context, { filename: 'prerender.js' });
-    const { prerenderHome } = context as { prerenderHome?: (text: string) => Prerendered };
-    if (!prerenderHome) throw new Error('the prerender entry did not run');
-    return prerenderHome(new TextDecoder().decode(data));
+    vm.runInContext(code, context, { filename: 'draw_pages.js' });
+    const { drawPages } = context as { drawPages?: typeof globalThis.drawPages };
+    if (!drawPages) throw new Error('the drawing entry did not run');
+    return drawPages(entries);
   } finally {
     for (const channel of channels) {
       channel.port1.close();
@@ -67,13 +61,57 @@ function render(code: string, data: Buffer): Prerendered {
   }
 }
 
-export function prerenderHome(outputDir: string): void {
-  const data = readFileSync(path.join(outputDir, DATA_FILE));
-  const work = mkdtempSync(path.join(os.tmpdir(), 'dravolin-prerender-'));
+// Puts `content` where the template has `marker`, which it must have once.
+function fill(page: string, marker: string, content: string): string {
+  const at = page.indexOf(marker);
+  if (at < 0 || page.indexOf(marker, at + 1) >= 0) {
+    throw new Error(`index.html: expected "${marker}" once`);
+  }
+  return page.slice(0, at) + content + page.slice(at + marker.length);
+}
+
+// The page's file: index.html at the base, else the address's own name, e.g. 3/family.html.
+export function pageFile(address: string, base: string): string {
+  const name = address.slice(base.length).replace(/^\/|\/$/g, '');
+  return name ? `${name}.html` : 'index.html';
+}
+
+export function pageWith(template: string, page: { address: string; html: string }, shared: string) {
+  const filled = fill(template, '</head>', `${shared}\n  </head>`);
+  return fill(
+    filled,
+    '<div id="root"></div>',
+    `<div id="root" data-drawn="${page.address}">${page.html}</div>`,
+  );
+}
+
+// What every page carries in its head: the drawn page's script, the installable app's
+// links, every screen's style rules, and the list it was drawn from, which the app falls
+// back to when the served file answers badly or not at all.
+function sharedHead(base: string, styles: string, entries: readonly GuruRecord[]): string {
+  const list = JSON.stringify(entries).replace(/</g, '\\u003c');
+  return [
+    `<script src="${base}/drawn_page.js" async></script>`,
+    `<meta name="theme-color" content="${colours.bar}" />`,
+    `<link rel="manifest" href="${base}/manifest.webmanifest" />`,
+    `<link rel="apple-touch-icon" href="${base}/icons/icon-192.png" />`,
+    styles,
+    `<script type="application/json" id="packaged-data">${list}</script>`,
+  ].join('\n    ');
+}
+
+export function drawPages(outputDir: string, base: string, entries: readonly GuruRecord[]): void {
+  const work = mkdtempSync(path.join(os.tmpdir(), 'dravolin-draw-'));
   try {
-    const drawn = render(bundleEntry(work), data);
-    const page = path.join(outputDir, 'index.html');
-    writeFileSync(page, pageWith(readFileSync(page, 'utf8'), drawn, data));
+    const { pages, styles } = draw(bundleEntry(work), entries);
+    const templateFile = path.join(outputDir, 'index.html');
+    const template = readFileSync(templateFile, 'utf8');
+    const shared = sharedHead(base, styles, entries);
+    for (const page of pages) {
+      const file = path.join(outputDir, pageFile(page.address, base));
+      mkdirSync(path.dirname(file), { recursive: true });
+      writeFileSync(file, pageWith(template, page, shared));
+    }
   } finally {
     rmSync(work, { recursive: true, force: true });
   }

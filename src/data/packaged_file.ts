@@ -1,17 +1,18 @@
 import { Asset } from 'expo-asset';
 import { File } from 'expo-file-system';
 
-import type { DataContent } from './guru_record';
+import type { DataSource } from './entry_data';
+import { decodeEntryList } from './entry_list';
 
 // Metro only packages a file that a literal require names. The data file is a Metro asset (see
 // metro.data_asset.js), not code: the require yields an asset id, and the text stays a plain file
 // that Expo Go and development builds fetch from the dev server, and that a store build carries
 // in its package, where Metro copies it when the bundle is made (so no config plugin copies it).
 const PACKAGED: Readonly<Record<string, () => number>> = {
-  'assets/data.json': () => require('../assets/data.json'),
+  'assets/data.json': () => require('../../assets/data.json'),
 };
 
-export async function readPackagedFile(name: string): Promise<DataContent> {
+export async function readPackagedFile(name: string): Promise<string> {
   try {
     const assetId = PACKAGED[name];
     if (!assetId) throw new Error('not a packaged file');
@@ -23,6 +24,10 @@ export async function readPackagedFile(name: string): Promise<DataContent> {
     throw error;
   }
 }
+
+// The phones' read: the packaged file, decoded.
+export const readPackagedData: DataSource = () =>
+  readPackagedFile('assets/data.json').then(decodeEntryList);
 
 // Native errors may span lines; the log keeps one.
 function reasonOf(error: unknown): string {

@@ -6,9 +6,9 @@ import {
 } from '@react-navigation/native';
 import { Platform } from 'react-native';
 
-import { recordAt, SCRIPTURE_ID, valueOf, type GuruRecord } from './guru_record';
-import type { StackParamList } from './navigation_types';
-import { webBasePath } from './web_base';
+import { recordAt, SCRIPTURE_ID, valueOf, type GuruRecord } from '../data/guru_record';
+import { basePath } from './base_path';
+import type { StackParamList } from './stack';
 
 // An address names an entry by its place in the list, 1 for the first row, never by its id:
 // ids may repeat or be missing. "/3" is the third entry's page, "/3/family" a section of it.
@@ -51,12 +51,12 @@ function stackFor(
 
 // On the web the addresses sit under the path the app is served from; phones take the
 // same addresses after the app's own scheme.
-function basePath(): string | undefined {
-  return Platform.OS === 'web' ? webBasePath().slice(1, -1) || undefined : undefined;
+function configPath(): string | undefined {
+  return Platform.OS === 'web' ? basePath().slice(1) || undefined : undefined;
 }
 
 export function linkingFor(entries: readonly GuruRecord[]): LinkingOptions<StackParamList> {
-  const base = basePath();
+  const base = configPath();
   return {
     prefixes: ['dravolin://'],
     config: { path: base, screens },
@@ -74,8 +74,16 @@ export function linkingFor(entries: readonly GuruRecord[]): LinkingOptions<Stack
   };
 }
 
-// The web address of the entry at `index`, as the app's own links write it.
-export function entryAddress(index: number): string {
-  const state = { index: 1, routes: [{ name: 'Home' }, { name: 'Entry', params: { index } }] };
-  return writePath(state, { path: basePath(), screens });
+export type Address = { route: keyof StackParamList; index?: number };
+
+// The web address of a screen, as the app's own links and the browser's address bar show it.
+export function addressOf({ route, index = 0 }: Address): string {
+  if (route === 'Home') return `${basePath()}/`;
+  const routes = [{ name: 'Home' }, { name: route, params: { index } }];
+  return writePath({ index: 1, routes }, { path: configPath(), screens });
+}
+
+// Where Back leads from a screen: the list from an entry, the entry from its sections.
+export function parentOf({ route, index }: Address): Address {
+  return route === 'Entry' ? { route: 'Home' } : { route: 'Entry', index };
 }

@@ -12,10 +12,12 @@ import {
 } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 
-import type { StackParamList } from './navigation_types';
+import { BackLinkContext } from '../ui/back_link';
+import { createFocusTargets, FocusTargetsContext } from '../ui/focus_targets';
+import { ScreenOpeningContext } from '../ui/screen_opening';
+import { addressOf, parentOf } from './addresses';
 import { screenKey } from './open_screen';
-import { createFocusTargets, FocusTargetsContext } from './ui/focus_targets';
-import { ScreenOpeningContext } from './ui/screen_opening';
+import type { StackParamList } from './stack';
 
 // The web's stack does not animate: a screen counts as opening for as long as two
 // taps can still be one double tap.
@@ -39,22 +41,24 @@ export function ScreenMoves({
   return <MovesContext.Provider value={moves}>{children}</MovesContext.Provider>;
 }
 
-type ShellProps = {
+type FocusProps = {
   route: RouteProp<StackParamList>;
   // Only its events and whether it is on top are asked.
   navigation: Pick<NativeStackNavigationProp<StackParamList>, 'addListener' | 'isFocused'>;
   children: ReactNode;
 };
 
-// Around every screen of the stack. A screen that takes over moves focus to its title,
+// Around every screen of the stack, which it tells where its Back leads. A screen that takes over moves focus to its title,
 // or, when the screens above it were taken off, back to the tappable that opened them.
 // While it opens, its tappables let taps through to nothing. Covered, it is inert.
-export function ScreenShell({ route, navigation, children }: ShellProps) {
+export function ScreenFocus({ route, navigation, children }: FocusProps) {
   const moves = useContext(MovesContext);
   const [targets] = useState(createFocusTargets);
   const [opening, setOpening] = useState(false);
   const body = useRef<View>(null);
   const key = screenKey(route.name, route.params?.index);
+  const back =
+    route.name === 'Home' ? undefined : addressOf(parentOf({ route: route.name, ...route.params }));
 
   // Taken off the stack: the screen that takes over looks for what opened this one.
   useLayoutEffect(() => {
@@ -107,7 +111,9 @@ export function ScreenShell({ route, navigation, children }: ShellProps) {
   return (
     <View ref={body} style={styles.body}>
       <FocusTargetsContext.Provider value={targets}>
-        <ScreenOpeningContext.Provider value={opening}>{children}</ScreenOpeningContext.Provider>
+        <ScreenOpeningContext.Provider value={opening}>
+          <BackLinkContext.Provider value={back}>{children}</BackLinkContext.Provider>
+        </ScreenOpeningContext.Provider>
       </FocusTargetsContext.Provider>
     </View>
   );

@@ -1,14 +1,14 @@
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import { ScrollView, StyleSheet } from 'react-native';
 
-import { textOf } from './guru_record';
-import type { AppNavigation, StackParamList } from './navigation_types';
-import { openScreen } from './open_screen';
-import { Label } from './theme/typography';
-import { Card } from './ui/card';
-import { Page } from './ui/screen_frame';
-import { useScrollContentStyle } from './ui/scroll_content';
-import { Tappable } from './ui/tappable';
+import { textOf } from '../data/shown_text';
+import type { AppNavigation, StackParamList } from '../navigation/stack';
+import { openScreen } from '../navigation/open_screen';
+import { Label } from '../theme/typography';
+import { Card } from '../ui/card';
+import { Page } from '../ui/page';
+import { useScrollContentStyle } from '../ui/scroll_content';
+import { Tappable } from '../ui/tappable';
 
 // One value per record key, in the order the page is filled from a record.
 export type DetailPageProps = {

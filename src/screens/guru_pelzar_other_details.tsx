@@ -1,7 +1,7 @@
-import { textOf, textsOf } from './guru_record';
+import { textOf, textsOf } from '../data/shown_text';
 import type { OtherDetailsProps } from './other_details';
-import { Page } from './ui/screen_frame';
-import { TextSheet } from './ui/text_sheet';
+import { Page } from '../ui/page';
+import { TextSheet } from '../ui/text_sheet';
 
 export function GuruPelzarOtherDetails(props: OtherDetailsProps) {
   return (

@@ -1,6 +1,6 @@
-import { textOf, textsOf } from './guru_record';
-import { Page } from './ui/screen_frame';
-import { TextSheet } from './ui/text_sheet';
+import { textOf, textsOf } from '../data/shown_text';
+import { Page } from '../ui/page';
+import { TextSheet } from '../ui/text_sheet';
 
 // The values both "Other Details" screens accept; only the first Guru's shows the journeys.
 export type OtherDetailsProps = {

@@ -1,6 +1,6 @@
 import type { DetailPageProps } from './detail_page';
 import type { FamilyDetailsProps } from './family_details';
-import { valueOf, type GuruKey, type GuruRecord } from './guru_record';
+import { valueOf, type GuruKey, type GuruRecord } from '../data/guru_record';
 import type { OtherDetailsProps } from './other_details';
 import type { PersonalDetailsProps } from './personal_details';
 import type { SggsDetailProps } from './sggs_detail';

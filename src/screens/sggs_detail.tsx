@@ -1,11 +1,11 @@
 import { ScrollView, StyleSheet } from 'react-native';
 
-import { textOf } from './guru_record';
-import { card } from './theme/metrics';
-import { BodyText } from './theme/typography';
-import { Card } from './ui/card';
-import { Page } from './ui/screen_frame';
-import { useScrollContentStyle } from './ui/scroll_content';
+import { textOf } from '../data/shown_text';
+import { card } from '../theme/metrics';
+import { BodyText } from '../theme/typography';
+import { Card } from '../ui/card';
+import { Page } from '../ui/page';
+import { useScrollContentStyle } from '../ui/scroll_content';
 
 export const SCRIPTURE_PARAGRAPH =
   'Guru Zorvind Singh Sahib Ji, the tenth Guru, passed the guruship on to the scripture itself, and so the followers of the faith hold Guru Granth Sahib Ji to be their living Guru, far more than a holy book to be read. Its text spans 1430 pages and it gathers the hymns of the founders of the faith, the ten Gurus, together with the hymns of saints of other religions, among them Hinduism and Islam, all set side by side in the same measures of songs.';

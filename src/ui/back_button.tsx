@@ -3,7 +3,9 @@ import { Platform, Pressable, StyleSheet, View } from 'react-native';
 
 import { colours } from '../theme/colours';
 import { bar } from '../theme/metrics';
+import { useBackLink } from './back_link';
 import { useOpeningStyle } from './screen_opening';
+import { linkTo } from './tappable';
 
 // Pops the screen that shows it.
 export function BackButton() {
@@ -13,7 +15,11 @@ export function BackButton() {
     <Pressable
       role="button"
       aria-label="Back"
-      onPress={() => navigation.goBack()}
+      {...linkTo(useBackLink())}
+      onPress={(event) => {
+        event?.preventDefault();
+        navigation.goBack();
+      }}
       hitSlop={4}
       android_ripple={{ color: colours.barRipple, borderless: true, radius: 20 }}
       style={({ pressed }) => [

@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { spacing } from '../theme/metrics';
 import { BodyText } from '../theme/typography';
-import { Page } from './screen_frame';
+import { Page } from './page';
 import { useScrollContentStyle } from './scroll_content';
 
 export const DATA_ERROR_MESSAGE = "This entry's data is not in the expected form.";

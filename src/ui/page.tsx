@@ -1,23 +1,18 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { colours } from '../theme/colours';
 import { bar } from '../theme/metrics';
 import { Title } from '../theme/typography';
 import { BackButton } from './back_button';
 import { useTitleTarget } from './focus_targets';
+import { useBarInsets } from './safe_area';
 
 type TopBarProps = { title: string; home?: boolean };
 
 export function TopBar({ title, home = false }: TopBarProps) {
-  const { top, left, right } = useSafeAreaInsets();
-  // The bar's colour fills the status bar's area; its row keeps clear of notch and corners.
   return (
-    <View
-      role="banner"
-      style={[styles.bar, { paddingTop: top, paddingLeft: left, paddingRight: right }]}
-    >
+    <View role="banner" style={[styles.bar, useBarInsets()]}>
       <View style={styles.barRow}>
         {!home && <BackButton />}
         {/* A long name, or large text, wraps rather than losing its end. */}

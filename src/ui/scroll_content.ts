@@ -1,22 +1,11 @@
 import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { readableWidth } from '../theme/metrics';
+import { useColumnInsets } from './safe_area';
 
-// The content of a scrolling body: its end scrolls clear of the bottom inset and its items
-// keep clear of the side insets, while the body's background still reaches every edge.
-// Wider than a phone, it keeps to a readable measure and centres.
+// The content of a scrolling body: clear of the insets, centred when the window is wide,
+// while the body's background still reaches every edge.
 export function useScrollContentStyle(): StyleProp<ViewStyle> {
-  const { bottom, left, right } = useSafeAreaInsets();
-  return [
-    styles.column,
-    {
-      paddingBottom: bottom,
-      paddingLeft: left,
-      paddingRight: right,
-      maxWidth: readableWidth + left + right,
-    },
-  ];
+  return [styles.column, useColumnInsets()];
 }
 
 const styles = StyleSheet.create({

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { Platform, Pressable } from 'react-native';
+import { Platform, Pressable, type GestureResponderEvent } from 'react-native';
 
 import { colours } from '../theme/colours';
 import { useOpenerTarget } from './focus_targets';
@@ -7,19 +7,22 @@ import { useOpeningStyle } from './screen_opening';
 
 type TappableProps = {
   label: string;
-  onPress: () => void;
+  // Where it leads: on the web a real link, followed even before (or without) scripts.
+  href: string;
+  onPress: (event?: GestureResponderEvent) => void;
   // The key of the screen it opens, so focus can come back to it from there.
   opens: string;
   children: (pressed: boolean) => ReactNode;
 };
 
 // Android draws its ripple; elsewhere the child shows a pressed shade.
-export function Tappable({ label, onPress, opens, children }: TappableProps) {
+export function Tappable({ label, href, onPress, opens, children }: TappableProps) {
   return (
     <Pressable
       ref={useOpenerTarget(opens)}
       role="button"
       aria-label={label}
+      {...linkTo(href)}
       onPress={onPress}
       android_ripple={{ color: colours.ripple, foreground: true }}
       style={useOpeningStyle()}
@@ -28,3 +31,7 @@ export function Tappable({ label, onPress, opens, children }: TappableProps) {
     </Pressable>
   );
 }
+
+// react-native-web draws a view with an href as a link; phones have no use for it.
+export const linkTo = (href: string | undefined): object =>
+  Platform.OS === 'web' && href !== undefined ? { href } : {};

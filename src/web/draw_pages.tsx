@@ -1,16 +1,16 @@
-// The build's entry (scripts/prerender.ts): the home screen as HTML, drawn by the app
-// the web runs, from the data file's text the build gives it, before any page exists.
+// The build's entry (scripts/web/draw_pages.ts): every screen's page, drawn as HTML by the
+// app the web runs, from the packaged list, before any page exists.
 import { ServerContainer } from '@react-navigation/native';
 import type { ReactElement } from 'react';
 import { renderToString } from 'react-dom/server';
 import { AppRegistry } from 'react-native';
 
-import { decodeEntryList } from './guru_record';
-import { main, type AppProps } from './main';
-import { webBasePath } from './web_base';
-import { BUILD_METRICS } from './web_metrics';
+import { App, type AppProps } from '../app';
+import { recordAt, SCRIPTURE_ID, valueOf, type GuruRecord } from '../data/guru_record';
+import { addressOf, type Address } from '../navigation/addresses';
 
-export type Prerendered = { html: string; styles: string };
+export type DrawnPage = { address: string; html: string };
+export type DrawnPages = { pages: DrawnPage[]; styles: string };
 
 // react-native-web's server side of AppRegistry, which React Native's types leave out.
 type WebAppRegistry = {
@@ -21,32 +21,35 @@ type WebAppRegistry = {
 };
 
 declare global {
-  var prerenderHome: (text: string) => Prerendered;
+  var drawPages: (entries: readonly GuruRecord[]) => DrawnPages;
 }
 
-globalThis.prerenderHome = (text) => {
-  main();
+// A very long list draws its first places; later ones open from the app's own page.
+const DRAWN_PLACES = 100;
+const SECTIONS = ['PersonalDetails', 'FamilyDetails', 'OtherDetails'] as const;
+
+function drawnAddresses(entries: readonly GuruRecord[]): Address[] {
+  const places = entries.slice(0, DRAWN_PLACES).flatMap((_, index): Address[] => {
+    const scripture = valueOf(recordAt(entries, index), 'id') === SCRIPTURE_ID;
+    const sections = scripture ? [] : SECTIONS.map((route) => ({ route, index }));
+    return [{ route: 'Entry', index }, ...sections];
+  });
+  return [{ route: 'Home' }, ...places];
+}
+
+globalThis.drawPages = (entries) => {
+  AppRegistry.registerComponent('main', () => App);
   const { element, getStyleElement } = (AppRegistry as unknown as WebAppRegistry).getApplication(
     'main',
-    // Like the web entry when it hydrates: the text in hand for the first render.
-    { initialProps: { source: () => text, metrics: BUILD_METRICS } },
+    { initialProps: { source: () => entries } },
   );
-  // With no window, the address the screens start from is given.
-  const draw = (place: string) =>
-    renderToString(
-      <ServerContainer location={{ pathname: `${webBasePath()}${place}`, search: '' }}>
-        {element}
-      </ServerContainer>,
-    );
-  // Drawing a screen is what puts its rules in the style sheet. Every screen is drawn once,
-  // so that the page holds the rules of all of them and the app adds none as it opens one.
-  const entries = (decodeEntryList(text) ?? []).slice(0, DRAWN_PLACES);
-  const places = Array.from(entries, (_, index) => String(index + 1));
-  for (const place of places) SECTIONS.forEach((section) => draw(`${place}${section}`));
-  const html = draw('');
-  return { html, styles: renderToString(getStyleElement({})) };
+  const pages = drawnAddresses(entries).map((screen) => {
+    const address = addressOf(screen);
+    const location = { pathname: address, search: '' };
+    const html = renderToString(<ServerContainer location={location}>{element}</ServerContainer>);
+    return { address, html };
+  });
+  // Drawing a screen puts its rules in the style sheet, so after all of them every page
+  // carries every screen's rules and the app adds none as it opens one.
+  return { pages, styles: renderToString(getStyleElement({})) };
 };
-
-const SECTIONS = ['', '/personal', '/family', '/other'];
-// Later places show the same screens again; a long list would only slow the build down.
-const DRAWN_PLACES = 100;

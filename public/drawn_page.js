@@ -1,0 +1,112 @@
+// The page the build drew, until the app takes it over (the app then removes the root's
+// data-drawn). A tap on one of its links is kept and shown at once, pressed and with a
+// sign of progress, and the app opens its screen; the app learns it from data-tapped. If
+// the app's script fails, or has not taken over in a while, the page says so and offers
+// a reload, and its text stays readable. Plain and small on purpose.
+(() => {
+  const GIVE_UP_MS = 8000;
+  const APP_SCRIPT = /\/_expo\/static\/js\//;
+  const root = () => document.getElementById('root');
+  const drawn = () => root()?.hasAttribute('data-drawn');
+
+  const STYLE = `
+    #root [data-pressed] > * { filter: brightness(0.92); }
+    .drawn-progress {
+      position: fixed; z-index: 1; left: 0; right: 0; top: env(safe-area-inset-top, 0px);
+      height: 3px; overflow: hidden; pointer-events: none;
+    }
+    .drawn-progress::before {
+      content: ''; position: absolute; top: 0; bottom: 0; width: 40%;
+      background: #fff; animation: drawn-progress 1.2s ease-in-out infinite;
+    }
+    @keyframes drawn-progress { from { left: -40%; } to { left: 100%; } }
+    @media (prefers-reduced-motion: reduce) {
+      .drawn-progress::before { animation: none; left: 0; width: 100%; opacity: 0.6; }
+    }
+    .drawn-alert {
+      position: fixed; z-index: 2; left: 8px; right: 8px;
+      bottom: calc(8px + env(safe-area-inset-bottom, 0px));
+      display: flex; align-items: center; gap: 16px; padding: 12px 16px;
+      border: 1px solid transparent; border-radius: 4px; background: #323232; color: #fff;
+      font: 16px/1.3 -apple-system, BlinkMacSystemFont, 'Segoe UI', Roboto, Helvetica, Arial, sans-serif;
+    }
+    .drawn-alert button {
+      margin-left: auto; padding: 8px 12px; border: 1px solid #fff; border-radius: 4px;
+      background: transparent; color: inherit; font: inherit;
+    }`;
+  let styled = false;
+  const addStyle = () => {
+    if (styled) return;
+    styled = true;
+    const style = document.createElement('style');
+    style.textContent = STYLE;
+    document.head.append(style);
+  };
+
+  // Inside the root, so the app's first render clears it with the rest of the drawn page.
+  let progress = null;
+  const showProgress = () => {
+    if (progress || !drawn()) return;
+    addStyle();
+    progress = document.createElement('div');
+    progress.className = 'drawn-progress';
+    progress.setAttribute('role', 'progressbar');
+    progress.setAttribute('aria-label', 'Opening');
+    root().append(progress);
+  };
+
+  // Only the first tap counts, as in the app, where a second one before the screen it
+  // opens has taken over opens nothing more.
+  addEventListener(
+    'click',
+    (event) => {
+      const link = event.target instanceof Element && event.target.closest('#root a[href]');
+      const opensElsewhere = event.metaKey || event.ctrlKey || event.shiftKey || event.altKey;
+      if (!link || !drawn() || opensElsewhere || event.button !== 0) return;
+      event.preventDefault();
+      if (root().dataset.tapped) return;
+      root().dataset.tapped = new URL(link.href).pathname;
+      link.setAttribute('data-pressed', '');
+      showProgress();
+    },
+    true,
+  );
+
+  let told = false;
+  const tellNotStarted = () => {
+    if (told || !drawn()) return;
+    told = true;
+    addStyle();
+    progress?.remove();
+    const alert = document.createElement('div');
+    alert.className = 'drawn-alert';
+    alert.setAttribute('role', 'alert');
+    const reload = document.createElement('button');
+    reload.type = 'button';
+    reload.textContent = 'Reload';
+    reload.addEventListener('click', () => location.reload());
+    alert.append('The app could not start.', reload);
+    root().append(alert);
+  };
+  // A script that fails to load fires its error on the element, seen here on the way down.
+  addEventListener(
+    'error',
+    (event) => {
+      if (event.target instanceof HTMLScriptElement && APP_SCRIPT.test(event.target.src)) {
+        tellNotStarted();
+      }
+    },
+    true,
+  );
+  setTimeout(tellNotStarted, GIVE_UP_MS);
+
+  // A page opened at an address the build drew no page for shows another screen until
+  // the app opens the address's own.
+  const same = (a, b) => a.replace(/\/$/, '') === b.replace(/\/$/, '');
+  const watchAddress = () => {
+    const address = root()?.dataset.drawn;
+    if (address !== undefined && !same(address, location.pathname)) showProgress();
+  };
+  if (document.readyState === 'loading') addEventListener('DOMContentLoaded', watchAddress);
+  else watchAddress();
+})();

@@ -1,0 +1,114 @@
+import { useNavigation } from '@react-navigation/native';
+import { useDeferredValue, useState } from 'react';
+import { FlatList, Image, Platform, StyleSheet, Text, View, type TextStyle } from 'react-native';
+
+import { useEntries } from '../data/entry_data';
+import { recordAt, valueOf, type GuruRecord } from '../data/guru_record';
+import { textOf } from '../data/shown_text';
+import { openScreen } from '../navigation/open_screen';
+import type { AppNavigation } from '../navigation/stack';
+import { card } from '../theme/metrics';
+import { Label, textStyles } from '../theme/typography';
+import { Card } from '../ui/card';
+import { DataBoundary, DataErrorMessage } from '../ui/data_error';
+import { Page } from '../ui/page';
+import { useScrollContentStyle } from '../ui/scroll_content';
+import { Tappable } from '../ui/tappable';
+
+const BADGE = 60;
+const BADGE_PICTURE = require('../../assets/icon.png');
+const ROW_CARD_HEIGHT = 4 + BADGE + 4;
+// Every row is as tall, so the list can place any row without measuring it.
+const ROW_HEIGHT = ROW_CARD_HEIGHT + 2 * card.margin;
+// The web ignores ellipsizeMode; a name too long for its row is cut, not ellipsised.
+const clipped = Platform.OS === 'web' ? ({ textOverflow: 'clip' } as TextStyle) : undefined;
+
+export function HomePage() {
+  const navigation = useNavigation<AppNavigation>();
+  // Covered from the start (an address further in), the list draws after the screen on top.
+  const [coveredAtFirst] = useState(() => !navigation.isFocused());
+  const entries = useDeferredValue<readonly GuruRecord[] | null>(
+    useEntries(),
+    coveredAtFirst ? null : undefined,
+  );
+  const contentStyle = useScrollContentStyle();
+
+  return (
+    <Page title="Dravolin" home>
+      {entries && (
+        <FlatList
+          data={entries}
+          contentContainerStyle={contentStyle}
+          keyExtractor={(_, index) => String(index)}
+          role="list"
+          renderItem={({ index }) => (
+            <View role="listitem">
+              <DataBoundary fallback={<BrokenRow />}>
+                <HomeRow
+                  record={recordAt(entries, index)}
+                  {...openScreen(navigation, 'Entry', index)}
+                />
+              </DataBoundary>
+            </View>
+          )}
+          getItemLayout={(_, index) => ({ length: ROW_HEIGHT, offset: ROW_HEIGHT * index, index })}
+          initialNumToRender={12}
+          maxToRenderPerBatch={12}
+          windowSize={5}
+          alwaysBounceVertical
+          overScrollMode="always"
+        />
+      )}
+    </Page>
+  );
+}
+
+type HomeRowProps = { record: GuruRecord } & ReturnType<typeof openScreen>;
+
+function HomeRow({ record, ...opens }: HomeRowProps) {
+  const id = textOf(valueOf(record, 'id'), 'The number');
+  const name = textOf(valueOf(record, 'name'), 'The name');
+  return (
+    <Tappable label={[id, name].filter(Boolean).join(' ')} {...opens}>
+      {(pressed) => (
+        <Card elevation="flat" pressed={pressed} style={styles.row}>
+          <View style={styles.badge}>
+            {/* The same picture while it loads, so a page drawn ahead of time carries it too. */}
+            <Image
+              source={BADGE_PICTURE}
+              defaultSource={BADGE_PICTURE}
+              style={styles.badgePicture}
+            />
+            <Text style={textStyles.badge}>{id}</Text>
+          </View>
+          <Label numberOfLines={1} ellipsizeMode="clip" style={[styles.name, clipped]}>
+            {name}
+          </Label>
+        </Card>
+      )}
+    </Tappable>
+  );
+}
+
+function BrokenRow() {
+  return (
+    <Card elevation="flat" style={styles.row}>
+      <DataErrorMessage />
+    </Card>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', height: ROW_CARD_HEIGHT },
+  badge: {
+    width: BADGE,
+    height: BADGE,
+    marginLeft: 16,
+    borderRadius: BADGE / 2,
+    overflow: 'hidden',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  badgePicture: { ...StyleSheet.absoluteFill, width: BADGE, height: BADGE },
+  name: { flex: 1, marginLeft: 10, marginRight: 8 },
+});
