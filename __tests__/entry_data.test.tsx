@@ -1,7 +1,7 @@
 import { act, render } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { EntryDataProvider, useEntries } from '../src/entry_data';
+import { EntryDataProvider, useEntries } from '../src/data/entry_data';
 import { App, renderApp, rowNames, screen, sourceOf, tap, title } from './render_app';
 
 const settle = () => act(async () => {});
@@ -52,8 +52,8 @@ function EntryNames() {
   );
 }
 
-test('a source with the text in hand gives its entries in the first render, read once', () => {
-  const read = jest.fn(() => JSON.stringify([{ name: 'Guru One' }, { name: 'Guru Two' }]));
+test('a source with the list in hand gives its entries in the first render, read once', () => {
+  const read = jest.fn(() => [{ name: 'Guru One' }, { name: 'Guru Two' }]);
   render(
     <EntryDataProvider source={read} pending={<Text>pending</Text>}>
       <EntryNames />
@@ -69,10 +69,10 @@ describe('in hand but unreadable', () => {
   beforeEach(() => jest.spyOn(console, 'warn').mockImplementation(() => {}));
 
   test.each([
-    ['text that is not JSON', () => '[{"id": "1"'],
+    ['no list', () => null],
     [
       'a source that throws',
-      (): string => {
+      (): null => {
         throw new Error('unreadable');
       },
     ],

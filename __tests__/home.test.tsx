@@ -46,8 +46,8 @@ describe('home list', () => {
     expect(rowNames()).toEqual(['3 Third', '1 First', '3 Again three']);
   });
 
-  test('a list handed over as the texts of its elements shows the same rows', async () => {
-    renderApp({ handedOver: [{ id: '3', name: 'Third' }, 7, { id: '1', name: 'First' }] });
+  test('an element that is not an object shows an empty row among the others', async () => {
+    renderApp({ records: [{ id: '3', name: 'Third' }, 7, { id: '1', name: 'First' }] });
     await screen.findByText('First');
     expect(rowNames()).toEqual(['3 Third', '', '1 First']);
     await openRow('1 First', 'Personal Details');

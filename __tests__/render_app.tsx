@@ -2,37 +2,22 @@ import { NavigationContainer } from '@react-navigation/native';
 import { fireEvent, render, screen, within } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 
-import type { DataContent } from '../src/guru_record';
-import { App } from '../src/main';
-import { Stack } from '../src/navigation_types';
+import { App } from '../src/app';
+import { decodeEntryList } from '../src/data/entry_list';
+import { Stack } from '../src/navigation/stack';
 
-export type DataFile =
-  | { text: string }
-  | { records: unknown }
-  | { handedOver: readonly unknown[] }
-  | 'pending'
-  | 'missing';
+export type DataFile = { text: string } | { records: unknown } | 'pending' | 'missing';
 
-// A list as the web page's worker hands over a large file it has decoded: the texts of
-// its elements one after the other, and where each ends.
-export function handedOver(elements: readonly unknown[]): DataContent {
-  const texts = elements.map((element) => JSON.stringify(element));
-  let end = 0;
-  return { texts: texts.join(''), ends: Int32Array.from(texts, (text) => (end += text.length)) };
-}
+const textOf = (file: Exclude<DataFile, 'pending' | 'missing'>) =>
+  'text' in file ? file.text : JSON.stringify(file.records);
 
-function contentOf(file: Exclude<DataFile, 'pending' | 'missing'>): DataContent {
-  if ('text' in file) return file.text;
-  if ('handedOver' in file) return handedOver(file.handedOver);
-  return JSON.stringify(file.records);
-}
-
-// A read of the data file that the test controls, counting its calls.
+// A read of the data file that the test controls, counting its calls; its text is decoded
+// as the app's own reads decode it.
 export function sourceOf(file: DataFile) {
   return jest.fn(() => {
-    if (file === 'pending') return new Promise<DataContent>(() => {});
+    if (file === 'pending') return new Promise<never>(() => {});
     if (file === 'missing') return Promise.reject(new Error('assets/data.json: not found'));
-    return Promise.resolve(contentOf(file));
+    return Promise.resolve(decodeEntryList(textOf(file)));
   });
 }
 

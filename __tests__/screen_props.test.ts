@@ -1,4 +1,4 @@
-import { GURU_KEYS } from '../src/guru_record';
+import { GURU_KEYS } from '../src/data/guru_record';
 import {
   detailPagePropsOf,
   familyDetailsPropsOf,
@@ -6,7 +6,7 @@ import {
   otherDetailsPropsOf,
   personalDetailsPropsOf,
   sggsDetailPropsOf,
-} from '../src/screen_props';
+} from '../src/screens/screen_props';
 
 // Every key holds a value of its own, so each field shows which key filled it.
 const record = Object.fromEntries(GURU_KEYS.map((key) => [key, { from: key }]));

@@ -1,11 +1,11 @@
 import type { ReactElement } from 'react';
 
-import { DetailPage } from '../src/detail_page';
-import { FamilyDetails } from '../src/family_details';
-import { GuruPelzarOtherDetails } from '../src/guru_pelzar_other_details';
-import { OtherDetails } from '../src/other_details';
-import { PersonalDetails } from '../src/personal_details';
-import { SggsDetail } from '../src/sggs_detail';
+import { DetailPage } from '../src/screens/detail_page';
+import { FamilyDetails } from '../src/screens/family_details';
+import { GuruPelzarOtherDetails } from '../src/screens/guru_pelzar_other_details';
+import { OtherDetails } from '../src/screens/other_details';
+import { PersonalDetails } from '../src/screens/personal_details';
+import { SggsDetail } from '../src/screens/sggs_detail';
 import { DATA_ERROR_MESSAGE } from '../src/ui/data_error';
 import {
   headings,

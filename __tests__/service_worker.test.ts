@@ -1,8 +1,4 @@
-import { registerServiceWorker as webRegistration } from '../src/service_worker.web';
-
-// What the app's `import './service_worker'` gives on the platform Jest runs, as on a phone.
-const { registerServiceWorker: nativeRegistration } =
-  jest.requireActual<typeof import('../src/service_worker')>('../src/service_worker');
+import { registerServiceWorker as webRegistration } from '../src/web/service_worker';
 
 type Browser = { register: jest.Mock; load: () => void };
 
@@ -64,13 +60,10 @@ test.each([
   expect(browser.register.mock.calls).toEqual([[url]]);
 });
 
-test.each([
-  { build: 'development', register: webRegistration, dev: true },
-  { build: 'Jest and the phones', register: nativeRegistration, dev: false },
-])('$build never registers a worker', ({ register, dev }) => {
-  setGlobal('__DEV__', dev);
+test('a development build never registers a worker', () => {
+  setGlobal('__DEV__', true);
   const browser = fakeBrowser({ loaded: true });
-  register();
+  webRegistration();
   browser.load();
   expect(browser.register).not.toHaveBeenCalled();
 });

@@ -19,8 +19,8 @@ jest.mock('expo-file-system', () => ({
 }));
 
 /* eslint-disable import/first */
-import { readPackagedFile } from '../src/asset_text';
-import { App } from '../src/main';
+import { readPackagedData, readPackagedFile } from '../src/data/packaged_file';
+import { App } from '../src/app';
 /* eslint-enable import/first */
 
 function packagedFile(text: string): void {
@@ -42,7 +42,7 @@ afterEach(() => {
 
 test('the data file is resolved as an asset, downloaded once and read once for the whole run', async () => {
   packagedFile('[{"id":"1","name":"One"},{"id":"2","name":"Two"}]');
-  render(createElement(App));
+  render(createElement(App, { source: readPackagedData }));
 
   // Rows, a menu and a section all read from the run's one read.
   fireEvent.press(await screen.findByRole('button', { name: '2 Two' }));
@@ -124,7 +124,7 @@ describe('the home list on a phone', () => {
 
   it('lists the rows of the file that the read path delivers', async () => {
     packagedFile('[{"id":"1","name":"One"},{"id":"11","name":"Book"}]');
-    render(createElement(App));
+    render(createElement(App, { source: readPackagedData }));
 
     expect(await screen.findByRole('button', { name: '11 Book' })).toBeTruthy();
     expect(rows()).toEqual(['1 One', '11 Book']);
@@ -133,7 +133,7 @@ describe('the home list on a phone', () => {
   it('stays empty, with no message, when the read fails', async () => {
     packagedFile('[{"id":"1","name":"One"}]');
     mockDownload.mockRejectedValue(new Error('Unable to download asset'));
-    render(createElement(App));
+    render(createElement(App, { source: readPackagedData }));
 
     await waitFor(() => expect(warn).toHaveBeenCalledTimes(1));
     expect(warn).toHaveBeenCalledWith(

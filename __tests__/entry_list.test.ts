@@ -1,6 +1,6 @@
-import { decodeEntryList, recordAt, textOf, valueOf } from '../src/guru_record';
-
-import { handedOver } from './render_app';
+import { decodeEntryList } from '../src/data/entry_list';
+import { recordAt, valueOf } from '../src/data/guru_record';
+import { textOf } from '../src/data/shown_text';
 
 describe('decoding the data file', () => {
   // Each case gets a fresh module, as each run of the app warns at most once.
@@ -9,7 +9,7 @@ describe('decoding the data file', () => {
     let entries: unknown;
     jest.isolateModules(() => {
       const { decodeEntryList } =
-        jest.requireActual<typeof import('../src/guru_record')>('../src/guru_record');
+        jest.requireActual<typeof import('../src/data/entry_list')>('../src/data/entry_list');
       entries = decodeEntryList(text);
       decodeEntryList(text);
     });
@@ -31,27 +31,6 @@ describe('decoding the data file', () => {
     expect(entries).toEqual(expected);
     expect(warnings).toHaveLength(warningCount);
     if (warningCount) expect(warnings[0]).toMatch(/assets\/data\.json/);
-  });
-});
-
-describe('a list handed over as the texts of its elements', () => {
-  const elements = [{ id: '1', name: 'One' }, 5, { id: '3', name: 'Three "3"' }, [1]];
-
-  test('reads each place as the element there, once decoded, the same each time', () => {
-    const entries = decodeEntryList(handedOver(elements))!;
-    expect(entries).toHaveLength(elements.length);
-    expect(Array.from(entries)).toEqual(elements);
-    expect(recordAt(entries, 2)).toBe(recordAt(entries, 2));
-    expect(valueOf(recordAt(entries, 2), 'name')).toBe('Three "3"');
-  });
-
-  test.each([[1], [3], [4], [-1]])('place %i reads as a record with no keys', (place) => {
-    const record = recordAt(decodeEntryList(handedOver(elements))!, place);
-    expect(valueOf(record, 'id')).toBeUndefined();
-  });
-
-  test('an empty list stays empty', () => {
-    expect(decodeEntryList(handedOver([]))).toEqual([]);
   });
 });
 
