@@ -1,7 +1,8 @@
-import { act } from '@testing-library/react-native';
+import { act, render } from '@testing-library/react-native';
 
-import { DATA_ERROR_MESSAGE } from '../src/ui/data_error';
+import { APP_FAULT_MESSAGE, DATA_ERROR_MESSAGE } from '../src/ui/message';
 import {
+  App,
   headings,
   openRow,
   renderApp,
@@ -154,4 +155,44 @@ describe.each(brokenBlocks)('$card of $name with a wrong $key', ({ card, name, k
     expect(await screen.findByText('Personal Details')).toBeTruthy();
     expect(title()).toBe(name);
   });
+});
+
+describe("a fault of the app's own, not of the data", () => {
+  // A record whose value cannot even be read: what a bug in the app looks like from here.
+  function recordFailingAt(key: string, fields: Record<string, string>) {
+    const record = { ...fields };
+    Object.defineProperty(record, key, {
+      enumerable: true,
+      get: () => {
+        throw new Error(`reading ${key} failed`);
+      },
+    });
+    return record;
+  }
+
+  test.each([
+    ['a home row', 'name', [] as string[]],
+    ['a pushed screen', 'birth', ['1 Guru']],
+  ])(
+    'in %s is told as the app failing, the rest still works, and it is logged',
+    async (_, key, taps) => {
+      const log = jest.mocked(console.error);
+      const list = [recordFailingAt(key, { id: '1', name: 'Guru' }), { id: '2', name: 'Next' }];
+      render(<App source={() => Promise.resolve(list)} />);
+      await screen.findByText('Next');
+      for (const name of taps) {
+        await screen.findByRole('button', { name });
+        tap(name);
+      }
+      expect(await screen.findByText(APP_FAULT_MESSAGE)).toBeTruthy();
+      expect(screen.queryByText(DATA_ERROR_MESSAGE)).toBeNull();
+      expect(log.mock.calls.flat().map(String).join('\n')).toContain(`reading ${key} failed`);
+      if (taps.length) {
+        tap('Back');
+        expect(await screen.findByText('Family')).toBeTruthy();
+      } else {
+        expect(screen.getByRole('button', { name: '2 Next' })).toBeTruthy();
+      }
+    },
+  );
 });

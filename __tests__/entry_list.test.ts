@@ -1,4 +1,3 @@
-import { decodeEntryList } from '../src/data/entry_list';
 import { recordAt, valueOf } from '../src/data/guru_record';
 import { textOf } from '../src/data/shown_text';
 

@@ -90,7 +90,7 @@ describe('home list', () => {
     await screen.findByText('Only');
 
     // The root built again, even over a new source, keeps the rows of the finished read.
-    rerender(<App source={() => Promise.resolve('[]')} />);
+    rerender(<App source={() => Promise.resolve([])} />);
     await settle();
     expect(screen.getByText('Only')).toBeTruthy();
     expect(read).toHaveBeenCalledTimes(1);

@@ -6,7 +6,7 @@ import { GuruPelzarOtherDetails } from '../src/screens/guru_pelzar_other_details
 import { OtherDetails } from '../src/screens/other_details';
 import { PersonalDetails } from '../src/screens/personal_details';
 import { SggsDetail } from '../src/screens/sggs_detail';
-import { DATA_ERROR_MESSAGE } from '../src/ui/data_error';
+import { DATA_ERROR_MESSAGE } from '../src/ui/message';
 import {
   headings,
   openRow,

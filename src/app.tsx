@@ -6,6 +6,7 @@ import { EntryDataProvider, useEntries, type DataSource } from './data/entry_dat
 import { linkingFor } from './navigation/addresses';
 import { ScreenFocus, ScreenMoves } from './navigation/screen_focus';
 import { Stack } from './navigation/stack';
+import { ScreenFaultBoundary } from './screens/fault_boundary';
 import { HomePage } from './screens/home_page';
 import {
   EntryRoute,
@@ -14,7 +15,6 @@ import {
   PersonalDetailsRoute,
 } from './screens/routes';
 import { colours } from './theme/colours';
-import { ScreenLayout } from './ui/data_error';
 import { Page } from './ui/page';
 import { SafeArea } from './ui/safe_area';
 
@@ -69,7 +69,7 @@ function Screens({ homeShown }: { homeShown: boolean }) {
 function screenLayout({ route, navigation, children }: ComponentProps<typeof ScreenFocus>) {
   return (
     <ScreenFocus route={route} navigation={navigation}>
-      <ScreenLayout>{children}</ScreenLayout>
+      <ScreenFaultBoundary>{children}</ScreenFaultBoundary>
     </ScreenFocus>
   );
 }

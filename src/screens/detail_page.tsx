@@ -9,6 +9,7 @@ import { Card } from '../ui/card';
 import { Page } from '../ui/page';
 import { useScrollContentStyle } from '../ui/scroll_content';
 import { Tappable } from '../ui/tappable';
+import { MENU } from './sections';
 
 // One value per record key, in the order the page is filled from a record.
 export type DetailPageProps = {
@@ -32,12 +33,6 @@ export type DetailPageProps = {
   detailFourthTitle?: unknown;
   detailFourth?: unknown;
 };
-
-const MENU = [
-  { label: 'Personal Details', route: 'PersonalDetails' },
-  { label: 'Family', route: 'FamilyDetails' },
-  { label: 'Other Details', route: 'OtherDetails' },
-] as const;
 
 export function DetailPage(props: DetailPageProps) {
   const navigation = useNavigation<AppNavigation>();

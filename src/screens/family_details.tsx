@@ -1,6 +1,4 @@
-import { textOf, textsOf } from '../data/shown_text';
-import { Page } from '../ui/page';
-import { TextSheet } from '../ui/text_sheet';
+import { SectionScreen } from './section_screen';
 
 export type FamilyDetailsProps = {
   familyId?: unknown;
@@ -12,16 +10,5 @@ export type FamilyDetailsProps = {
 };
 
 export function FamilyDetails(props: FamilyDetailsProps) {
-  return (
-    <Page title={textOf(props.familyName, 'The title')} grey>
-      <TextSheet
-        blocks={[
-          { heading: 'Parents', texts: textsOf(props.familyParents) },
-          { heading: 'Siblings', texts: textsOf(props.familySiblings) },
-          { heading: 'Spouse', texts: textsOf(props.familySpouse) },
-          { heading: 'Children', texts: textsOf(props.familyChildren) },
-        ]}
-      />
-    </Page>
-  );
+  return <SectionScreen section="FamilyDetails" prefix="family" values={props} />;
 }

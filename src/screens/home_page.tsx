@@ -10,10 +10,11 @@ import type { AppNavigation } from '../navigation/stack';
 import { card } from '../theme/metrics';
 import { Label, textStyles } from '../theme/typography';
 import { Card } from '../ui/card';
-import { DataBoundary, DataErrorMessage } from '../ui/data_error';
+import { Message } from '../ui/message';
 import { Page } from '../ui/page';
 import { useScrollContentStyle } from '../ui/scroll_content';
 import { Tappable } from '../ui/tappable';
+import { FaultBoundary } from './fault_boundary';
 
 const BADGE = 60;
 const BADGE_PICTURE = require('../../assets/icon.png');
@@ -43,12 +44,12 @@ export function HomePage() {
           role="list"
           renderItem={({ index }) => (
             <View role="listitem">
-              <DataBoundary fallback={<BrokenRow />}>
+              <FaultBoundary fallback={(message) => <BrokenRow message={message} />}>
                 <HomeRow
                   record={recordAt(entries, index)}
                   {...openScreen(navigation, 'Entry', index)}
                 />
-              </DataBoundary>
+              </FaultBoundary>
             </View>
           )}
           getItemLayout={(_, index) => ({ length: ROW_HEIGHT, offset: ROW_HEIGHT * index, index })}
@@ -90,10 +91,10 @@ function HomeRow({ record, ...opens }: HomeRowProps) {
   );
 }
 
-function BrokenRow() {
+function BrokenRow({ message }: { message: string }) {
   return (
     <Card elevation="flat" style={styles.row}>
-      <DataErrorMessage />
+      <Message text={message} />
     </Card>
   );
 }

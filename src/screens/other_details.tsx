@@ -1,6 +1,4 @@
-import { textOf, textsOf } from '../data/shown_text';
-import { Page } from '../ui/page';
-import { TextSheet } from '../ui/text_sheet';
+import { SectionScreen } from './section_screen';
 
 // The values both "Other Details" screens accept; only the first Guru's shows the journeys.
 export type OtherDetailsProps = {
@@ -19,14 +17,5 @@ export type OtherDetailsProps = {
 };
 
 export function OtherDetails(props: OtherDetailsProps) {
-  return (
-    <Page title={textOf(props.otherName, 'The title')} grey>
-      <TextSheet
-        blocks={[
-          { heading: 'Banis in Guru Granth Sahib', texts: textsOf(props.otherBani) },
-          { heading: 'Other Info', texts: textsOf(props.otherOther) },
-        ]}
-      />
-    </Page>
-  );
+  return <SectionScreen section="OtherDetails" prefix="other" values={props} />;
 }

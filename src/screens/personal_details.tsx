@@ -1,6 +1,4 @@
-import { textOf, textsOf } from '../data/shown_text';
-import { Page } from '../ui/page';
-import { TextSheet } from '../ui/text_sheet';
+import { SectionScreen } from './section_screen';
 
 export type PersonalDetailsProps = {
   personalId?: unknown;
@@ -11,15 +9,5 @@ export type PersonalDetailsProps = {
 };
 
 export function PersonalDetails(props: PersonalDetailsProps) {
-  return (
-    <Page title={textOf(props.personalName, 'The title')} grey>
-      <TextSheet
-        blocks={[
-          { heading: 'Birth', texts: textsOf(props.personalBirth) },
-          { heading: 'Guruship', texts: textsOf(props.personalGuruship) },
-          { heading: 'Joti Jot', texts: textsOf(props.personalJotijot) },
-        ]}
-      />
-    </Page>
-  );
+  return <SectionScreen section="PersonalDetails" prefix="personal" values={props} />;
 }

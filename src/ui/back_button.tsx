@@ -13,9 +13,8 @@ export function BackButton() {
   const openingStyle = useOpeningStyle();
   return (
     <Pressable
-      role="button"
-      aria-label="Back"
       {...linkTo(useBackLink())}
+      aria-label="Back"
       onPress={(event) => {
         event?.preventDefault();
         navigation.goBack();

@@ -11,7 +11,11 @@ const inset = (side: string) => `env(safe-area-inset-${side}, 0px)`;
 // CSS lengths where React Native's types expect numbers.
 const css = (style: Record<string, string>) => style as ViewStyle;
 
-const BAR = css({ paddingTop: inset('top'), paddingLeft: inset('left'), paddingRight: inset('right') });
+const BAR = css({
+  paddingTop: inset('top'),
+  paddingLeft: inset('left'),
+  paddingRight: inset('right'),
+});
 
 const COLUMN = css({
   paddingBottom: inset('bottom'),

@@ -20,9 +20,8 @@ export function Tappable({ label, href, onPress, opens, children }: TappableProp
   return (
     <Pressable
       ref={useOpenerTarget(opens)}
-      role="button"
-      aria-label={label}
       {...linkTo(href)}
+      aria-label={label}
       onPress={onPress}
       android_ripple={{ color: colours.ripple, foreground: true }}
       style={useOpeningStyle()}
@@ -32,6 +31,7 @@ export function Tappable({ label, href, onPress, opens, children }: TappableProp
   );
 }
 
-// react-native-web draws a view with an href as a link; phones have no use for it.
-export const linkTo = (href: string | undefined): object =>
-  Platform.OS === 'web' && href !== undefined ? { href } : {};
+// The web draws a real link, which the browser follows even before (or without) scripts;
+// phones have buttons.
+export const linkTo = (href: string | undefined): { role: 'link' | 'button'; href?: string } =>
+  Platform.OS === 'web' && href !== undefined ? { role: 'link', href } : { role: 'button' };

@@ -5,7 +5,7 @@ import { colours } from '../theme/colours';
 import { spacing } from '../theme/metrics';
 import { BodyText, Heading } from '../theme/typography';
 import { Card } from './card';
-import { DATA_ERROR_MESSAGE } from './data_error';
+import { DATA_ERROR_MESSAGE } from './message';
 import { Divider } from './divider';
 import { useScrollContentStyle } from './scroll_content';
 

@@ -36,7 +36,11 @@ async function readServed(address: string): Promise<EntryList> {
   const response = await fetch(address, { cache: 'no-cache' });
   const kept = response.clone();
   const list = await judged(response);
-  if (list) await store().then((cache) => cache.put(address, kept), () => {});
+  if (list)
+    await store().then(
+      (cache) => cache.put(address, kept),
+      () => {},
+    );
   return list;
 }
 
