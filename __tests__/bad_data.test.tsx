@@ -187,12 +187,8 @@ describe("a fault of the app's own, not of the data", () => {
       expect(await screen.findByText(APP_FAULT_MESSAGE)).toBeTruthy();
       expect(screen.queryByText(DATA_ERROR_MESSAGE)).toBeNull();
       expect(log.mock.calls.flat().map(String).join('\n')).toContain(`reading ${key} failed`);
-      if (taps.length) {
-        tap('Back');
-        expect(await screen.findByText('Family')).toBeTruthy();
-      } else {
-        expect(screen.getByRole('button', { name: '2 Next' })).toBeTruthy();
-      }
+      if (taps.length) tap('Back');
+      expect(await screen.findByRole('button', { name: '2 Next' })).toBeTruthy();
     },
   );
 });

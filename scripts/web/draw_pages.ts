@@ -91,7 +91,7 @@ export function pageWith(template: string, page: { address: string; html: string
 function sharedHead(base: string, styles: string, entries: readonly GuruRecord[]): string {
   const list = JSON.stringify(entries).replace(/</g, '\\u003c');
   return [
-    `<script src="${base}/drawn_page.js" async></script>`,
+    `<script src="${base}/drawn_page.js" defer></script>`,
     `<meta name="theme-color" content="${colours.bar}" />`,
     `<link rel="manifest" href="${base}/manifest.webmanifest" />`,
     `<link rel="apple-touch-icon" href="${base}/icons/icon-192.png" />`,

@@ -1,0 +1,358 @@
+/** @jest-environment node */
+import { spawn } from 'node:child_process';
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { request as httpRequest, type IncomingHttpHeaders } from 'node:http';
+import os from 'node:os';
+import path from 'node:path';
+import { gunzipSync } from 'node:zlib';
+
+import { startHost, type Host, type HostOptions } from './serve';
+
+// A build as the web export writes it, with a page per address, and a secret beside it.
+const FILES: Readonly<Record<string, string>> = {
+  'index.html': '<title>index page</title>',
+  '3.html': '<title>page of /3</title>',
+  '3/family.html': '<title>page of /3/family</title>',
+  'app.js': `console.log(${JSON.stringify('x'.repeat(2000))});`,
+  'style.css': 'body { margin: 0 }',
+  'assets/data.json': '[{"id":"1","name":"packaged"}]',
+  'app.js.map': '{"version":3}',
+  'icon.png': '\x89PNG fake',
+  'favicon.ico': 'ico',
+  'font.ttf': 'ttf',
+  'manifest.webmanifest': '{"name":"Dravolin"}',
+  'notes.txt': 'notes',
+  'blob.bin': 'bytes',
+};
+const SECRET = 'secret outside the build';
+
+let dir: string;
+let root: string;
+let hosts: Host[] = [];
+
+beforeAll(() => {
+  dir = mkdtempSync(path.join(os.tmpdir(), 'serve-test-'));
+  root = path.join(dir, 'site');
+  for (const [name, text] of Object.entries(FILES)) {
+    mkdirSync(path.dirname(path.join(root, name)), { recursive: true });
+    writeFileSync(path.join(root, name), text, 'latin1');
+  }
+  writeFileSync(path.join(dir, 'secret.txt'), SECRET);
+  writeFileSync(path.join(dir, 'secret.html'), SECRET);
+  writeFileSync(path.join(dir, 'reference.html'), '<title>reference page</title>');
+});
+afterEach(async () => {
+  await Promise.all(hosts.map((host) => host.close()));
+  hosts = [];
+});
+afterAll(() => rmSync(dir, { recursive: true, force: true }));
+
+async function host(options: Partial<HostOptions> = {}): Promise<Host> {
+  const started = await startHost({ root, base: '', ...options });
+  hosts.push(started);
+  return started;
+}
+
+type Reply = { status: number; headers: IncomingHttpHeaders; body: Buffer };
+
+// Node's client sends the path as given (fetch would tidy "..", "%2e" and the like away).
+function ask(
+  origin: string,
+  urlPath: string,
+  { method = 'GET', headers = {} }: { method?: string; headers?: Record<string, string> } = {},
+): Promise<Reply> {
+  return new Promise((resolve, reject) => {
+    const req = httpRequest(`${origin}${urlPath}`, { method, headers }, (response) => {
+      const chunks: Buffer[] = [];
+      response.on('data', (chunk: Buffer) => chunks.push(chunk));
+      response.on('end', () =>
+        resolve({
+          status: response.statusCode!,
+          headers: response.headers,
+          body: Buffer.concat(chunks),
+        }),
+      );
+    });
+    req.on('error', reject);
+    req.end();
+  });
+}
+
+const text = (reply: Reply) => reply.body.toString('latin1');
+
+describe('what each path is answered with', () => {
+  it.each([
+    ['/', 'index.html'],
+    ['/3', '3.html'],
+    ['/3/', '3.html'],
+    ['/3/family', '3/family.html'],
+    ['/3/family/', '3/family.html'],
+    // Addresses the build wrote no page for open the app, as a single-page host does.
+    ['/7', 'index.html'],
+    ['/3/other', 'index.html'],
+    ['/assets', 'index.html'],
+    ['/app.js', 'app.js'],
+    ['/assets/data.json', 'assets/data.json'],
+    ['/3?from=share', '3.html'],
+  ])('%s: 200 with %s', async (urlPath, file) => {
+    const reply = await ask((await host()).origin, urlPath);
+    expect(reply.status).toBe(200);
+    expect(text(reply)).toBe(FILES[file]);
+  });
+
+  it.each(['/missing.js', '/3/family.json', '/assets/other.json', '/3.5'])(
+    '%s: a file that is not there is 404, not the app page',
+    async (urlPath) => {
+      const reply = await ask((await host()).origin, urlPath);
+      expect(reply.status).toBe(404);
+      expect(text(reply)).not.toContain('<title>');
+    },
+  );
+
+  it.each([
+    ['/index.html', 'text/html; charset=utf-8'],
+    ['/3', 'text/html; charset=utf-8'],
+    ['/app.js', 'text/javascript; charset=utf-8'],
+    ['/style.css', 'text/css; charset=utf-8'],
+    ['/assets/data.json', 'application/json'],
+    ['/app.js.map', 'application/json'],
+    ['/icon.png', 'image/png'],
+    ['/favicon.ico', 'image/x-icon'],
+    ['/font.ttf', 'font/ttf'],
+    ['/manifest.webmanifest', 'application/manifest+json'],
+    ['/notes.txt', 'text/plain; charset=utf-8'],
+    ['/blob.bin', 'application/octet-stream'],
+  ])('%s is sent as %s', async (urlPath, type) => {
+    const reply = await ask((await host()).origin, urlPath);
+    expect(reply.status).toBe(200);
+    expect(reply.headers['content-type']).toBe(type);
+  });
+
+  it('answers a page only on GET and HEAD', async () => {
+    const { origin } = await host();
+    for (const method of ['POST', 'PUT', 'DELETE']) {
+      const reply = await ask(origin, '/', { method });
+      expect([method, reply.status, reply.headers.allow]).toEqual([method, 405, 'GET, HEAD']);
+    }
+  });
+
+  it('answers a path that does not decode with 400', async () => {
+    const reply = await ask((await host()).origin, '/%E0%A4%A.js');
+    expect(reply.status).toBe(400);
+  });
+
+  it.each([
+    '/..%2fsecret.txt',
+    '/..%2Fsecret',
+    '/assets/..%2f..%2fsecret.txt',
+    '/%2e%2e/secret.txt',
+    '/3/%2e%2e%2f%2e%2e%2fsecret.html',
+    '/sub/..%2fsecret.txt',
+  ])('%s never reaches a file outside the build', async (urlPath) => {
+    for (const base of ['', '/sub']) {
+      const reply = await ask((await host({ base })).origin, urlPath);
+      expect([403, 404]).toContain(reply.status);
+      expect(text(reply)).not.toContain(SECRET);
+    }
+  });
+
+  it('fails to start on a folder that is not there', async () => {
+    await expect(startHost({ root: path.join(dir, 'no-build') })).rejects.toThrow(/no build/);
+  });
+});
+
+describe('a build for a base path', () => {
+  it.each([
+    ['/sub/app/', 200, 'index.html'],
+    ['/sub/app', 200, 'index.html'],
+    ['/sub/app/3', 200, '3.html'],
+    ['/sub/app/3/family/', 200, '3/family.html'],
+    ['/sub/app/9/personal', 200, 'index.html'],
+    ['/sub/app/app.js', 200, 'app.js'],
+    ['/', 404, undefined],
+    ['/3', 404, undefined],
+    ['/app.js', 404, undefined],
+    ['/sub/apple/', 404, undefined],
+    ['/sub/', 404, undefined],
+  ])('%s: %i', async (urlPath, status, file) => {
+    const reply = await ask((await host({ base: '/sub/app' })).origin, urlPath);
+    expect(reply.status).toBe(status);
+    if (file) expect(text(reply)).toBe(FILES[file]);
+  });
+
+  it('by default is the one DRAVOLIN_BASE_URL names, however written', async () => {
+    const before = process.env.DRAVOLIN_BASE_URL;
+    process.env.DRAVOLIN_BASE_URL = ' sub/app/ ';
+    try {
+      const started = await startHost({ root });
+      hosts.push(started);
+      expect(started.url).toBe(`${started.origin}/sub/app/`);
+      expect(text(await ask(started.origin, '/sub/app/3'))).toBe(FILES['3.html']);
+      expect((await ask(started.origin, '/3')).status).toBe(404);
+    } finally {
+      if (before === undefined) delete process.env.DRAVOLIN_BASE_URL;
+      else process.env.DRAVOLIN_BASE_URL = before;
+    }
+  });
+});
+
+describe('headers', () => {
+  it.each(['/', '/3/family', '/app.js', '/icon.png', '/missing.js', '/..%2fsecret.txt'])(
+    '%s comes with its type, length, tag, date and no-cache',
+    async (urlPath) => {
+      const reply = await ask((await host()).origin, urlPath);
+      expect(reply.headers['content-type']).toBeTruthy();
+      expect(Number(reply.headers['content-length'])).toBe(reply.body.length);
+      expect(reply.headers['cache-control']).toBe('no-cache');
+      expect(reply.headers.etag).toMatch(/^"[^"]+"$/);
+      expect(Number.isNaN(Date.parse(reply.headers['last-modified'] ?? ''))).toBe(false);
+    },
+  );
+
+  it('tags by content: the same body the same tag, another body another', async () => {
+    const { origin } = await host();
+    const tag = async (urlPath: string) => (await ask(origin, urlPath)).headers.etag;
+    expect(await tag('/7')).toBe(await tag('/index.html'));
+    expect(await tag('/3')).not.toBe(await tag('/index.html'));
+  });
+
+  it('answers a request that holds the current tag with 304 and no body', async () => {
+    const { origin } = await host();
+    const { etag } = (await ask(origin, '/app.js')).headers;
+    for (const held of [etag!, `W/${etag}`, `"other", ${etag}`, '*']) {
+      const reply = await ask(origin, '/app.js', { headers: { 'If-None-Match': held } });
+      expect([held, reply.status, reply.body.length]).toEqual([held, 304, 0]);
+      expect(reply.headers.etag).toBe(etag);
+    }
+    const stale = await ask(origin, '/app.js', { headers: { 'If-None-Match': '"other"' } });
+    expect(stale.status).toBe(200);
+    expect(text(stale)).toBe(FILES['app.js']);
+  });
+
+  it('answers HEAD with the headers of GET and no body', async () => {
+    const { origin } = await host({ gzip: true });
+    const choices: Record<string, string>[] = [{}, { 'Accept-Encoding': 'gzip' }];
+    for (const headers of choices) {
+      const get = await ask(origin, '/app.js', { headers });
+      const head = await ask(origin, '/app.js', { method: 'HEAD', headers });
+      expect(head.status).toBe(200);
+      expect(head.body.length).toBe(0);
+      for (const name of ['content-type', 'content-length', 'content-encoding', 'etag']) {
+        expect([name, head.headers[name]]).toEqual([name, get.headers[name]]);
+      }
+    }
+  });
+});
+
+describe('gzip', () => {
+  it.each([
+    ['/', 'index.html'],
+    ['/3/family', '3/family.html'],
+    ['/app.js', 'app.js'],
+    ['/style.css', 'style.css'],
+    ['/assets/data.json', 'assets/data.json'],
+    ['/manifest.webmanifest', 'manifest.webmanifest'],
+  ])('%s is sent gzipped to a browser that takes it', async (urlPath, file) => {
+    const { origin } = await host({ gzip: true });
+    const reply = await ask(origin, urlPath, {
+      headers: { 'Accept-Encoding': 'br, gzip, deflate' },
+    });
+    expect(reply.headers['content-encoding']).toBe('gzip');
+    expect(reply.headers.vary).toBe('Accept-Encoding');
+    expect(Number(reply.headers['content-length'])).toBe(reply.body.length);
+    expect(gunzipSync(reply.body).toString('latin1')).toBe(FILES[file]);
+  });
+
+  it.each([
+    ['gzip on, but the browser asks for none', true, undefined],
+    ['gzip on, but the browser refuses it', true, 'gzip;q=0, deflate'],
+    ['gzip off', false, 'gzip'],
+  ])('sends files as they are: %s', async (_, gzip, accept) => {
+    const { origin } = await host({ gzip });
+    const headers: Record<string, string> = accept ? { 'Accept-Encoding': accept } : {};
+    const reply = await ask(origin, '/app.js', { headers });
+    expect(reply.headers['content-encoding']).toBeUndefined();
+    expect(text(reply)).toBe(FILES['app.js']);
+  });
+
+  it('never compresses a picture, and tags the gzipped body apart from the plain one', async () => {
+    const { origin } = await host({ gzip: true });
+    const gzip = { 'Accept-Encoding': 'gzip' };
+    const picture = await ask(origin, '/icon.png', { headers: gzip });
+    expect(picture.headers['content-encoding']).toBeUndefined();
+    expect(text(picture)).toBe(FILES['icon.png']);
+    const zipped = await ask(origin, '/app.js', { headers: gzip });
+    const unzipped = await ask(origin, '/app.js');
+    expect(zipped.headers.etag).not.toBe(unzipped.headers.etag);
+    const held = { 'If-None-Match': unzipped.headers.etag! };
+    expect((await ask(origin, '/app.js', { headers: { ...gzip, ...held } })).status).toBe(200);
+  });
+});
+
+describe('what a test or the benchmark puts in', () => {
+  it('serves the given data at the data file address, under the base', async () => {
+    const data = Buffer.from('[{"id":"1","name":"generated"}]');
+    const { origin } = await host({ base: '/sub', data });
+    const reply = await ask(origin, '/sub/assets/data.json');
+    expect(reply.headers['content-type']).toBe('application/json');
+    expect(text(reply)).toBe(data.toString());
+    expect((await ask(origin, '/assets/data.json')).status).toBe(404);
+  });
+
+  it('serves extra paths from files outside the build, and only those paths', async () => {
+    const { origin } = await host({
+      extra: {
+        '/reference.html': path.join(dir, 'reference.html'),
+        '/gone.js': path.join(dir, 'gone.js'),
+      },
+    });
+    const reply = await ask(origin, '/reference.html');
+    expect(reply.headers['content-type']).toBe('text/html; charset=utf-8');
+    expect(text(reply)).toBe('<title>reference page</title>');
+    expect((await ask(origin, '/gone.js')).status).toBe(404);
+    expect(text(await ask(origin, '/3'))).toBe(FILES['3.html']);
+  });
+
+  it('lets a hook answer what it takes, and serves the rest; every path is kept in order', async () => {
+    const seen: string[] = [];
+    const started = await host({
+      handle: (urlPath, request, response) => {
+        seen.push(`${request.method} ${urlPath}`);
+        if (urlPath !== '/assets/data.json') return false;
+        response.writeHead(503).end('busy');
+        return true;
+      },
+    });
+    const data = await ask(started.origin, '/assets/data.json');
+    expect([data.status, text(data)]).toEqual([503, 'busy']);
+    expect(text(await ask(started.origin, '/3/family'))).toBe(FILES['3/family.html']);
+    await ask(started.origin, '/caf%C3%A9', { method: 'HEAD' });
+    expect(seen).toEqual(['GET /assets/data.json', 'GET /3/family', 'HEAD /café']);
+    expect(started.paths).toEqual(['/assets/data.json', '/3/family', '/café']);
+  });
+});
+
+it('from the command line, prints where it serves the folder and serves it', async () => {
+  const tsx = path.join(__dirname, '..', '..', 'node_modules', '.bin', 'tsx');
+  const child = spawn(tsx, [path.join(__dirname, 'serve.ts'), '--port', '0', '--gzip', root], {
+    env: { ...process.env, DRAVOLIN_BASE_URL: '/sub' },
+  });
+  try {
+    const line = await new Promise<string>((resolve, reject) => {
+      let out = '';
+      child.stdout.on('data', (chunk: Buffer) => {
+        out += chunk.toString();
+        if (out.includes('\n')) resolve(out.trim());
+      });
+      child.on('exit', (code) => reject(new Error(`exited with ${code}`)));
+    });
+    const [, folder, url] = /^Serving (.+) at (http:\/\/127\.0\.0\.1:\d+\/sub\/)$/.exec(line) ?? [];
+    expect(folder).toBe(root);
+    const reply = await ask(new URL(url!).origin, '/sub/3', {
+      headers: { 'Accept-Encoding': 'gzip' },
+    });
+    expect(gunzipSync(reply.body).toString()).toBe(FILES['3.html']);
+  } finally {
+    child.kill();
+  }
+}, 30_000);

@@ -1,0 +1,227 @@
+// Serves a web build as its static host does: a file where the path names one, the page the
+// build wrote for an address of the app, else the app's index page; nothing outside the base.
+//   npx tsx scripts/web/serve.ts [--port 8081] [--gzip] [FOLDER]   (FOLDER defaults to dist)
+// DRAVOLIN_BASE_URL=/some/path serves the build made for that path (see app.config.js).
+import { createHash } from 'node:crypto';
+import { readFile, stat } from 'node:fs/promises';
+import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import path from 'node:path';
+import { parseArgs } from 'node:util';
+import { gzipSync } from 'node:zlib';
+
+import { basePathFrom } from '../../src/navigation/base_path';
+
+export type HostOptions = {
+  // The build folder.
+  root: string;
+  // '' (the host's root) or '/some/path'; by default the one the build was made for.
+  base?: string;
+  // 0 (the default): a port the system picks. Loopback only.
+  port?: number;
+  // Compress text answers for a browser that accepts gzip.
+  gzip?: boolean;
+  // The body served at <base>/assets/data.json instead of the file.
+  data?: Buffer;
+  // Exact URL paths served from files outside root.
+  extra?: Readonly<Record<string, string>>;
+  // Answers a request itself (a host that answers badly); true when it did.
+  handle?: (
+    urlPath: string,
+    request: IncomingMessage,
+    response: ServerResponse,
+  ) => boolean | Promise<boolean>;
+};
+
+export type Host = {
+  // Origin and base path, ending in "/".
+  readonly url: string;
+  readonly origin: string;
+  // Every path asked for, in order.
+  readonly paths: readonly string[];
+  close(): Promise<void>;
+};
+
+const CONTENT_TYPES: Readonly<Record<string, string>> = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.json': 'application/json',
+  '.map': 'application/json',
+  '.png': 'image/png',
+  '.ico': 'image/x-icon',
+  '.ttf': 'font/ttf',
+  '.webmanifest': 'application/manifest+json',
+  '.txt': 'text/plain; charset=utf-8',
+};
+
+const contentTypeOf = (file: string) =>
+  CONTENT_TYPES[path.extname(file)] ?? 'application/octet-stream';
+
+const isText = (type: string) => /^text\/|^application\/(json|manifest\+json)$/.test(type);
+
+function acceptsGzip(header: string | undefined): boolean {
+  return (header ?? '').split(',').some((coding) => {
+    const [name, ...params] = coding.split(';').map((part) => part.trim().toLowerCase());
+    const q = params.find((param) => param.startsWith('q='));
+    return (name === 'gzip' || name === '*') && (q === undefined || Number(q.slice(2)) > 0);
+  });
+}
+
+// If-None-Match compares weakly: W/"x" matches "x".
+function matchesTag(header: string | undefined, tag: string): boolean {
+  if (header === undefined) return false;
+  const tags = header.split(',').map((part) => part.trim().replace(/^W\//, ''));
+  return tags.includes('*') || tags.includes(tag);
+}
+
+type Answer = { status: number; body: Buffer; type: string; modified: Date };
+
+const plain = (status: number, text: string): Answer => ({
+  status,
+  body: Buffer.from(text),
+  type: CONTENT_TYPES['.txt']!,
+  modified: new Date(),
+});
+
+async function fileAnswer(file: string): Promise<Answer | undefined> {
+  try {
+    const [body, info] = await Promise.all([readFile(file), stat(file)]);
+    return { status: 200, body, type: contentTypeOf(file), modified: info.mtime };
+  } catch {
+    return undefined;
+  }
+}
+
+// The page of an address: "<rel>.html" where the build wrote one, else the app's index page.
+async function pageAnswer(root: string, rel: string): Promise<Answer | undefined> {
+  const address = rel.replace(/\/+$/, '');
+  const page = address ? await fileAnswer(path.join(root, `${address}.html`)) : undefined;
+  return page ?? fileAnswer(path.join(root, 'index.html'));
+}
+
+function send(request: IncomingMessage, response: ServerResponse, answer: Answer, gzip: boolean) {
+  const compressible = gzip && isText(answer.type);
+  const compress = compressible && acceptsGzip(request.headers['accept-encoding']);
+  const hash = createHash('sha1').update(answer.body).digest('base64url');
+  // The compressed body is another representation, so it gets its own tag.
+  const tag = `"${hash}${compress ? '-gzip' : ''}"`;
+  const headers: Record<string, string | number> = {
+    'Cache-Control': 'no-cache',
+    ETag: tag,
+    'Last-Modified': answer.modified.toUTCString(),
+    ...(compressible && { Vary: 'Accept-Encoding' }),
+  };
+  if (answer.status === 200 && matchesTag(request.headers['if-none-match'], tag)) {
+    response.writeHead(304, headers).end();
+    return;
+  }
+  const body = compress ? gzipSync(answer.body) : answer.body;
+  response.writeHead(answer.status, {
+    ...headers,
+    'Content-Type': answer.type,
+    'Content-Length': body.length,
+    ...(compress && { 'Content-Encoding': 'gzip' }),
+  });
+  response.end(request.method === 'HEAD' ? undefined : body);
+}
+
+// Inside root or nothing: a decoded path may climb out with "..".
+function inside(root: string, rel: string): string | undefined {
+  const file = path.resolve(root, `.${rel}`);
+  return file === root || file.startsWith(root + path.sep) ? file : undefined;
+}
+
+function answerFor(root: string, base: string, options: HostOptions, startedAt: Date) {
+  return async (urlPath: string): Promise<Answer> => {
+    if (options.data && urlPath === `${base}/assets/data.json`) {
+      return {
+        status: 200,
+        body: options.data,
+        type: CONTENT_TYPES['.json']!,
+        modified: startedAt,
+      };
+    }
+    const extra = options.extra?.[urlPath];
+    if (extra) return (await fileAnswer(extra)) ?? plain(404, 'not found');
+    if (urlPath !== base && !urlPath.startsWith(`${base}/`)) return plain(404, 'not found');
+    const rel = urlPath.slice(base.length);
+    const file = inside(root, rel || '/');
+    if (!file) return plain(403, 'forbidden');
+    const answer = path.extname(rel) ? await fileAnswer(file) : await pageAnswer(root, rel);
+    return answer ?? plain(404, 'not found');
+  };
+}
+
+// The path as asked, "//" and all (new URL would take "//a/b" for a host "a").
+function decodedPath(url = '/'): string | undefined {
+  try {
+    const parsed = url.startsWith('/') ? new URL(`http://host${url}`) : new URL(url);
+    return decodeURIComponent(parsed.pathname);
+  } catch {
+    return undefined;
+  }
+}
+
+export async function startHost(options: HostOptions): Promise<Host> {
+  const root = path.resolve(options.root);
+  if (!(await stat(root).catch(() => undefined))?.isDirectory()) {
+    throw new Error(`no build folder at ${root}`);
+  }
+  const base = basePathFrom(options.base ?? process.env.DRAVOLIN_BASE_URL);
+  const gzip = options.gzip ?? false;
+  const answer = answerFor(root, base, options, new Date());
+  const paths: string[] = [];
+  const server = createServer(async (request, response) => {
+    try {
+      const urlPath = decodedPath(request.url);
+      paths.push(urlPath ?? request.url ?? '');
+      if (urlPath === undefined) return send(request, response, plain(400, 'bad request'), gzip);
+      if (await options.handle?.(urlPath, request, response)) return;
+      if (request.method !== 'GET' && request.method !== 'HEAD') {
+        response.setHeader('Allow', 'GET, HEAD');
+        return send(request, response, plain(405, 'method not allowed'), gzip);
+      }
+      send(request, response, await answer(urlPath), gzip);
+    } catch (error) {
+      console.error(error);
+      if (!response.headersSent) send(request, response, plain(500, 'server error'), gzip);
+      else response.destroy();
+    }
+  });
+  await new Promise<void>((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(options.port ?? 0, '127.0.0.1', resolve);
+  });
+  const origin = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+  return {
+    url: `${origin}${base}/`,
+    origin,
+    paths,
+    close: () => {
+      server.closeAllConnections();
+      return new Promise((resolve) => server.close(() => resolve()));
+    },
+  };
+}
+
+async function main() {
+  const { values, positionals } = parseArgs({
+    options: { port: { type: 'string', default: '8081' }, gzip: { type: 'boolean' } },
+    allowPositionals: true,
+  });
+  const port = Number(values.port);
+  if (!Number.isInteger(port) || port < 0 || port > 65535) {
+    throw new Error(`--port takes a port number, not "${values.port}"`);
+  }
+  const root = path.resolve(positionals[0] ?? 'dist');
+  const host = await startHost({ root, port, gzip: values.gzip });
+  console.log(`Serving ${root} at ${host.url}`);
+}
+
+if (require.main === module) {
+  main().catch((error: unknown) => {
+    console.error(error instanceof Error ? error.message : error);
+    process.exit(1);
+  });
+}
