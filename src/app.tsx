@@ -15,11 +15,11 @@ import {
   PersonalDetailsRoute,
 } from './screens/routes';
 import { colours } from './theme/colours';
-import { Page } from './ui/page';
+import { ScreenFrame } from './ui/screen_frame';
 import { SafeArea } from './ui/safe_area';
 
 // The home screen's frame, shown until the list is read.
-const HOME_FRAME = <Page title="Dravolin" home />;
+const HOME_FRAME = <ScreenFrame title="Dravolin" home />;
 
 // The stack's own background, behind the screens that set none: the one page grey.
 const THEME = { ...DefaultTheme, colors: { ...DefaultTheme.colors, background: colours.page } };

@@ -52,7 +52,10 @@ function writeManifest(outputDir: string): void {
       purpose: 'any',
     })),
   };
-  writeFileSync(path.join(outputDir, 'manifest.webmanifest'), `${JSON.stringify(manifest, null, 2)}\n`);
+  writeFileSync(
+    path.join(outputDir, 'manifest.webmanifest'),
+    `${JSON.stringify(manifest, null, 2)}\n`,
+  );
 }
 
 async function main(): Promise<void> {

@@ -1,6 +1,6 @@
 // Draws every screen the packaged list fills into a page of its own: the app is bundled a
 // second time, by the same Metro configuration, from a build-time entry
-// (src/web/draw_pages.tsx), run here without a page. Each page shows its screen before
+// (src/web/draw_screens.tsx), run here without a page. Each page shows its screen before
 // any script runs, and reads with scripts off; the app then draws anew over it.
 import { execFileSync } from 'node:child_process';
 import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
@@ -10,16 +10,20 @@ import vm from 'node:vm';
 
 import type { GuruRecord } from '../../src/data/guru_record';
 import { colours } from '../../src/theme/colours';
-import type { DrawnPages } from '../../src/web/draw_pages';
+import type { DrawnPages } from '../../src/web/draw_screens';
 
 const ROOT = path.resolve(__dirname, '../..');
 
 function bundleEntry(workDir: string): string {
-  const output = path.join(workDir, 'draw_pages.js');
+  const output = path.join(workDir, 'draw_screens.js');
   const args = ['expo', 'export:embed', '--platform', 'web', '--dev', 'false', '--minify', 'false'];
-  args.push('--entry-file', 'src/web/draw_pages.tsx', '--bundle-output', output);
+  args.push('--entry-file', 'src/web/draw_screens.tsx', '--bundle-output', output);
   try {
-    execFileSync('npx', args, { cwd: ROOT, env: { ...process.env, EXPO_OFFLINE: '1' }, stdio: 'pipe' });
+    execFileSync('npx', args, {
+      cwd: ROOT,
+      env: { ...process.env, EXPO_OFFLINE: '1' },
+      stdio: 'pipe',
+    });
   } catch (error) {
     const { stdout, stderr } = error as { stdout?: Buffer; stderr?: Buffer };
     process.stderr.write(`${stdout ?? ''}${stderr ?? ''}`);
@@ -49,10 +53,10 @@ function draw(code: string, entries: readonly GuruRecord[]): DrawnPages {
     process: { env: { NODE_ENV: 'production' } },
   });
   try {
-    vm.runInContext(code, context, { filename: 'draw_pages.js' });
-    const { drawPages } = context as { drawPages?: typeof globalThis.drawPages };
-    if (!drawPages) throw new Error('the drawing entry did not run');
-    return drawPages(entries);
+    vm.runInContext(code, context, { filename: 'draw_screens.js' });
+    const { drawScreens } = context as { drawScreens?: typeof globalThis.drawScreens };
+    if (!drawScreens) throw new Error('the drawing entry did not run');
+    return drawScreens(entries);
   } finally {
     for (const channel of channels) {
       channel.port1.close();
@@ -76,7 +80,11 @@ export function pageFile(address: string, base: string): string {
   return name ? `${name}.html` : 'index.html';
 }
 
-export function pageWith(template: string, page: { address: string; html: string }, shared: string) {
+export function pageWith(
+  template: string,
+  page: { address: string; html: string },
+  shared: string,
+) {
   const filled = fill(template, '</head>', `${shared}\n  </head>`);
   return fill(
     filled,

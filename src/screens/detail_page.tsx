@@ -6,7 +6,7 @@ import type { AppNavigation, StackParamList } from '../navigation/stack';
 import { openScreen } from '../navigation/open_screen';
 import { Label } from '../theme/typography';
 import { Card } from '../ui/card';
-import { Page } from '../ui/page';
+import { ScreenFrame } from '../ui/screen_frame';
 import { useScrollContentStyle } from '../ui/scroll_content';
 import { Tappable } from '../ui/tappable';
 import { MENU } from './sections';
@@ -40,7 +40,7 @@ export function DetailPage(props: DetailPageProps) {
   const { params } = useRoute<RouteProp<StackParamList, 'Entry'>>();
   const contentStyle = useScrollContentStyle();
   return (
-    <Page title={textOf(props.detailName, 'The title')}>
+    <ScreenFrame title={textOf(props.detailName, 'The title')}>
       {/* Large text or a short screen pushes the last cards below; they scroll like a sheet. */}
       <ScrollView alwaysBounceVertical overScrollMode="always" contentContainerStyle={contentStyle}>
         {MENU.map(({ label, route }) => (
@@ -53,7 +53,7 @@ export function DetailPage(props: DetailPageProps) {
           </Tappable>
         ))}
       </ScrollView>
-    </Page>
+    </ScreenFrame>
   );
 }
 

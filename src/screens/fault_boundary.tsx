@@ -3,7 +3,7 @@ import { View } from 'react-native';
 
 import { DataShapeError } from '../data/shown_text';
 import { APP_FAULT_MESSAGE, DATA_ERROR_MESSAGE, Message } from '../ui/message';
-import { Page } from '../ui/page';
+import { ScreenFrame } from '../ui/screen_frame';
 import { useScrollContentStyle } from '../ui/scroll_content';
 
 export const messageFor = (error: unknown) =>
@@ -42,10 +42,10 @@ export function ScreenFaultBoundary({ children }: { children: ReactNode }) {
 
 function BrokenScreen({ message }: { message: string }) {
   return (
-    <Page title="" grey>
+    <ScreenFrame title="" grey>
       <View style={useScrollContentStyle()}>
         <Message text={message} />
       </View>
-    </Page>
+    </ScreenFrame>
   );
 }

@@ -11,7 +11,7 @@ import { card } from '../theme/metrics';
 import { Label, textStyles } from '../theme/typography';
 import { Card } from '../ui/card';
 import { Message } from '../ui/message';
-import { Page } from '../ui/page';
+import { ScreenFrame } from '../ui/screen_frame';
 import { useScrollContentStyle } from '../ui/scroll_content';
 import { Tappable } from '../ui/tappable';
 import { FaultBoundary } from './fault_boundary';
@@ -35,7 +35,7 @@ export function HomePage() {
   const contentStyle = useScrollContentStyle();
 
   return (
-    <Page title="Dravolin" home>
+    <ScreenFrame title="Dravolin" home>
       {entries && (
         <FlatList
           data={entries}
@@ -60,7 +60,7 @@ export function HomePage() {
           overScrollMode="always"
         />
       )}
-    </Page>
+    </ScreenFrame>
   );
 }
 

@@ -1,5 +1,5 @@
 import { textOf, textsOf } from '../data/shown_text';
-import { Page } from '../ui/page';
+import { ScreenFrame } from '../ui/screen_frame';
 import { TextSheet } from '../ui/text_sheet';
 import { SECTIONS, type SectionName } from './sections';
 
@@ -20,8 +20,8 @@ export function SectionScreen({ section, prefix, values }: SectionScreenProps) {
     texts: textsOf(...keys.map((key) => values[fieldOf(prefix, key)])),
   }));
   return (
-    <Page title={textOf(values[fieldOf(prefix, 'name')], 'The title')} grey>
+    <ScreenFrame title={textOf(values[fieldOf(prefix, 'name')], 'The title')} grey>
       <TextSheet blocks={blocks} />
-    </Page>
+    </ScreenFrame>
   );
 }

@@ -4,7 +4,7 @@ import { textOf } from '../data/shown_text';
 import { card } from '../theme/metrics';
 import { BodyText } from '../theme/typography';
 import { Card } from '../ui/card';
-import { Page } from '../ui/page';
+import { ScreenFrame } from '../ui/screen_frame';
 import { useScrollContentStyle } from '../ui/scroll_content';
 
 export const SCRIPTURE_PARAGRAPH =
@@ -15,7 +15,7 @@ export type SggsDetailProps = { sggsTitleName?: unknown };
 export function SggsDetail({ sggsTitleName }: SggsDetailProps) {
   const contentStyle = useScrollContentStyle();
   return (
-    <Page title={textOf(sggsTitleName, 'The title')} grey>
+    <ScreenFrame title={textOf(sggsTitleName, 'The title')} grey>
       {/* Fits a phone at normal text size; scrolls only when large text makes it taller. */}
       <ScrollView
         focusable
@@ -26,7 +26,7 @@ export function SggsDetail({ sggsTitleName }: SggsDetailProps) {
           <BodyText style={styles.paragraph}>{SCRIPTURE_PARAGRAPH}</BodyText>
         </Card>
       </ScrollView>
-    </Page>
+    </ScreenFrame>
   );
 }
 

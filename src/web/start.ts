@@ -5,7 +5,7 @@ import { App, type AppProps } from '../app';
 import type { EntryList } from '../data/entry_data';
 import { basePath } from '../navigation/base_path';
 import { listIn, readHeldList } from './served_data';
-import { registerServiceWorker } from './service_worker';
+import { registerServiceWorker } from './register_service_worker';
 
 // The page the build drew: its root carries the address it was drawn for until the app
 // takes it over, and the address of a tap kept before then (public/drawn_page.js).

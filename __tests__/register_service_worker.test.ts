@@ -1,4 +1,4 @@
-import { registerServiceWorker as webRegistration } from '../src/web/service_worker';
+import { registerServiceWorker as webRegistration } from '../src/web/register_service_worker';
 
 type Browser = { register: jest.Mock; load: () => void };
 

@@ -24,7 +24,7 @@ export function TopBar({ title, home = false }: TopBarProps) {
   );
 }
 
-type PageProps = {
+type ScreenFrameProps = {
   title: string;
   home?: boolean;
   grey?: boolean;
@@ -32,7 +32,7 @@ type PageProps = {
 };
 
 // A whole screen: top bar over a body.
-export function Page({ title, home = false, grey = false, children }: PageProps) {
+export function ScreenFrame({ title, home = false, grey = false, children }: ScreenFrameProps) {
   return (
     <View style={[styles.page, grey && styles.grey]}>
       <TopBar title={title} home={home} />

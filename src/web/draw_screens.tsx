@@ -21,7 +21,7 @@ type WebAppRegistry = {
 };
 
 declare global {
-  var drawPages: (entries: readonly GuruRecord[]) => DrawnPages;
+  var drawScreens: (entries: readonly GuruRecord[]) => DrawnPages;
 }
 
 // A very long list draws its first places; later ones open from the app's own page.
@@ -37,7 +37,7 @@ function drawnAddresses(entries: readonly GuruRecord[]): Address[] {
   return [{ route: 'Home' }, ...places];
 }
 
-globalThis.drawPages = (entries) => {
+globalThis.drawScreens = (entries) => {
   AppRegistry.registerComponent('main', () => App);
   const { element, getStyleElement } = (AppRegistry as unknown as WebAppRegistry).getApplication(
     'main',
