@@ -1,5 +1,6 @@
 import { act, render } from '@testing-library/react-native';
 
+import { SECTIONS, type SectionName } from '../src/screens/sections';
 import { APP_FAULT_MESSAGE, DATA_ERROR_MESSAGE } from '../src/ui/message';
 import {
   App,
@@ -92,31 +93,12 @@ describe('a shown value that is not a text', () => {
 
 const FIRST = 'Guru Pelzar Dev Sahib Ji';
 
-// Each section as its screen shows it: headings with the record keys of their texts.
-const SECTIONS: Record<string, [heading: string, keys: string[]][]> = {
-  'Personal Details': [
-    ['Birth', ['birth']],
-    ['Guruship', ['guruship']],
-    ['Joti Jot', ['jotijot']],
-  ],
-  Family: [
-    ['Parents', ['parents']],
-    ['Siblings', ['siblings']],
-    ['Spouse', ['spouse']],
-    ['Children', ['children']],
-  ],
-  'Other Details': [
-    ['Banis in Guru Granth Sahib', ['bani']],
-    ['Other Info', ['other']],
-  ],
-  journeys: [
-    ['Banis in Guru Granth Sahib', ['bani']],
-    ['Other Info', ['other']],
-    ['First Udasi', ['firstTitle', 'first']],
-    ['Second Udasi', ['secondTitle', 'second']],
-    ['Third Udasi', ['thirdTitle', 'third']],
-    ['Fourth Udasi', ['fourthTitle', 'fourth']],
-  ],
+// Each card's screen, and the first Guru's "Other Details".
+const SECTION_OF: Record<string, SectionName> = {
+  'Personal Details': 'PersonalDetails',
+  Family: 'FamilyDetails',
+  'Other Details': 'OtherDetails',
+  journeys: 'GuruPelzarOtherDetails',
 };
 
 const brokenBlocks = [
@@ -135,8 +117,8 @@ const wrongValues: [string, unknown][] = [
 describe.each(brokenBlocks)('$card of $name with a wrong $key', ({ card, name, key }) => {
   test.each(wrongValues)('%s shows the message in that block alone', async (_, value) => {
     const record: Record<string, unknown> = { id: '2', name, [key]: value };
-    const blocks = SECTIONS[name === FIRST ? 'journeys' : card]!;
-    for (const [, keys] of blocks) {
+    const blocks = SECTIONS[SECTION_OF[name === FIRST ? 'journeys' : card]!];
+    for (const { keys } of blocks) {
       for (const shown of keys) if (shown !== key) record[shown] = `${shown} text`;
     }
     renderApp({ records: [record] });
@@ -146,9 +128,11 @@ describe.each(brokenBlocks)('$card of $name with a wrong $key', ({ card, name, k
 
     expect(shownTexts()).toEqual([
       name,
-      ...blocks.flatMap(([heading, keys]) => [
+      ...blocks.flatMap(({ heading, keys }) => [
         heading,
-        ...(keys.includes(key) ? [DATA_ERROR_MESSAGE] : keys.map((shown) => `${shown} text`)),
+        ...((keys as readonly string[]).includes(key)
+          ? [DATA_ERROR_MESSAGE]
+          : keys.map((shown) => `${shown} text`)),
       ]),
     ]);
     tap('Back');

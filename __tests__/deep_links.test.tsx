@@ -1,6 +1,7 @@
 import { act, waitFor } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
+import { MENU as MENU_CARDS, SECTIONS, type SectionName } from '../src/screens/sections';
 import { headings, renderApp, rowNames, screen, tap, title } from './render_app';
 
 const FIRST = 'Guru Pelzar Dev Sahib Ji';
@@ -14,11 +15,12 @@ const ENTRIES = [
 ];
 const ROWS = ['1 Guru Pelzar Dev Sahib Ji', '7 Seven', '11 The Book', '7 Seven again'];
 
-const MENU = ['Personal Details', 'Family', 'Other Details'];
-const PERSONAL = ['Birth', 'Guruship', 'Joti Jot'];
-const FAMILY = ['Parents', 'Siblings', 'Spouse', 'Children'];
-const OTHER = ['Banis in Guru Granth Sahib', 'Other Info'];
-const JOURNEYS = ['First Udasi', 'Second Udasi', 'Third Udasi', 'Fourth Udasi'];
+const MENU = MENU_CARDS.map((card) => card.label);
+const headingsOf = (section: SectionName) => SECTIONS[section].map((block) => block.heading);
+const PERSONAL = headingsOf('PersonalDetails');
+const FAMILY = headingsOf('FamilyDetails');
+const OTHER = headingsOf('OtherDetails');
+const WITH_JOURNEYS = headingsOf('GuruPelzarOtherDetails');
 
 // What the user sees: the title, the buttons but Back (rows or cards), the sheet's headings.
 const shown = () => ({
@@ -52,7 +54,7 @@ describe('a link that opens the app', () => {
     ['dravolin://2/personal', sheet('Seven', PERSONAL)],
     ['dravolin://4/family', sheet('Seven again', FAMILY)],
     ['dravolin://2/other', sheet('Seven', OTHER)],
-    ['dravolin://1/other', sheet(FIRST, [...OTHER, ...JOURNEYS])],
+    ['dravolin://1/other', sheet(FIRST, WITH_JOURNEYS)],
     ['dravolin://3', sheet('The Book', [])],
   ])('%s opens its screen', async (url, expected) => {
     await openLink(url, expected);
