@@ -35,7 +35,7 @@ export default defineConfig({
   },
   webServer: {
     // Answers every in-app address with the app's page, as the app's host must.
-    command: `npx tsx scripts/serve_web.ts --port ${PORT}`,
+    command: `npx tsx scripts/web/serve.ts --port ${PORT}`,
     url: `http://127.0.0.1:${PORT}`,
     reuseExistingServer: false,
     timeout: 60_000,

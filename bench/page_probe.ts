@@ -16,6 +16,8 @@ export type Probe = {
   armTap: (target: Target) => void;
   tap?: Promise<TapTimes>;
   openAndBack: (card: string, heading: string) => Promise<void>;
+  // The longest main-thread task begun before a time (0 if none over 50 ms), or by now.
+  longestTask: (until?: number) => number;
 };
 
 declare global {
@@ -41,7 +43,7 @@ export function installProbe(firstName: string): void {
     return false;
   };
   const buttonShown = (label: string) =>
-    Array.from(document.querySelectorAll('[role="button"]')).find(
+    Array.from(document.querySelectorAll('[role="button"], [role="link"]')).find(
       (element) => element.getAttribute('aria-label') === label && isShown(element, true),
     );
   const reached = ({ text, labels = [], onScreen }: Target) =>
@@ -77,9 +79,14 @@ export function installProbe(firstName: string): void {
   const scriptsRun = () => Array.from(document.scripts, (script) => script.src).filter(Boolean);
 
   const rowCount = () =>
-    Array.from(document.querySelectorAll('[role="button"]')).filter((element) =>
+    Array.from(document.querySelectorAll('[role="button"], [role="link"]')).filter((element) =>
       /^\d/.test(element.getAttribute('aria-label') ?? ''),
     ).length;
+
+  // Installed before the page's scripts run, so it sees every task since navigation.
+  const longTasks: PerformanceEntry[] = [];
+  const longTaskObserver = new PerformanceObserver((list) => longTasks.push(...list.getEntries()));
+  longTaskObserver.observe({ type: 'longtask', buffered: true });
 
   let lastDown: number | undefined;
   let lastClick: number | undefined;
@@ -130,6 +137,12 @@ export function installProbe(firstName: string): void {
       await when({ labels: ['Back'], onScreen: true });
       (buttonShown('Back') as HTMLElement).click();
       await when({ labels: [card], onScreen: true });
+    },
+    // Entries arrive after their task ends, so the ones still queued are taken first.
+    longestTask: (until = Infinity) => {
+      longTasks.push(...longTaskObserver.takeRecords());
+      const begun = longTasks.filter((task) => task.startTime < until);
+      return begun.reduce((longest, task) => Math.max(longest, task.duration), 0);
     },
   };
   window.bench = probe;

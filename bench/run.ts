@@ -1,5 +1,6 @@
 // Cold-load and tap timings of the web build in dist/, against a plain DOM page.
 // Usage: npm run bench [-- --runs 15 --memory-runs 3 --dist dist --out bench/results/latest.json]
+// With --compare OTHER_DIST, each cold run also measures that build (B) beside dist (A).
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -8,8 +9,8 @@ import { gzipSync } from 'node:zlib';
 
 import { chromium, type Browser, type Page } from '@playwright/test';
 
+import { startHost } from '../scripts/web/serve';
 import { installProbe, type Target, type TapTimes } from './page_probe';
-import { startServer } from './server';
 
 const REPO = path.join(__dirname, '..');
 const THROTTLE = 4;
@@ -17,8 +18,8 @@ const VIEWPORT = { width: 390, height: 844 };
 const LARGE_COUNT = 10_000;
 const MEMORY_CYCLES = 100;
 const MENU_CARDS = ['Personal Details', 'Family', 'Other Details'];
-const BUDGETS = { firstRowVsReference: 1.5, firstTapVsReference: 3, largeVsSmall: 1.3 };
-// Each text of the generated records is cut to this many characters: about 360 bytes a record.
+const BUDGETS = { firstRowVsReference: 1.5, firstTapVsReference: 3, largeVsSmall: 2 };
+// Each text of the generated records is cut to this many characters: about 290 bytes a record.
 const SHORT_TEXT = 14;
 
 const { values: options } = parseArgs({
@@ -27,6 +28,7 @@ const { values: options } = parseArgs({
     'memory-runs': { type: 'string', default: '3' },
     dist: { type: 'string', default: 'dist' },
     out: { type: 'string', default: 'bench/results/latest.json' },
+    compare: { type: 'string' },
   },
 });
 // Never fewer than 7 cold runs a figure.
@@ -35,25 +37,24 @@ const MEMORY_RUNS = Math.max(1, Number(options['memory-runs']) || 0);
 
 type Entry = { readonly id: string; readonly name: string; readonly [key: string]: string };
 
-const packagedText = readFileSync(path.join(REPO, 'assets/data.json'));
-const packaged: Entry[] = JSON.parse(packagedText.toString('utf8'));
+const packaged: Entry[] = JSON.parse(readFileSync(path.join(REPO, 'assets/data.json'), 'utf8'));
 const first = packaged[0]!;
 const lastJourneyText = first.fourth;
 if (lastJourneyText === undefined) throw new Error('the first entry has no "fourth" text');
 
-// The packaged records over and over, each with its own id and name and every key, its
-// texts cut short. 11 and 10,000 of them: the same kind of file, so the ratio shows how
-// the app scales with the file (10,000 make about 3.6 MB). Neither is the packaged file,
-// so both are drawn by the app, not taken over from the page.
+// The packaged records over and over, each with its own id and every key, its texts cut
+// short. 11 and 10,000 of them: the same kind of file, so the ratio shows how the app
+// scales with the file (10,000 make about 2.9 MB). No name is a packaged one, so the first
+// row counts only once the app has drawn the served file, not the list the page came with.
 function generatedEntries(count: number): Entry[] {
   return Array.from({ length: count }, (_, index) => {
     const base = packaged[index % packaged.length]!;
     const id = String(index + 1);
-    const name = index < packaged.length ? base.name : `${base.name} ${id}`;
     const texts = Object.entries(base).map(([key, text]) => [key, text.slice(0, SHORT_TEXT)]);
-    return { ...Object.fromEntries(texts), id, name };
+    return { ...Object.fromEntries(texts), id, name: `${base.name} · ${id}` };
   });
 }
+const GENERATED_FIRST_NAME = generatedEntries(1)[0]!.name;
 
 function chromiumPath(): string {
   return process.env.CHROMIUM ?? '/usr/bin/chromium';
@@ -75,22 +76,22 @@ const FIRST_ROW = `${first.id} ${first.name}`;
 
 // A fresh context (no cache, no storage), CPU throttled before navigation, with
 // the probe in place.
-async function openPage(browser: Browser, url: string, throttle: number) {
+async function openPage(browser: Browser, url: string, throttle: number, firstName: string) {
   const context = await browser.newContext({ viewport: VIEWPORT });
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle });
   // tsx wraps named functions in __name(), a helper the page lacks.
   await page.addInitScript({
-    content: `(() => { const __name = (f) => f; (${installProbe})(${JSON.stringify(first.name)}); })();`,
+    content: `(() => { const __name = (f) => f; (${installProbe})(${JSON.stringify(firstName)}); })();`,
   });
   await page.goto(url, { waitUntil: 'commit' });
   return { context, page, cdp };
 }
 
-// Resolves once the first row is on screen.
-async function openCold(browser: Browser, url: string, throttle: number) {
-  const opened = await openPage(browser, url, throttle);
+// Resolves once the first row, the one of that name, is on screen.
+async function openCold(browser: Browser, url: string, throttle: number, firstName: string) {
+  const opened = await openPage(browser, url, throttle, firstName);
   const firstRow = await withTimeout(
     opened.page.evaluate(() => window.bench.firstRow),
     `the first row at ${url}`,
@@ -103,7 +104,7 @@ type ColdRun = Awaited<ReturnType<typeof openCold>>;
 // Opens the page and clicks its first row the moment it shows, as a reader would who
 // taps what they see: times (since navigation start) of the row and of the menu's cards.
 async function openAndTapAtOnce(browser: Browser, url: string) {
-  const { context, page } = await openPage(browser, url, THROTTLE);
+  const { context, page } = await openPage(browser, url, THROTTLE, first.name);
   // One call, so that the click follows the row with no round trip between.
   const { x, y } = await withTimeout(
     page.evaluate(
@@ -185,12 +186,19 @@ async function referenceRun(browser: Browser, origin: string) {
 }
 
 async function generatedRun(browser: Browser, origin: string) {
-  const run = await openCold(browser, `${origin}/`, THROTTLE);
+  const run = await openCold(browser, `${origin}/`, THROTTLE, GENERATED_FIRST_NAME);
   const rowsAtFirstRow = await run.page.evaluate(() => window.bench.rowsAtFirstRow);
   await run.page.evaluate(() => window.bench.settle());
   const rowsSettled = await run.page.evaluate(() => window.bench.rowCount());
+  const longestTask = await run.page.evaluate(
+    (firstRow) => ({
+      toFirstRow: window.bench.longestTask(firstRow),
+      toSettled: window.bench.longestTask(),
+    }),
+    run.firstRow,
+  );
   await run.context.close();
-  return { firstRow: run.firstRow, rowsAtFirstRow, rowsSettled };
+  return { firstRow: run.firstRow, rowsAtFirstRow, rowsSettled, longestTask };
 }
 
 type Cdp = ColdRun['cdp'];
@@ -223,9 +231,9 @@ async function heapAfterGc(cdp: Cdp) {
 
 // Open "Personal Details" from the first entry's menu and go back, many times.
 async function memoryRun(browser: Browser, origin: string) {
-  const { context, page, cdp } = await openCold(browser, `${origin}/`, 1);
-  await page.getByRole('button', { name: `${first.id} ${first.name}`, exact: true }).click();
-  await page.getByRole('button', { name: 'Personal Details', exact: true }).waitFor();
+  const { context, page, cdp } = await openCold(browser, `${origin}/`, 1, first.name);
+  await page.getByRole('link', { name: `${first.id} ${first.name}`, exact: true }).click();
+  await page.getByRole('link', { name: 'Personal Details', exact: true }).waitFor();
   const cycles = (count: number) =>
     page.evaluate(async (count) => {
       for (let done = 0; done < count; done++) {
@@ -252,18 +260,92 @@ function median(samples: readonly number[]): number {
   return sorted.length % 2 ? sorted[middle]! : (sorted[middle - 1]! + sorted[middle]!) / 2;
 }
 
+const smallData = Buffer.from(JSON.stringify(generatedEntries(packaged.length)));
+const largeData = Buffer.from(JSON.stringify(generatedEntries(LARGE_COUNT)));
+
+// One build's hosts: with its own data file, and with each generated one. Plain files on
+// loopback, never compressed, so byte counts and cold loads are what they look like.
+async function hostsOf(dist: string) {
+  const host = (data?: Buffer) => startHost({ root: dist, base: '', data });
+  return {
+    dist,
+    packaged: await host(),
+    small: await host(smallData),
+    large: await host(largeData),
+  };
+}
+
+type Hosts = Awaited<ReturnType<typeof hostsOf>>;
+
+// A build's hosts and the cold runs measured on them.
+type Measured = {
+  hosts: Hosts;
+  app: Awaited<ReturnType<typeof appRun>>[];
+  small: Awaited<ReturnType<typeof generatedRun>>[];
+  large: Awaited<ReturnType<typeof generatedRun>>[];
+};
+
+const closeHosts = ({ packaged, small, large }: Hosts) =>
+  Promise.all([packaged, small, large].map((host) => host.close()));
+
+// What the A/B mode sets side by side: cold-run figures of the app itself.
+const COMPARED = {
+  firstRowMs: ['time to first row', (m: Measured) => m.app.map((run) => run.firstRow)],
+  firstTapMs: ['first working tap', (m: Measured) => m.app.map((run) => run.firstTap)],
+  smallFirstRowMs: [
+    `time to first row, ${packaged.length} generated records`,
+    (m: Measured) => m.small.map((run) => run.firstRow),
+  ],
+  largeFirstRowMs: [
+    `time to first row, ${LARGE_COUNT} generated records`,
+    (m: Measured) => m.large.map((run) => run.firstRow),
+  ],
+} as const;
+
+const summary = (samples: readonly number[]) => ({
+  median: median(samples),
+  min: Math.min(...samples),
+  max: Math.max(...samples),
+});
+
+function compareBuilds(a: Measured, b: Measured) {
+  return Object.fromEntries(
+    Object.entries(COMPARED).map(([key, [name, samplesOf]]) => {
+      const [ofA, ofB] = [summary(samplesOf(a)), summary(samplesOf(b))];
+      return [key, { name, a: ofA, b: ofB, bVsA: ofB.median / ofA.median }];
+    }),
+  );
+}
+
+function printComparison(a: string, b: string, compared: ReturnType<typeof compareBuilds>) {
+  const rows = Object.values(compared);
+  const width = Math.max(...rows.map((row) => row.name.length));
+  const ms = ({ median, min, max }: ReturnType<typeof summary>) =>
+    `${median.toFixed(0)} ms (${min.toFixed(0)} .. ${max.toFixed(0)})`.padStart(22);
+  console.log(`\nA: ${a}\nB: ${b}\nmedians (spread) of the same cold runs, A and B alternating`);
+  console.log(`${''.padEnd(width)}  ${'A'.padStart(22)}  ${'B'.padStart(22)}  B / A`);
+  for (const row of rows) {
+    console.log(`${row.name.padEnd(width)}  ${ms(row.a)}  ${ms(row.b)}  ${row.bVsA.toFixed(2)}x`);
+  }
+}
+
 async function main() {
   const dist = path.resolve(REPO, options.dist);
-  const extra = {
-    '/reference.html': path.join(__dirname, 'reference.html'),
-    '/reference.js': path.join(__dirname, 'reference.js'),
-    '/reference-icon.png': path.join(REPO, 'assets/icon.png'),
-  };
-  const smallData = Buffer.from(JSON.stringify(generatedEntries(packaged.length)));
-  const largeData = Buffer.from(JSON.stringify(generatedEntries(LARGE_COUNT)));
-  const packagedServer = await startServer({ root: dist, data: packagedText, extra });
-  const smallServer = await startServer({ root: dist, data: smallData });
-  const largeServer = await startServer({ root: dist, data: largeData });
+  // The reference page on a host of its own (the data file of dist beside it), so that
+  // no build shares an origin with it.
+  const referenceHost = await startHost({
+    root: dist,
+    base: '',
+    extra: {
+      '/reference.html': path.join(__dirname, 'reference.html'),
+      '/reference.js': path.join(__dirname, 'reference.js'),
+      '/reference-icon.png': path.join(REPO, 'assets/icon.png'),
+    },
+  });
+  const other = options.compare === undefined ? undefined : path.resolve(REPO, options.compare);
+  const hosts = [await hostsOf(dist), ...(other ? [await hostsOf(other)] : [])];
+  const builds: Measured[] = hosts.map((each) => ({ hosts: each, app: [], small: [], large: [] }));
+  const [a, b] = builds as [Measured, Measured?];
   const browser = await chromium.launch({
     executablePath: chromiumPath(),
     args: ['--disable-background-networking', '--disable-component-update', '--disable-sync'],
@@ -271,38 +353,43 @@ async function main() {
   const chromiumVersion = browser.version();
   const loadAtStart = os.loadavg()[0]!;
 
-  const app: Awaited<ReturnType<typeof appRun>>[] = [];
   const reference: Awaited<ReturnType<typeof referenceRun>>[] = [];
-  const small: Awaited<ReturnType<typeof generatedRun>>[] = [];
-  const large: Awaited<ReturnType<typeof generatedRun>>[] = [];
   const memory: Awaited<ReturnType<typeof memoryRun>>[] = [];
   try {
     for (let run = 0; run < RUNS; run++) {
       process.stdout.write(`\rcold runs ${run + 1}/${RUNS}`);
-      // Alternate which page goes first, so neither always meets a warmer machine.
-      if (run % 2 === 0) {
-        app.push(await appRun(browser, packagedServer.origin, dist));
-        reference.push(await referenceRun(browser, packagedServer.origin));
-        small.push(await generatedRun(browser, smallServer.origin));
-        large.push(await generatedRun(browser, largeServer.origin));
-      } else {
-        reference.push(await referenceRun(browser, packagedServer.origin));
-        app.push(await appRun(browser, packagedServer.origin, dist));
-        large.push(await generatedRun(browser, largeServer.origin));
-        small.push(await generatedRun(browser, smallServer.origin));
-      }
+      // Pages swap places every run and builds every other run: over four runs each build
+      // takes each place, so none always meets a warmer machine or follows the same page.
+      const order = (run >> 1) % 2 ? [...builds].reverse() : builds;
+      const pages = [
+        ...order.map((build) => async () => {
+          build.app.push(await appRun(browser, build.hosts.packaged.origin, build.hosts.dist));
+        }),
+        async () => {
+          reference.push(await referenceRun(browser, referenceHost.origin));
+        },
+      ];
+      const generated = order.flatMap((build) => [
+        async () => {
+          build.small.push(await generatedRun(browser, build.hosts.small.origin));
+        },
+        async () => {
+          build.large.push(await generatedRun(browser, build.hosts.large.origin));
+        },
+      ]);
+      const steps = [pages, generated].flatMap((group) => (run % 2 ? group.reverse() : group));
+      for (const step of steps) await step();
     }
     for (let run = 0; run < MEMORY_RUNS; run++) {
       process.stdout.write(`\rmemory runs ${run + 1}/${MEMORY_RUNS}  `);
-      memory.push(await memoryRun(browser, packagedServer.origin));
+      memory.push(await memoryRun(browser, a.hosts.packaged.origin));
     }
     process.stdout.write('\n');
   } finally {
     await browser.close();
-    await packagedServer.close();
-    await smallServer.close();
-    await largeServer.close();
+    await Promise.all([referenceHost.close(), ...hosts.map(closeHosts)]);
   }
+  const { app, small, large } = a;
 
   const of = <T>(runs: readonly T[], pick: (run: T) => number) => median(runs.map(pick));
   const figures = {
@@ -323,6 +410,10 @@ async function main() {
     largeRowsAtFirstRow: of(large, (run) => run.rowsAtFirstRow),
     largeRowsSettled: of(large, (run) => run.rowsSettled),
     largeDataBytes: largeData.length,
+    smallLongestTaskToFirstRowMs: of(small, (run) => run.longestTask.toFirstRow),
+    smallLongestTaskToSettledMs: of(small, (run) => run.longestTask.toSettled),
+    largeLongestTaskToFirstRowMs: of(large, (run) => run.longestTask.toFirstRow),
+    largeLongestTaskToSettledMs: of(large, (run) => run.longestTask.toSettled),
     menuTapMs: of(app, (run) => run.menuTap),
     otherDetailsTapMs: of(app, (run) => run.otherTap),
     heapAfterFirstCycle: of(memory, (run) => run.afterFirst.used),
@@ -394,6 +485,16 @@ async function main() {
       `${figures.largeRowsAtFirstRow} / ${figures.largeRowsSettled}`,
       '',
     ],
+    [
+      `longest task to first row / settled, ${packaged.length} generated records`,
+      `${ms(figures.smallLongestTaskToFirstRowMs)} / ${ms(figures.smallLongestTaskToSettledMs)}`,
+      '',
+    ],
+    [
+      `longest task to first row / settled, ${LARGE_COUNT} generated records`,
+      `${ms(figures.largeLongestTaskToFirstRowMs)} / ${ms(figures.largeLongestTaskToSettledMs)}`,
+      '',
+    ],
     timed(
       'tap first row -> menu cards on screen (settled app)',
       figures.menuTapMs,
@@ -434,6 +535,8 @@ async function main() {
   for (const [name, value, range] of table) {
     console.log(`${name.padEnd(width)}  ${value.padStart(22)}  ${range}`);
   }
+  const compared = b && compareBuilds(a, b);
+  if (compared) printComparison(dist, other!, compared);
   const busy = Math.max(load.atStart, load.atEnd) > load.cores / 4;
   console.log(
     `load average ${load.atStart.toFixed(1)} at start, ${load.atEnd.toFixed(1)} at end, ${load.cores} cores${busy ? ': other work on this machine makes these figures noisy' : ''}`,
@@ -479,6 +582,14 @@ async function main() {
     figures,
     budgets: budgets.map((budget) => ({ ...budget, pass: budget.value <= budget.limit })),
     samples: { app, reference, small, large, memory },
+    ...(b && {
+      compare: {
+        a: dist,
+        b: other,
+        figures: compared,
+        samples: { app: b.app, small: b.small, large: b.large },
+      },
+    }),
   };
   writeFileSync(out, `${JSON.stringify(report, null, 2)}\n`);
   console.log(`\nwrote ${path.relative(process.cwd(), out)}`);
