@@ -3,6 +3,7 @@
 // (src/web/draw_screens.tsx), run here without a page. Each page shows its screen before
 // any script runs, and reads with scripts off; the app then draws anew over it.
 import { execFileSync } from 'node:child_process';
+import { createHash } from 'node:crypto';
 import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -74,6 +75,16 @@ function fill(page: string, marker: string, content: string): string {
   return page.slice(0, at) + content + page.slice(at + marker.length);
 }
 
+// The drawn page's own script runs inline, first thing, so that no tap on a drawn link
+// goes by unseen; the page's policy allows it by its hash, and no other inline script.
+const DRAWN_PAGE_SCRIPT = readFileSync(path.join(ROOT, 'src/web/drawn_page.js'), 'utf8');
+const POLICY = "default-src 'self';";
+
+export function withScriptAllowed(template: string, code: string): string {
+  const hash = createHash('sha256').update(code).digest('base64');
+  return fill(template, POLICY, `${POLICY} script-src 'self' 'sha256-${hash}';`);
+}
+
 // The page's file: index.html at the base, else the address's own name, e.g. 3/family.html.
 export function pageFile(address: string, base: string): string {
   const name = address.slice(base.length).replace(/^\/|\/$/g, '');
@@ -99,7 +110,7 @@ export function pageWith(
 function sharedHead(base: string, styles: string, entries: readonly GuruRecord[]): string {
   const list = JSON.stringify(entries).replace(/</g, '\\u003c');
   return [
-    `<script src="${base}/drawn_page.js" defer></script>`,
+    `<script>${DRAWN_PAGE_SCRIPT}</script>`,
     `<meta name="theme-color" content="${colours.bar}" />`,
     `<link rel="manifest" href="${base}/manifest.webmanifest" />`,
     `<link rel="apple-touch-icon" href="${base}/icons/icon-192.png" />`,
@@ -113,7 +124,7 @@ export function drawPages(outputDir: string, base: string, entries: readonly Gur
   try {
     const { pages, styles } = draw(bundleEntry(work), entries);
     const templateFile = path.join(outputDir, 'index.html');
-    const template = readFileSync(templateFile, 'utf8');
+    const template = withScriptAllowed(readFileSync(templateFile, 'utf8'), DRAWN_PAGE_SCRIPT);
     const shared = sharedHead(base, styles, entries);
     for (const page of pages) {
       const file = path.join(outputDir, pageFile(page.address, base));
