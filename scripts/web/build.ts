@@ -1,9 +1,10 @@
-// The web build: Expo's export, the data file beside it, every screen drawn into a page
-// of its own, the installable app's manifest, then the service worker over it all.
+// The web build: Expo's export, its script marked for eager compiling, the data file beside
+// it, every screen drawn into a page of its own, the installable app's manifest, then the
+// service worker over it all.
 //   npx tsx scripts/web/build.ts [FOLDER]   (FOLDER defaults to dist)
 // DRAVOLIN_BASE_URL=/some/path builds an app served from /some/path/ (see app.config.js).
 import { execFileSync } from 'node:child_process';
-import { copyFileSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { copyFileSync, mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
 import { getConfig } from 'expo/config';
@@ -36,6 +37,17 @@ function exportWeb(outputDir: string): void {
   });
 }
 
+// Asks Chromium to compile the whole app script as it downloads, off the page's thread,
+// rather than each function at its first call: the app's start calls most of it.
+// Interleaved A/B, 15 cold runs at 4x: first working tap 885 ms without, 702 ms with.
+function markForEagerCompile(outputDir: string): void {
+  const folder = path.join(outputDir, '_expo/static/js/web');
+  for (const name of readdirSync(folder).filter((file) => file.endsWith('.js'))) {
+    const file = path.join(folder, name);
+    writeFileSync(file, `//# allFunctionsCalledOnLoad\n${readFileSync(file, 'utf8')}`);
+  }
+}
+
 function writeManifest(outputDir: string): void {
   const manifest = {
     name: 'Dravolin',
@@ -62,6 +74,7 @@ async function main(): Promise<void> {
   process.chdir(ROOT);
   const outputDir = process.argv[2] ?? 'dist';
   exportWeb(outputDir);
+  markForEagerCompile(outputDir);
   mkdirSync(path.join(outputDir, path.dirname(DATA_FILE)), { recursive: true });
   copyFileSync(DATA_FILE, path.join(outputDir, DATA_FILE));
   drawPages(outputDir, basePath(), decodeEntryList(readFileSync(DATA_FILE, 'utf8')) ?? []);

@@ -1,11 +1,12 @@
 // The page the build drew, until the app takes it over (the app then removes the root's
 // data-drawn). A tap on one of its links is kept and shown at once, pressed and with a
 // sign of progress, and the app opens its screen; the app learns it from data-tapped. If
-// the app's script did not run (the app marks the root data-starting as it does), or has
-// not taken over in a while, the page says so and offers a reload, and its text stays
-// readable. Inline in the head, so it keeps taps from the first paint. Plain and small on purpose.
+// the app's script fails to load, or has not taken over in a while, the page says so and
+// offers a reload, and its text stays readable. Inline in the head, so it keeps taps from
+// the first paint and sees the app's script fail. Plain and small on purpose.
 (() => {
   const GIVE_UP_MS = 8000;
+  const APP_SCRIPT = /\/_expo\/static\/js\//;
   const root = () => document.getElementById('root');
   const drawn = () => root()?.hasAttribute('data-drawn');
 
@@ -88,23 +89,25 @@
     alert.append('The app could not start.', reload);
     root().append(alert);
   };
+  // A script that fails to load fires its error on the element, seen here on the way down.
+  addEventListener(
+    'error',
+    (event) => {
+      if (event.target instanceof HTMLScriptElement && APP_SCRIPT.test(event.target.src)) {
+        tellNotStarted();
+      }
+    },
+    true,
+  );
   setTimeout(tellNotStarted, GIVE_UP_MS);
 
   // A page opened at an address the build drew no page for shows another screen until
   // the app opens the address's own.
   const same = (a, b) => a.replace(/\/$/, '') === b.replace(/\/$/, '');
-  // Parsed: the root is all there. The app's script (deferred) runs, or fails, after that
-  // and before DOMContentLoaded, which a script that never arrives holds back for good.
   const parsed = () => {
     const address = root()?.dataset.drawn;
     if (address !== undefined && !same(address, location.pathname)) showProgress();
   };
-  const scriptsRun = () => {
-    if (!root()?.hasAttribute('data-starting')) tellNotStarted();
-  };
-  if (document.readyState === 'loading') {
-    document.addEventListener('readystatechange', parsed, { once: true });
-  } else parsed();
-  if (performance.getEntriesByType('navigation')[0]?.domContentLoadedEventStart > 0) scriptsRun();
-  else addEventListener('DOMContentLoaded', scriptsRun);
+  if (document.readyState === 'loading') addEventListener('DOMContentLoaded', parsed);
+  else parsed();
 })();

@@ -36,11 +36,11 @@ async function readServed(address: string): Promise<EntryList> {
   const response = await fetch(address, { cache: 'no-cache' });
   const kept = response.clone();
   const list = await judged(response);
+  // Kept in the background: the app need not wait for the write.
   if (list)
-    await store().then(
-      (cache) => cache.put(address, kept),
-      () => {},
-    );
+    store()
+      .then((cache) => cache.put(address, kept))
+      .catch(() => {});
   return list;
 }
 

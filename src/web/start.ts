@@ -18,7 +18,6 @@ function TakenOver(props: AppProps) {
     const root = document.getElementById(ROOT_ID);
     root?.removeAttribute('data-drawn');
     root?.removeAttribute('data-tapped');
-    root?.removeAttribute('data-starting');
   }, []);
   return createElement(App, props);
 }
@@ -35,8 +34,6 @@ function keptTap(root: HTMLElement, entries: EntryList): string | undefined {
 
 export async function startWeb(): Promise<void> {
   const root = document.getElementById(ROOT_ID)!;
-  // The drawn page's script learns from it that this script has run.
-  root.setAttribute('data-starting', '');
   const entries = await readHeldList(`${basePath()}/assets/data.json`, pageCopy);
   const tapped = keptTap(root, entries);
   if (tapped) history.pushState(null, '', tapped);
