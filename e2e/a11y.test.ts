@@ -6,16 +6,16 @@ import {
   FIRST_GURU_NAME,
   MENU_CARDS,
   SCRIPTURE_ID,
-  backButton,
+  backLink,
   entriesFile,
-  expectShownButtons,
+  expectShownLinks,
   fixtureRecord,
   openApp,
   packagedEntries,
   pageTitle,
   rowName,
   sectionsOf,
-  shownButton,
+  shownLink,
   shownText,
   type Entry,
 } from './helpers';
@@ -49,7 +49,7 @@ type Screen = {
   entries?: readonly unknown[];
   taps: readonly string[];
   title: string;
-  buttons: readonly string[];
+  links: readonly string[];
   headings: readonly string[];
   shows: string | RegExp; // what the screen has drawn once it is ready
 };
@@ -62,7 +62,7 @@ const SCREENS: readonly Screen[] = [
     kind: 'home',
     taps: [],
     title: 'Dravolin',
-    buttons: packagedEntries.map(rowName),
+    links: packagedEntries.map(rowName),
     headings: [],
     shows: scripture.name,
   },
@@ -70,7 +70,7 @@ const SCREENS: readonly Screen[] = [
     kind: 'menu',
     taps: [rowName(ordinary)],
     title: ordinary.name,
-    buttons: ['Back', ...MENU_CARDS],
+    links: ['Back', ...MENU_CARDS],
     headings: [],
     shows: 'Other Details',
   },
@@ -85,7 +85,7 @@ const SCREENS: readonly Screen[] = [
       kind,
       taps: [rowName(entry), card],
       title: entry.name,
-      buttons: ['Back'],
+      links: ['Back'],
       headings,
       shows: headings.at(-1) ?? '',
     };
@@ -94,7 +94,7 @@ const SCREENS: readonly Screen[] = [
     kind: 'scripture',
     taps: [rowName(scripture)],
     title: scripture.name,
-    buttons: ['Back'],
+    links: ['Back'],
     headings: [],
     shows: SCRIPTURE_TEXT,
   },
@@ -103,7 +103,7 @@ const SCREENS: readonly Screen[] = [
     entries: [brokenEntry],
     taps: [rowName(brokenEntry), 'Personal Details'],
     title: brokenEntry.name as string,
-    buttons: ['Back'],
+    links: ['Back'],
     headings: headingsOf(brokenEntry as Entry, 'Personal Details'),
     shows: DATA_ERROR_MESSAGE,
   },
@@ -111,7 +111,7 @@ const SCREENS: readonly Screen[] = [
 
 async function openScreen(page: Page, screen: Screen): Promise<void> {
   await openApp(page, screen.entries && entriesFile(screen.entries));
-  for (const name of screen.taps) await shownButton(page, name).click();
+  for (const name of screen.taps) await shownLink(page, name).click();
   await expect(shownText(page, screen.shows).last()).toBeVisible();
 }
 
@@ -158,19 +158,19 @@ for (const screen of SCREENS) {
     expect(await seriousFaults(page, screen.kind)).toEqual([]);
   });
 
-  test(`the ${screen.kind} screen exposes its title, buttons and headings`, async ({ page }) => {
+  test(`the ${screen.kind} screen exposes its title, links and headings`, async ({ page }) => {
     await openScreen(page, screen);
     if (screen.title) {
       await expect(pageTitle(page)).toHaveText(screen.title);
       expect(await tagNames(pageTitle(page))).toEqual(['H1']);
     }
-    await expectShownButtons(page, screen.buttons);
+    await expectShownLinks(page, screen.links);
     const headings = page.getByRole('heading', { level: 2 }).filter({ visible: true });
     await expect(headings).toHaveText(screen.headings);
     expect(await tagNames(headings)).toEqual(screen.headings.map(() => 'H2'));
-    if (screen.buttons.includes('Back')) {
+    if (screen.links.includes('Back')) {
       // A hover tooltip would only repeat the name, and covers the title on the web.
-      await expect(backButton(page)).not.toHaveAttribute('title');
+      await expect(backLink(page)).not.toHaveAttribute('title');
     }
   });
 }
@@ -181,10 +181,11 @@ function tagNames(elements: Locator): Promise<string[]> {
 
 test('the badge pictures are decoration, not images to announce', async ({ page }) => {
   await openApp(page);
-  await expect(shownButton(page, rowName(firstGuru)).locator('img')).toHaveCount(1);
+  await expect(shownLink(page, rowName(firstGuru)).locator('img')).toHaveCount(1);
   await expect(page.getByRole('img')).toHaveCount(0);
-  expect(await shownButton(page, rowName(firstGuru)).ariaSnapshot()).toBe(
-    `- button "${rowName(firstGuru)}"`,
+  // A link named by its row, leading to the entry's place, with nothing inside to announce.
+  expect(await shownLink(page, rowName(firstGuru)).ariaSnapshot()).toBe(
+    `- link "${rowName(firstGuru)}":\n  - /url: /${packagedEntries.indexOf(firstGuru) + 1}`,
   );
 });
 
@@ -242,7 +243,7 @@ test.describe('at 200% zoom on a phone', () => {
   test('home cuts the row names only, never the badge numbers or the title', async ({ page }) => {
     await openApp(page);
     for (const entry of packagedEntries) {
-      const badgeNumber = shownButton(page, rowName(entry)).getByText(entry.id, { exact: true });
+      const badgeNumber = shownLink(page, rowName(entry)).getByText(entry.id, { exact: true });
       expect(await badgeNumber.evaluateAll(cutSideways), entry.id).toEqual([]);
     }
     expect(await pageTitle(page).evaluateAll(cutSideways)).toEqual([]);
@@ -250,7 +251,7 @@ test.describe('at 200% zoom on a phone', () => {
 
   test('the menu shows its three card labels whole', async ({ page }) => {
     await openApp(page);
-    await shownButton(page, rowName(ordinary)).click();
+    await shownLink(page, rowName(ordinary)).click();
     for (const card of MENU_CARDS) {
       const label = shownText(page, card);
       await expect(label).toBeInViewport({ ratio: 1 });
@@ -280,7 +281,7 @@ test.describe('at 200% zoom on a phone', () => {
     }) => {
       for (const entry of entries) {
         await openApp(page);
-        for (const name of taps(entry)) await shownButton(page, name).click();
+        for (const name of taps(entry)) await shownLink(page, name).click();
         const last = shownText(page, lastText(entry)).last();
         await expect(last).toBeVisible();
         expect(await last.evaluate(endsInView), `${entry.name}: last text in view`).toBe(true);

@@ -5,13 +5,13 @@ import {
   MENU_CARDS,
   SCRIPTURE_ID,
   entriesFile,
-  expectShownButtons,
+  expectShownLinks,
   fixtureRecord,
   openApp,
   packagedEntries,
   pageTitle,
   rowName,
-  shownButton,
+  shownLink,
   shownText,
   type Entry,
 } from './helpers';
@@ -70,7 +70,7 @@ for (const { kind, taps, screen, up } of WALKS) {
 
   test(`on ${kind}, browser back, forward and reload move one screen or stay`, async ({ page }) => {
     await openApp(page);
-    for (const name of taps) await shownButton(page, name).click();
+    for (const name of taps) await shownLink(page, name).click();
     await expectScreen(page, screen);
 
     await page.goBack();
@@ -84,7 +84,7 @@ for (const { kind, taps, screen, up } of WALKS) {
     expect(reads).toEqual(['/assets/data.json']);
 
     // After the reload the app's own back button still leads one screen up.
-    await shownButton(page, 'Back').click();
+    await shownLink(page, 'Back').click();
     await expectScreen(page, before!);
   });
 
@@ -93,7 +93,7 @@ for (const { kind, taps, screen, up } of WALKS) {
     browser,
   }) => {
     await openApp(page);
-    for (const name of taps) await shownButton(page, name).click();
+    for (const name of taps) await shownLink(page, name).click();
     await expectScreen(page, screen);
 
     const elsewhere = await (await browser.newContext()).newPage();
@@ -102,10 +102,10 @@ for (const { kind, taps, screen, up } of WALKS) {
     await expectScreen(elsewhere, screen);
     expect(reads).toEqual(['/assets/data.json']);
     for (const above of up) {
-      await shownButton(elsewhere, 'Back').click();
+      await shownLink(elsewhere, 'Back').click();
       await expectScreen(elsewhere, above);
     }
-    await expectShownButtons(elsewhere, HOME_ROWS);
+    await expectShownLinks(elsewhere, HOME_ROWS);
     await elsewhere.context().close();
   });
 }
@@ -121,13 +121,13 @@ test('entries that share an id, or have none, each keep the address of their pla
   ];
   await openApp(page, entriesFile(entries));
   for (const [place, entry] of entries.entries()) {
-    await shownButton(page, rowName(entry)).click();
+    await shownLink(page, rowName(entry)).click();
     await expectScreen(page, {
       address: `/${place + 1}`,
       title: entry.name as string,
       shows: 'Other Details',
     });
-    await shownButton(page, 'Back').click();
+    await shownLink(page, 'Back').click();
     await expectScreen(page, { address: '/', title: 'Dravolin', shows: 'No number' });
   }
 
@@ -163,18 +163,18 @@ for (const address of NOWHERE) {
   test(`the address ${address} opens the home list`, async ({ page }) => {
     await page.goto(address);
     await expectScreen(page, home);
-    await expectShownButtons(page, HOME_ROWS);
+    await expectShownLinks(page, HOME_ROWS);
   });
 }
 
 test('the address of a screen is the one its menu card leads to', async ({ page }) => {
   await openApp(page);
-  await shownButton(page, rowName(guru)).click();
+  await shownLink(page, rowName(guru)).click();
   const sections = ['personal', 'family', 'other'];
   for (const [i, card] of MENU_CARDS.entries()) {
-    await shownButton(page, card).click();
+    await shownLink(page, card).click();
     await expect.poll(() => pathOf(page)).toBe(`/${placeOf(guru)}/${sections[i]}`);
-    await shownButton(page, 'Back').click();
+    await shownLink(page, 'Back').click();
     await expectScreen(page, menu);
   }
 });

@@ -4,39 +4,49 @@ import {
   DATA_ERROR_MESSAGE,
   FIRST_GURU_NAME,
   MENU_CARDS,
-  backButton,
+  backLink,
   entriesFile,
-  expectShownButtons,
+  expectShownLinks,
   fixtureRecord,
   goBack,
   openApp,
   openSection,
+  packagedEntries,
   pageTitle,
   rowName,
   sectionsOf,
   sheetItems,
   sheetTextsOf,
-  shownButton,
-  shownButtons,
+  shownLink,
+  shownLinks,
   shownText,
 } from './helpers';
 
-const unreadableFiles = [
+// Each would show 'Entry 1' if any of it were read.
+const untrustedFiles = [
   { what: 'text that is not JSON', file: { text: '[{"id": "1", "name": "Entry 1"' } },
   { what: 'an empty file', file: { text: '' } },
+  { what: 'an empty list', file: { text: '[]' } },
   {
     what: 'an object at the top level',
     file: { text: JSON.stringify({ 0: fixtureRecord('1'), length: 1, entries: [] }) },
   },
-  { what: 'a file that is not found', file: { text: 'Not found', status: 404 } },
+  {
+    what: 'a file that is not found',
+    file: { text: JSON.stringify([fixtureRecord('1')]), status: 404 },
+  },
 ];
 
-for (const { what, file } of unreadableFiles) {
-  test(`${what} leaves the home screen empty under its bar`, async ({ page }) => {
+for (const { what, file } of untrustedFiles) {
+  test(`${what} shows the packaged rows, and they open`, async ({ page }) => {
     await openApp(page, file);
-    await expect(pageTitle(page)).toBeVisible();
-    await expect(shownButtons(page)).toHaveCount(0);
+    await expectShownLinks(page, packagedEntries.map(rowName));
+    await expect(shownText(page, 'Entry 1')).toHaveCount(0);
     await expect(shownText(page, DATA_ERROR_MESSAGE)).toHaveCount(0);
+    const entry = packagedEntries[1]!;
+    await shownLink(page, rowName(entry)).click();
+    await expect(pageTitle(page)).toHaveText(entry.name);
+    await expectShownLinks(page, ['Back', ...MENU_CARDS]);
   });
 }
 
@@ -45,19 +55,19 @@ const notRecords = [42, 'a string', null, true, [fixtureRecord('9')]];
 test('elements that are not records give empty rows that open empty pages', async ({ page }) => {
   const good = fixtureRecord('1');
   await openApp(page, entriesFile([...notRecords, good]));
-  await expect(shownButtons(page)).toHaveCount(notRecords.length + 1);
-  await expect(shownButton(page, rowName(good))).toBeVisible();
+  await expect(shownLinks(page)).toHaveCount(notRecords.length + 1);
+  await expect(shownLink(page, rowName(good))).toBeVisible();
   await expect(shownText(page, DATA_ERROR_MESSAGE)).toHaveCount(0);
 
   for (const [index, element] of notRecords.entries()) {
-    const row = shownButtons(page).nth(index);
+    const row = shownLinks(page).nth(index);
     // Badge and label, both empty.
     expect(await row.locator('[dir="auto"]').allTextContents(), String(element)).toEqual(['', '']);
     await row.click();
     await expect(pageTitle(page)).toHaveText('');
-    await expectShownButtons(page, ['Back', ...MENU_CARDS]);
+    await expectShownLinks(page, ['Back', ...MENU_CARDS]);
     for (const section of sectionsOf('')) {
-      await shownButton(page, section.card).click();
+      await shownLink(page, section.card).click();
       await expect(sheetItems(page)).toHaveText(sheetTextsOf(section, {}));
       await goBack(page, '');
     }
@@ -80,19 +90,19 @@ for (const { key, value } of badRowValues) {
     const [first, last] = [fixtureRecord('1'), fixtureRecord('3')];
     await openApp(page, entriesFile([first, fixtureRecord('2', { [key]: value }), last]));
     await expect(shownText(page, DATA_ERROR_MESSAGE)).toBeVisible();
-    await expectShownButtons(page, [rowName(first), rowName(last)]);
+    await expectShownLinks(page, [rowName(first), rowName(last)]);
     // The message stands where the broken row would be.
     const [above, message, below] = await Promise.all(
       [
-        shownButton(page, rowName(first)),
+        shownLink(page, rowName(first)),
         shownText(page, DATA_ERROR_MESSAGE),
-        shownButton(page, rowName(last)),
+        shownLink(page, rowName(last)),
       ].map(async (locator) => (await locator.boundingBox())!.y),
     );
     expect(above).toBeLessThan(message!);
     expect(message).toBeLessThan(below!);
 
-    await shownButton(page, rowName(last)).click();
+    await shownLink(page, rowName(last)).click();
     await expect(pageTitle(page)).toHaveText(String(last.name));
     await goBack(page, 'Dravolin');
     await expect(shownText(page, DATA_ERROR_MESSAGE)).toBeVisible();
@@ -116,7 +126,7 @@ for (const { name, key, broken, working } of badBlocks) {
       await openApp(page, entriesFile([entry]));
       await openSection(page, entry, broken);
       await expect(pageTitle(page)).toHaveText(name);
-      await expect(backButton(page)).toBeVisible();
+      await expect(backLink(page)).toBeVisible();
       // Every block keeps its heading; the broken one shows the message in place of its texts.
       const section = sectionsOf(name).find(({ card }) => card === broken)!;
       await expect(sheetItems(page)).toHaveText(
@@ -131,9 +141,9 @@ for (const { name, key, broken, working } of badBlocks) {
       await page.screenshot({ path: testInfo.outputPath('data-error.png') });
 
       await goBack(page, name);
-      await expectShownButtons(page, ['Back', ...MENU_CARDS]);
+      await expectShownLinks(page, ['Back', ...MENU_CARDS]);
       const other = sectionsOf(name).find(({ card }) => card === working)!;
-      await shownButton(page, working).click();
+      await shownLink(page, working).click();
       await expect(sheetItems(page)).toHaveText(sheetTextsOf(other, entry));
       await expect(shownText(page, DATA_ERROR_MESSAGE)).toHaveCount(0);
     });

@@ -5,7 +5,7 @@ import { promisify } from 'node:util';
 
 import { expect, test, type Page } from '@playwright/test';
 
-import { packagedEntries, pageTitle, rowName, shownButton, shownText } from './helpers';
+import { packagedEntries, pageTitle, rowName, shownLink, shownText } from './helpers';
 
 const ROOT = path.join(__dirname, '..');
 const BASE = '/guru/app';
@@ -26,6 +26,17 @@ test.beforeAll(async () => {
   await copyFile(path.join(ROOT, 'assets', 'data.json'), path.join(BUILD, 'assets', 'data.json'));
 });
 
+// Typed as a host types them: the app trusts a data file only when it comes as JSON.
+const TYPES: Readonly<Record<string, string>> = {
+  '.html': 'text/html',
+  '.js': 'text/javascript',
+  '.json': 'application/json',
+  '.png': 'image/png',
+  '.ico': 'image/x-icon',
+  '.ttf': 'font/ttf',
+  '.webmanifest': 'application/manifest+json',
+};
+
 // The page served as a host of the build does under the base path: its files, and its
 // page at every other address there. Returns the paths asked of it.
 async function hostUnderBase(page: Page): Promise<string[]> {
@@ -36,12 +47,13 @@ async function hostUnderBase(page: Page): Promise<string[]> {
       const urlPath = new URL(route.request().url()).pathname;
       asked.push(urlPath);
       const file = urlPath.slice(BASE.length);
-      const isPage = !path.extname(file);
+      const served = path.extname(file) ? file : 'index.html';
       try {
-        const body = await readFile(path.join(BUILD, isPage ? 'index.html' : file));
-        await route.fulfill({ body, contentType: isPage ? 'text/html' : undefined });
+        const body = await readFile(path.join(BUILD, served));
+        const contentType = TYPES[path.extname(served)] ?? 'application/octet-stream';
+        await route.fulfill({ body, contentType });
       } catch {
-        await route.fulfill({ status: 404, body: 'not found' });
+        await route.fulfill({ status: 404, body: 'not found', contentType: 'text/plain' });
       }
     },
   );
@@ -62,10 +74,10 @@ test('an address under the base opens its screen, and Back leads up to the base'
     `${BASE}/assets/data.json`,
   ]);
 
-  await shownButton(page, 'Back').click();
-  await expect(shownButton(page, 'Family')).toBeVisible();
+  await shownLink(page, 'Back').click();
+  await expect(shownLink(page, 'Family')).toBeVisible();
   await expect.poll(() => pathOf(page)).toBe(`${BASE}/3`);
-  await shownButton(page, 'Back').click();
+  await shownLink(page, 'Back').click();
   await expect(pageTitle(page)).toHaveText('Dravolin');
   await expect.poll(() => pathOf(page)).toBe(`${BASE}/`);
 });
@@ -73,9 +85,9 @@ test('an address under the base opens its screen, and Back leads up to the base'
 test('taps and the browser keep the addresses under the base', async ({ page }) => {
   await hostUnderBase(page);
   await page.goto(`${BASE}/`);
-  await shownButton(page, rowName(third)).click();
+  await shownLink(page, rowName(third)).click();
   await expect.poll(() => pathOf(page)).toBe(`${BASE}/3`);
-  await shownButton(page, 'Other Details').click();
+  await shownLink(page, 'Other Details').click();
   await expect.poll(() => pathOf(page)).toBe(`${BASE}/3/other`);
   await page.goBack();
   await expect.poll(() => pathOf(page)).toBe(`${BASE}/3`);
@@ -87,6 +99,6 @@ test('taps and the browser keep the addresses under the base', async ({ page }) 
 test('an address under the base that names no screen opens the list there', async ({ page }) => {
   await hostUnderBase(page);
   await page.goto(`${BASE}/${packagedEntries.length + 1}`);
-  await expect(shownButton(page, rowName(third))).toBeVisible();
+  await expect(shownLink(page, rowName(third))).toBeVisible();
   await expect.poll(() => pathOf(page)).toBe(`${BASE}/`);
 });

@@ -14,7 +14,7 @@ import {
   sectionsOf,
   sheetItems,
   sheetTextsOf,
-  shownButton,
+  shownLink,
 } from './helpers';
 
 // Every heading and text of the shown sheet, in full, each one brought into view.
@@ -77,7 +77,7 @@ for (const { name, journeys } of journeyCases) {
 test('the scripture screen shows its name over the fixed paragraph only', async ({ page }) => {
   const scripture = packagedEntries.find(({ id }) => id === SCRIPTURE_ID)!;
   await openApp(page);
-  await shownButton(page, rowName(scripture)).click();
+  await shownLink(page, rowName(scripture)).click();
   await expect(pageTitle(page)).toHaveText(scripture.name);
   const lines = (await page.locator('body').innerText()).split('\n').filter(Boolean);
   expect(lines).toHaveLength(2);
@@ -88,7 +88,7 @@ test('the scripture screen shows its name over the fixed paragraph only', async 
 test("the scripture screen shows none of its record's other values", async ({ page }) => {
   const scripture = fixtureRecord(SCRIPTURE_ID, { name: 'The scripture' });
   await openApp(page, entriesFile([scripture]));
-  await shownButton(page, rowName(scripture)).click();
+  await shownLink(page, rowName(scripture)).click();
   await expect(pageTitle(page)).toHaveText(String(scripture.name));
   const shown = await page.locator('body').innerText();
   expect(shown).toMatch(/1430 pages/);

@@ -8,8 +8,8 @@ import {
   packagedEntries,
   pageTitle,
   rowName,
-  shownButton,
-  shownButtons,
+  shownLink,
+  shownLinks,
 } from './helpers';
 
 const guru = packagedEntries.find(
@@ -18,9 +18,9 @@ const guru = packagedEntries.find(
 const scripture = packagedEntries.find((entry) => entry.id === SCRIPTURE_ID)!;
 const placeOf = (entry: typeof guru) => packagedEntries.indexOf(entry) + 1;
 
-// Presses a button from the keyboard, as a keyboard or screen-reader user does.
+// Follows a link from the keyboard, as a keyboard or screen-reader user does.
 async function activate(page: Page, name: string): Promise<void> {
-  await shownButton(page, name).focus();
+  await shownLink(page, name).focus();
   await page.keyboard.press('Enter');
 }
 
@@ -51,14 +51,14 @@ for (const { kind, from, press, title } of OPENINGS) {
       await activate(page, press);
       await expect(pageTitle(page)).toBeFocused();
       await back(page);
-      await expect(shownButton(page, press)).toBeFocused();
+      await expect(shownLink(page, press)).toBeFocused();
     });
   }
 }
 
 test('a tap moves focus to the title of the screen it opens', async ({ page }) => {
   await openApp(page);
-  await shownButton(page, rowName(guru)).click();
+  await shownLink(page, rowName(guru)).click();
   await expect(pageTitle(page)).toHaveText(guru.name);
   await expect(pageTitle(page)).toBeFocused();
 });
@@ -69,9 +69,9 @@ test('back up from an opened address, focus is on the card, then the row, leadin
   await page.goto(`/${placeOf(guru)}/other`);
   await expect(page.getByRole('heading', { name: 'Other Info' })).toBeVisible();
   await activate(page, 'Back');
-  await expect(shownButton(page, 'Other Details')).toBeFocused();
+  await expect(shownLink(page, 'Other Details')).toBeFocused();
   await activate(page, 'Back');
-  await expect(shownButton(page, rowName(guru))).toBeFocused();
+  await expect(shownLink(page, rowName(guru))).toBeFocused();
 });
 
 test('Tab reaches only what the screen on top shows', async ({ page }) => {
@@ -80,7 +80,7 @@ test('Tab reaches only what the screen on top shows', async ({ page }) => {
   await expect(pageTitle(page)).toBeFocused();
   const shown = ['Back', ...MENU_CARDS];
   const reached = new Set<string>();
-  // Twice round: past the last button focus leaves the page, then starts again.
+  // Twice round: past the last link focus leaves the page, then starts again.
   for (let step = 0; step < 2 * (shown.length + 1); step++) {
     await page.keyboard.press('Tab');
     const { name, hidden } = await page.evaluate(() => {
@@ -98,19 +98,19 @@ test('Tab reaches only what the screen on top shows', async ({ page }) => {
 
 test('covered screens are inert, the one on top is not', async ({ page }) => {
   await openApp(page);
-  await shownButton(page, rowName(guru)).click();
-  await shownButton(page, 'Family').click();
+  await shownLink(page, rowName(guru)).click();
+  await shownLink(page, 'Family').click();
   await expect(page.getByRole('heading', { name: 'Spouse' })).toBeVisible();
   const inert = (name: string) =>
     page
-      .getByRole('button', { name, exact: true, includeHidden: true })
+      .getByRole('link', { name, exact: true, includeHidden: true })
       .evaluateAll((found) => found.map((element) => Boolean(element.closest('[inert]'))));
   expect(await inert(rowName(guru))).toEqual([true]);
   expect(await inert('Family')).toEqual([true]);
   expect(await inert('Back')).toEqual([true, false]);
 
-  await shownButton(page, 'Back').click();
-  await expect(shownButton(page, 'Family')).toBeVisible();
+  await shownLink(page, 'Back').click();
+  await expect(shownLink(page, 'Family')).toBeVisible();
   expect(await inert('Family')).toEqual([false]);
   expect(await inert(rowName(guru))).toEqual([true]);
 });
@@ -128,10 +128,10 @@ test('no screen change hides a focused element from assistive technology', async
   const place = `/${placeOf(guru)}`;
   // Each step, then the address it leads to: taps, keys, the app's Back and the browser's.
   const steps: [() => Promise<unknown>, string][] = [
-    [() => shownButton(page, rowName(guru)).click(), place],
-    [() => shownButton(page, 'Family').click(), `${place}/family`],
-    [() => shownButton(page, 'Back').click(), place],
-    [() => shownButton(page, 'Back').click(), '/'],
+    [() => shownLink(page, rowName(guru)).click(), place],
+    [() => shownLink(page, 'Family').click(), `${place}/family`],
+    [() => shownLink(page, 'Back').click(), place],
+    [() => shownLink(page, 'Back').click(), '/'],
     [() => activate(page, rowName(guru)), place],
     [() => activate(page, 'Personal Details'), `${place}/personal`],
     [() => page.goBack(), place],
@@ -143,7 +143,7 @@ test('no screen change hides a focused element from assistive technology', async
   for (const [step, address] of steps) {
     await step();
     await expect.poll(() => new URL(page.url()).pathname).toBe(address);
-    await expect(shownButtons(page).first()).toBeVisible();
+    await expect(shownLinks(page).first()).toBeVisible();
   }
   expect(warnings).toEqual([]);
 });
@@ -155,6 +155,6 @@ test('the home list is announced as a list of the entries', async ({ page }) => 
   const items = list.getByRole('listitem');
   await expect(items).toHaveCount(packagedEntries.length);
   for (const [index, entry] of packagedEntries.entries()) {
-    await expect(items.nth(index).getByRole('button')).toHaveAccessibleName(rowName(entry));
+    await expect(items.nth(index).getByRole('link')).toHaveAccessibleName(rowName(entry));
   }
 });

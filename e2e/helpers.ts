@@ -5,6 +5,9 @@ import { expect, type ElementHandle, type Locator, type Page } from '@playwright
 
 export type Entry = Readonly<Record<string, string> & { id: string; name: string }>;
 
+// The build under test, as served; DIST names another folder.
+export const BUILD = path.resolve(process.env.DIST ?? path.join(__dirname, '..', 'dist'));
+
 // The packaged file as the app will read it, so tests follow content edits.
 export const packagedEntries: readonly Entry[] = JSON.parse(
   readFileSync(path.join(__dirname, '..', 'assets', 'data.json'), 'utf8'),
@@ -95,7 +98,7 @@ type DataFile = { text: string; status?: number };
 // page has painted after it.
 export async function openApp(page: Page, data?: DataFile): Promise<void> {
   if (data) {
-    // On the context, so that the answer also reaches requests the service worker makes.
+    // On the context: it also answers while a service worker controls the page.
     await page.context().route('**/assets/data.json', (route) =>
       route.fulfill({
         status: data.status ?? 200,
@@ -110,8 +113,8 @@ export async function openApp(page: Page, data?: DataFile): Promise<void> {
   ]);
   await response.finished();
   await expect(pageTitle(page)).toHaveText('Dravolin');
-  // The page shows a home screen drawn at build time before the app runs: wait for the app.
-  await expect(page.locator('#root[data-prerendered]')).toHaveCount(0);
+  // The page shows a screen drawn at build time until the app has drawn its own.
+  await expect(page.locator('#root[data-drawn]')).toHaveCount(0);
   await page.evaluate(
     () => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))),
   );
@@ -128,16 +131,17 @@ export function pageTitle(page: Page): Locator {
   return title.locator('xpath=..').filter({ visible: true }).locator(title);
 }
 
-export function backButton(page: Page): Locator {
-  return page.getByRole('button', { name: 'Back', exact: true }).filter({ visible: true });
+// Rows, menu cards and Back are links on the web, so they open even before the app runs.
+export function backLink(page: Page): Locator {
+  return shownLink(page, 'Back');
 }
 
-export function shownButton(page: Page, name: string): Locator {
-  return page.getByRole('button', { name, exact: true }).filter({ visible: true });
+export function shownLink(page: Page, name: string): Locator {
+  return page.getByRole('link', { name, exact: true }).filter({ visible: true });
 }
 
-export function shownButtons(page: Page): Locator {
-  return page.getByRole('button').filter({ visible: true });
+export function shownLinks(page: Page): Locator {
+  return page.getByRole('link').filter({ visible: true });
 }
 
 export function rowName(entry: Readonly<Record<string, unknown>>): string {
@@ -201,15 +205,15 @@ export async function scrollerOf(element: Locator): Promise<ElementHandle<HTMLEl
 }
 
 export async function goBack(page: Page, expectedTitle: string): Promise<void> {
-  await backButton(page).click();
+  await backLink(page).click();
   await expect(pageTitle(page)).toHaveText(expectedTitle);
 }
 
-export async function expectShownButtons(page: Page, names: readonly string[]): Promise<void> {
-  const buttons = shownButtons(page);
-  await expect(buttons).toHaveCount(names.length);
+export async function expectShownLinks(page: Page, names: readonly string[]): Promise<void> {
+  const links = shownLinks(page);
+  await expect(links).toHaveCount(names.length);
   for (const [index, name] of names.entries()) {
-    await expect(buttons.nth(index)).toHaveAccessibleName(name);
+    await expect(links.nth(index)).toHaveAccessibleName(name);
   }
 }
 
@@ -219,9 +223,9 @@ export async function openSection(
   entry: Readonly<Record<string, unknown>>,
   card: string,
 ): Promise<void> {
-  await shownButton(page, rowName(entry)).click();
-  await shownButton(page, card).click();
-  await expect(shownButton(page, card)).toHaveCount(0);
+  await shownLink(page, rowName(entry)).click();
+  await shownLink(page, card).click();
+  await expect(shownLink(page, card)).toHaveCount(0);
 }
 
 // The colour a user sees at a point: the nearest painted background there.
@@ -250,5 +254,15 @@ export async function holdAppScript(page: Page): Promise<() => void> {
     await released;
     await route.continue();
   });
+  return release;
+}
+
+// Opens an address with the app's script held back, as the page the build drew for it.
+// The held script holds back DOMContentLoaded, so this waits for the page to be parsed.
+export async function openDrawnPage(page: Page, address: string): Promise<() => void> {
+  const release = await holdAppScript(page);
+  await page.goto(address, { waitUntil: 'commit' });
+  await page.waitForFunction(() => document.readyState !== 'loading');
+  await expect(page.locator('#root[data-drawn]')).toHaveCount(1);
   return release;
 }

@@ -2,9 +2,9 @@ import { expect, test, type ElementHandle } from '@playwright/test';
 
 import {
   TITLE_STYLE,
-  backButton,
+  backLink,
   entriesFile,
-  expectShownButtons,
+  expectShownLinks,
   expectStyle,
   fixtureRecord,
   goBack,
@@ -13,8 +13,8 @@ import {
   pageTitle,
   rowName,
   scrollerOf,
-  shownButton,
-  shownButtons,
+  shownLink,
+  shownLinks,
 } from './helpers';
 
 test('the home screen lists the packaged entries in order under its top bar', async ({
@@ -22,12 +22,12 @@ test('the home screen lists the packaged entries in order under its top bar', as
 }, testInfo) => {
   await openApp(page);
   await expect(pageTitle(page)).toHaveText('Dravolin');
-  await expect(backButton(page)).toHaveCount(0);
+  await expect(backLink(page)).toHaveCount(0);
 
-  await expectShownButtons(page, packagedEntries.map(rowName));
+  await expectShownLinks(page, packagedEntries.map(rowName));
   for (const [index, entry] of packagedEntries.entries()) {
     // The badge holds the id, the label the name.
-    const texts = shownButtons(page).nth(index).locator('[dir="auto"]');
+    const texts = shownLinks(page).nth(index).locator('[dir="auto"]');
     expect(await texts.allTextContents()).toEqual([entry.id, entry.name]);
   }
 
@@ -43,7 +43,7 @@ test('the home screen lists the packaged entries in order under its top bar', as
 function rowsInView(list: ElementHandle<HTMLElement>): Promise<string[]> {
   return list.evaluate((element) => {
     const view = element.getBoundingClientRect();
-    return [...element.querySelectorAll('button')]
+    return [...element.querySelectorAll('a[href]')]
       .filter((row) => {
         const box = row.getBoundingClientRect();
         return box.top >= view.top && box.bottom <= view.bottom;
@@ -56,7 +56,7 @@ const longList = Array.from({ length: 60 }, (_, index) => fixtureRecord(String(i
 
 test('back returns to the same place in a long list', async ({ page }) => {
   await openApp(page, entriesFile(longList));
-  const list = await scrollerOf(shownButtons(page).first());
+  const list = await scrollerOf(shownLinks(page).first());
   await page.mouse.move(195, 500);
   await page.mouse.wheel(0, 1500);
   await expect.poll(() => list.evaluate((element) => element.scrollTop)).toBeGreaterThan(1000);
@@ -65,7 +65,7 @@ test('back returns to the same place in a long list', async ({ page }) => {
   expect(inView[0]).not.toBe(rowName(longList[0]!));
 
   const tapped = longList.find((entry) => rowName(entry) === inView[2])!;
-  await shownButton(page, rowName(tapped)).click();
+  await shownLink(page, rowName(tapped)).click();
   await expect(pageTitle(page)).toHaveText(String(tapped.name));
   await goBack(page, 'Dravolin');
 
@@ -77,10 +77,10 @@ test('every tap on a row pushes its page again', async ({ page }) => {
   const entries = [fixtureRecord('1'), fixtureRecord('2')];
   await openApp(page, entriesFile(entries));
   for (const entry of [entries[0]!, entries[0]!, entries[1]!]) {
-    await shownButton(page, rowName(entry)).click();
+    await shownLink(page, rowName(entry)).click();
     await expect(pageTitle(page)).toHaveText(String(entry.name));
-    await expect(shownButton(page, 'Personal Details')).toBeVisible();
+    await expect(shownLink(page, 'Personal Details')).toBeVisible();
     await goBack(page, 'Dravolin');
-    await expect(shownButtons(page)).toHaveCount(entries.length);
+    await expect(shownLinks(page)).toHaveCount(entries.length);
   }
 });

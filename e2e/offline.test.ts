@@ -4,13 +4,15 @@ import path from 'node:path';
 
 import { expect, test, type Page, type Request } from '@playwright/test';
 
-import { buildServiceWorker } from '../scripts/build_service_worker';
+import { startHost } from '../scripts/web/serve';
+import { buildServiceWorker } from '../scripts/web/service_worker';
 
 import {
+  BUILD,
   FIRST_GURU_NAME,
   SCRIPTURE_ID,
   entriesFile,
-  expectShownButtons,
+  expectShownLinks,
   fixtureRecord,
   goBack,
   openApp,
@@ -21,30 +23,31 @@ import {
   sectionsOf,
   sheetItems,
   sheetTextsOf,
-  shownButton,
+  shownLink,
   shownText,
 } from './helpers';
-import { serveBuild } from './static_server';
 
 const firstGuru = packagedEntries.find((entry) => entry.name === FIRST_GURU_NAME)!;
 const scripture = packagedEntries.find((entry) => entry.id === SCRIPTURE_ID)!;
 
 // One visit, until the service worker has stored the app and serves this page.
-async function visitOnce(page: Page): Promise<void> {
-  await openApp(page);
+async function visitOnce(page: Page, data?: Parameters<typeof openApp>[1]): Promise<void> {
+  await openApp(page, data);
   await page.evaluate(() => navigator.serviceWorker.ready);
   await expect
     .poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null))
     .toBe(true);
 }
 
-// Requests that found no answer: nothing the page asked for may go missing offline.
-function watchFailures(page: Page): string[] {
-  const failed: string[] = [];
-  page.on('requestfailed', (request: Request) => failed.push(request.url()));
+const isData = (url: string) => new URL(url).pathname.endsWith('/data.json');
+
+// Requests that found no answer. Offline only the data file may go missing: the app then
+// takes the copy it kept. The worker's own tries at the network are expected to fail.
+function watchFailures(page: Page): { others: string[]; data: string[] } {
+  const failed = { others: [] as string[], data: [] as string[] };
   page.context().on('requestfailed', (request: Request) => {
-    // The worker's own tries at the network are expected to fail offline.
-    if (!request.serviceWorker()) failed.push(request.url());
+    if (request.serviceWorker()) return;
+    (isData(request.url()) ? failed.data : failed.others).push(new URL(request.url()).pathname);
   });
   return failed;
 }
@@ -59,21 +62,22 @@ test('after one visit the app opens offline; back online a replaced data file sh
   await context.setOffline(true);
   await page.reload();
   await expect(pageTitle(page)).toHaveText('Dravolin');
-  await expectShownButtons(page, packagedEntries.map(rowName));
+  await expectShownLinks(page, packagedEntries.map(rowName));
   for (const section of sectionsOf(firstGuru.name)) {
     await openSection(page, firstGuru, section.card);
     await expect(sheetItems(page)).toHaveText(sheetTextsOf(section, firstGuru));
     await goBack(page, firstGuru.name);
     await goBack(page, 'Dravolin');
   }
-  await shownButton(page, rowName(scripture)).click();
+  await shownLink(page, rowName(scripture)).click();
   await expect(shownText(page, /1430 pages/)).toBeVisible();
-  expect(failed).toEqual([]);
+  expect(failed.others).toEqual([]);
+  expect(failed.data).toEqual(['/assets/data.json']);
 
-  // Back online, a visit reads the file through the worker, which keeps a copy.
+  // Back online, a visit reads the file again.
   await context.setOffline(false);
   await page.goto('/');
-  await expectShownButtons(page, packagedEntries.map(rowName));
+  await expectShownLinks(page, packagedEntries.map(rowName));
 
   // The server now holds other content.
   const replaced = [fixtureRecord('1', { name: 'A replaced first entry' }), fixtureRecord('2')];
@@ -81,50 +85,57 @@ test('after one visit the app opens offline; back online a replaced data file sh
     route.fulfill({ body: entriesFile(replaced).text, contentType: 'application/json' }),
   );
   await page.goto('/');
-  await expectShownButtons(page, replaced.map(rowName));
+  await expectShownLinks(page, replaced.map(rowName));
 
-  // What was read online is what the app keeps for the next time offline.
+  // What was read online is what the app keeps for the next time offline, over the
+  // list the page carries.
   await context.unrouteAll();
   await context.setOffline(true);
   await page.reload();
-  await expectShownButtons(page, replaced.map(rowName));
+  await expectShownLinks(page, replaced.map(rowName));
 });
 
-test('after one visit an address inside the app opens it offline, reading the data file from the root', async ({
+test('after one visit an address inside the app opens offline with the list kept then', async ({
   context,
   page,
 }) => {
-  await visitOnce(page);
+  // Not the list the pages are drawn from, so the screen shows which list the app took.
+  const served = [fixtureRecord('1'), fixtureRecord('2'), fixtureRecord('3')];
+  const third = served[2]!;
+  await visitOnce(page, entriesFile(served));
+  await context.unrouteAll();
   const failed = watchFailures(page);
   await context.setOffline(true);
-  const [data] = await Promise.all([
-    page.waitForResponse('**/data.json'),
-    page.goto('/3/personal'),
-  ]);
-  expect(new URL(data.url()).pathname).toBe('/assets/data.json');
-  expect(data.fromServiceWorker()).toBe(true);
-  await expect(pageTitle(page)).toBeVisible();
-  expect(failed).toEqual([]);
+  await page.goto('/3/personal');
+  await expect(pageTitle(page)).toHaveText(String(third.name));
+  const [personal] = sectionsOf(third.name);
+  await expect(sheetItems(page)).toHaveText(sheetTextsOf(personal!, third));
+  // The file was asked for at the app's root, not beside the address.
+  expect(failed.data).toEqual(['/assets/data.json']);
+  expect(failed.others).toEqual([]);
 });
 
-const DIST = path.join(__dirname, '..', 'dist');
 const NEXT_TITLE = 'Dravolin, the next build';
 
 // The built app with another home title, under a new script name and its own worker,
 // as the next deployment of the app would be.
 async function nextBuild(folder: string): Promise<void> {
-  cpSync(DIST, folder, { recursive: true });
+  cpSync(BUILD, folder, { recursive: true });
   const scripts = path.join(folder, '_expo', 'static', 'js', 'web');
   const [script] = readdirSync(scripts).filter((name) => name.endsWith('.js'));
-  const code = readFileSync(path.join(scripts, script!), 'utf8').replace(
+  const code = readFileSync(path.join(scripts, script!), 'utf8').replaceAll(
     'title:"Dravolin"',
     `title:${JSON.stringify(NEXT_TITLE)}`,
   );
   const renamed = `main-${createHash('md5').update(code).digest('hex')}.js`;
   writeFileSync(path.join(scripts, script!), code);
   renameSync(path.join(scripts, script!), path.join(scripts, renamed));
-  const page = path.join(folder, 'index.html');
-  writeFileSync(page, readFileSync(page, 'utf8').replace(script!, renamed));
+  // Every drawn page loads the script.
+  const pages = readdirSync(folder, { recursive: true, encoding: 'utf8' });
+  for (const page of pages.filter((name) => name.endsWith('.html'))) {
+    const file = path.join(folder, page);
+    writeFileSync(file, readFileSync(file, 'utf8').replaceAll(script!, renamed));
+  }
   await buildServiceWorker(folder);
 }
 
@@ -134,9 +145,9 @@ test('a new build replaces the old one as a whole, online and then offline', asy
 }, testInfo) => {
   const served = testInfo.outputPath('served');
   const next = testInfo.outputPath('next');
-  cpSync(DIST, served, { recursive: true });
+  cpSync(BUILD, served, { recursive: true });
   await nextBuild(next);
-  const server = await serveBuild(served, '');
+  const server = await startHost({ root: served, base: '' });
   try {
     await page.goto(server.url);
     await expect(pageTitle(page)).toHaveText('Dravolin');
@@ -159,19 +170,19 @@ test('a new build replaces the old one as a whole, online and then offline', asy
         ),
     );
     await expect(pageTitle(page)).toHaveText('Dravolin');
-    await expectShownButtons(page, packagedEntries.map(rowName));
+    await expectShownLinks(page, packagedEntries.map(rowName));
     await takenOver;
-    await shownButton(page, rowName(firstGuru)).click();
+    await shownLink(page, rowName(firstGuru)).click();
     await expect(pageTitle(page)).toHaveText(firstGuru.name);
 
     await page.goto(server.url);
     await expect(pageTitle(page)).toHaveText(NEXT_TITLE);
-    await expectShownButtons(page, packagedEntries.map(rowName));
+    await expectShownLinks(page, packagedEntries.map(rowName));
 
     await context.setOffline(true);
     await page.reload();
     await expect(pageTitle(page)).toHaveText(NEXT_TITLE);
-    await expectShownButtons(page, packagedEntries.map(rowName));
+    await expectShownLinks(page, packagedEntries.map(rowName));
     // Nothing of the old build is kept.
     const kept = await page.evaluate(async () => {
       const urls: string[] = [];

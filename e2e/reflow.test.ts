@@ -10,7 +10,7 @@ import {
   rowName,
   sheetCard,
   sheetItems,
-  shownButton,
+  shownLink,
   shownText,
 } from './helpers';
 
@@ -24,8 +24,8 @@ test.describe('on a landscape phone at 200% zoom', () => {
 
   test('the menu scrolls to "Other Details", and it opens', async ({ page }) => {
     await openApp(page);
-    await shownButton(page, rowName(ordinary)).click();
-    const card = shownButton(page, 'Other Details');
+    await shownLink(page, rowName(ordinary)).click();
+    const card = shownLink(page, 'Other Details');
     await expect(card).not.toBeInViewport({ ratio: 1 });
 
     await page.mouse.move(166, 150);
@@ -37,8 +37,8 @@ test.describe('on a landscape phone at 200% zoom', () => {
   });
 });
 
-// The card of a home row or menu entry: the white surface inside its button.
-const cardOf = (button: Locator) => button.locator('xpath=./*[1]');
+// The card of a home row or menu entry: the white surface inside its link.
+const cardOf = (link: Locator) => link.locator('xpath=./*[1]');
 
 // Each screen's column, with how wide it is on a 390 phone: the screen less the card's
 // margins, and for a text less the card's inset as well.
@@ -51,13 +51,13 @@ const COLUMNS: {
   {
     column: 'a home row',
     open: async () => {},
-    find: (page) => cardOf(shownButton(page, rowName(ordinary))),
+    find: (page) => cardOf(shownLink(page, rowName(ordinary))),
     phoneWidth: 390 - 8,
   },
   {
     column: 'a menu card',
-    open: (page) => shownButton(page, rowName(ordinary)).click(),
-    find: (page) => cardOf(shownButton(page, 'Family')),
+    open: (page) => shownLink(page, rowName(ordinary)).click(),
+    find: (page) => cardOf(shownLink(page, 'Family')),
     phoneWidth: 390 - 8,
   },
   {
@@ -74,7 +74,7 @@ const COLUMNS: {
   },
   {
     column: 'the scripture paragraph',
-    open: (page) => shownButton(page, rowName(scripture)).click(),
+    open: (page) => shownLink(page, rowName(scripture)).click(),
     find: (page) => shownText(page, /1430 pages/),
     phoneWidth: 390 - 8 - 32,
   },

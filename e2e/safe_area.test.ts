@@ -3,7 +3,7 @@ import { expect, test, type Locator, type Page } from '@playwright/test';
 import {
   FIRST_GURU_NAME,
   SCRIPTURE_ID,
-  backButton,
+  backLink,
   backgroundAt,
   openApp,
   packagedEntries,
@@ -13,8 +13,8 @@ import {
   sectionsOf,
   sheetItems,
   sheetTextsOf,
-  shownButton,
-  shownButtons,
+  shownLink,
+  shownLinks,
   shownText,
 } from './helpers';
 
@@ -116,7 +116,7 @@ for (const { phone, width, height, insets } of PHONES) {
       await openAppWithInsets(page);
       await expectBarClearOfTop(page);
       const parts = packagedEntries.flatMap((entry) => {
-        const row = shownButton(page, rowName(entry));
+        const row = shownLink(page, rowName(entry));
         // The badge is the circle around the number.
         return [
           row.getByText(entry.id, { exact: true }).locator('xpath=..'),
@@ -127,19 +127,19 @@ for (const { phone, width, height, insets } of PHONES) {
       for (const part of parts) crowded.push(...(await crowdedAtSides(part)));
       expect(crowded).toEqual([]);
 
-      const lastRow = shownButton(page, rowName(lastEntry));
+      const lastRow = shownLink(page, rowName(lastEntry));
       await scrollToEnd(lastRow);
       expect((await boxOf(lastRow)).bottom).toBeLessThanOrEqual(height - insets.bottom);
     });
 
     test('the menu: its cards clear the sides and the bottom', async ({ page }) => {
       await openAppWithInsets(page);
-      await shownButton(page, rowName(firstGuru)).click();
+      await shownLink(page, rowName(firstGuru)).click();
       await expect(pageTitle(page)).toHaveText(firstGuru.name);
       await expectBarClearOfTop(page);
       // Back and the three cards.
-      expect(await crowdedAtSides(shownButtons(page))).toEqual([]);
-      const last = shownButton(page, 'Other Details');
+      expect(await crowdedAtSides(shownLinks(page))).toEqual([]);
+      const last = shownLink(page, 'Other Details');
       await scrollToEnd(last);
       expect((await boxOf(last)).bottom).toBeLessThanOrEqual(height - insets.bottom);
     });
@@ -149,12 +149,12 @@ for (const { phone, width, height, insets } of PHONES) {
         page,
       }) => {
         await openAppWithInsets(page);
-        await shownButton(page, rowName(firstGuru)).click();
-        await shownButton(page, section.card).click();
+        await shownLink(page, rowName(firstGuru)).click();
+        await shownLink(page, section.card).click();
         const items = sheetItems(page);
         await expect(items).toHaveText(sheetTextsOf(section, firstGuru));
         await expectBarClearOfTop(page);
-        expect((await boxOf(backButton(page))).left).toBeGreaterThanOrEqual(insets.left);
+        expect((await boxOf(backLink(page))).left).toBeGreaterThanOrEqual(insets.left);
         expect(await crowdedAtSides(items)).toEqual([]);
 
         await scrollToEnd(items.last());
@@ -164,7 +164,7 @@ for (const { phone, width, height, insets } of PHONES) {
 
     test('the scripture: its paragraph clears the sides and the bottom', async ({ page }) => {
       await openAppWithInsets(page);
-      await shownButton(page, rowName(scripture)).click();
+      await shownLink(page, rowName(scripture)).click();
       const paragraph = shownText(page, /1430 pages/);
       await expect(paragraph).toBeVisible();
       await expectBarClearOfTop(page);

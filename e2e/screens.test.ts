@@ -7,7 +7,7 @@ import {
   TITLE_STYLE,
   backgroundAt,
   entriesFile,
-  expectShownButtons,
+  expectShownLinks,
   expectStyle,
   fixtureRecord,
   goBack,
@@ -19,7 +19,7 @@ import {
   scrollerOf,
   sectionsOf,
   sheetCard,
-  shownButton,
+  shownLink,
   shownText,
 } from './helpers';
 
@@ -37,36 +37,36 @@ function sheetHeadings(page: Page) {
 for (const entry of packagedEntries) {
   test(`entry ${entry.id} opens its screens and back leads home`, async ({ page }, testInfo) => {
     await openApp(page);
-    await shownButton(page, rowName(entry)).click();
+    await shownLink(page, rowName(entry)).click();
     await expect(pageTitle(page)).toHaveText(entry.name);
 
     if (entry.id === SCRIPTURE_ID) {
       await expect(shownText(page, SCRIPTURE_WORDS)).toBeVisible();
-      await expectShownButtons(page, ['Back']);
+      await expectShownLinks(page, ['Back']);
       await page.screenshot({ path: testInfo.outputPath('scripture.png') });
     } else {
-      await expectShownButtons(page, ['Back', ...MENU_CARDS]);
+      await expectShownLinks(page, ['Back', ...MENU_CARDS]);
       await page.screenshot({ path: testInfo.outputPath('menu.png') });
       for (const section of sectionsOf(entry.name)) {
-        await shownButton(page, section.card).click();
+        await shownLink(page, section.card).click();
         await expect(pageTitle(page)).toHaveText(entry.name);
         await expect(sheetHeadings(page)).toHaveText(section.blocks.map((block) => block.heading));
         await page.screenshot({
           path: testInfo.outputPath(`${section.card.toLowerCase().replace(' ', '-')}.png`),
         });
         await goBack(page, entry.name);
-        await expectShownButtons(page, ['Back', ...MENU_CARDS]);
+        await expectShownLinks(page, ['Back', ...MENU_CARDS]);
       }
     }
     await goBack(page, 'Dravolin');
-    await expectShownButtons(page, packagedEntries.map(rowName));
+    await expectShownLinks(page, packagedEntries.map(rowName));
   });
 }
 
 const pagesOffHome = [
-  { screen: 'the menu', open: (page: Page) => shownButton(page, rowName(laterGuru)).click() },
+  { screen: 'the menu', open: (page: Page) => shownLink(page, rowName(laterGuru)).click() },
   { screen: 'a section', open: (page: Page) => openSection(page, laterGuru, 'Family') },
-  { screen: 'the scripture', open: (page: Page) => shownButton(page, rowName(scripture)).click() },
+  { screen: 'the scripture', open: (page: Page) => shownLink(page, rowName(scripture)).click() },
 ];
 
 for (const { screen, open } of pagesOffHome) {
@@ -76,12 +76,36 @@ for (const { screen, open } of pagesOffHome) {
     await openApp(page);
     await open(page);
     await expect(pageTitle(page)).not.toHaveText('Dravolin');
-    await expect(shownButton(page, 'Back')).toBeVisible();
+    await expect(shownLink(page, 'Back')).toBeVisible();
     await expectStyle(pageTitle(page), { ...TITLE_STYLE, 'font-weight': '400' });
     await expectStyle(pageTitle(page).locator('xpath=../..'), {
       'background-color': 'rgb(255, 171, 53)',
       'box-shadow': 'none',
     });
+  });
+}
+
+const PAGE_GREY = 'rgb(245, 245, 245)';
+
+// Each screen of cards, and a card on it with grey beside and below.
+const cardScreens = [
+  { screen: 'home', open: async () => {}, card: rowName(firstGuru) },
+  {
+    screen: 'menu',
+    open: (page: Page) => shownLink(page, rowName(laterGuru)).click(),
+    card: 'Other Details',
+  },
+];
+
+for (const { screen, open, card } of cardScreens) {
+  test(`the ${screen} screen's cards lie on page grey`, async ({ page }) => {
+    await openApp(page);
+    await open(page);
+    // The white surface inside the link.
+    const box = (await shownLink(page, card).locator('xpath=./*[1]').boundingBox())!;
+    expect(box.x).toBeGreaterThan(2);
+    expect(await backgroundAt(page, box.x - 2, box.y + box.height / 2)).toBe(PAGE_GREY);
+    expect(await backgroundAt(page, box.x + box.width / 2, box.y + box.height + 2)).toBe(PAGE_GREY);
   });
 }
 
@@ -95,8 +119,8 @@ test('a section sheet is a white card of bold headings and justified texts on gr
   // The short sheet leaves page grey showing below the card.
   const cardBox = (await card.boundingBox())!;
   expect(cardBox.y + cardBox.height).toBeLessThan(800);
-  expect(await backgroundAt(page, 195, 830)).toBe('rgb(245, 245, 245)');
-  expect(await backgroundAt(page, 2, cardBox.y + 20)).toBe('rgb(245, 245, 245)');
+  expect(await backgroundAt(page, 195, 830)).toBe(PAGE_GREY);
+  expect(await backgroundAt(page, 2, cardBox.y + 20)).toBe(PAGE_GREY);
 
   const headings = card.locator('xpath=./h2');
   const texts = card.locator('xpath=./div[@dir="auto"]');
@@ -123,7 +147,7 @@ test('a section sheet is a white card of bold headings and justified texts on gr
 
 test('the scripture paragraph sits in a card 10 below the bar', async ({ page }) => {
   await openApp(page);
-  await shownButton(page, rowName(scripture)).click();
+  await shownLink(page, rowName(scripture)).click();
   const paragraph = shownText(page, SCRIPTURE_WORDS);
   await expectStyle(paragraph, {
     'font-size': '16px',
@@ -137,8 +161,8 @@ test('the scripture paragraph sits in a card 10 below the bar', async ({ page })
   const bar = (await pageTitle(page).locator('xpath=../..').boundingBox())!;
   const cardBox = (await card.boundingBox())!;
   expect(cardBox.y - (bar.y + bar.height)).toBeCloseTo(10, 0);
-  expect(await backgroundAt(page, 195, bar.y + bar.height + 5)).toBe('rgb(245, 245, 245)');
-  expect(await backgroundAt(page, 195, 830)).toBe('rgb(245, 245, 245)');
+  expect(await backgroundAt(page, 195, bar.y + bar.height + 5)).toBe(PAGE_GREY);
+  expect(await backgroundAt(page, 195, 830)).toBe(PAGE_GREY);
 });
 
 test('a long text scrolls within its sheet to its last words', async ({ page }) => {

@@ -1,3 +1,5 @@
+import { createHash } from 'node:crypto';
+
 import { expect, test, type Page } from '@playwright/test';
 
 import {
@@ -9,15 +11,14 @@ import {
   pageTitle,
   rowName,
   sectionsOf,
-  shownButton,
+  shownLink,
   shownText,
 } from './helpers';
 
 // What each directive must allow, as the browser applies it: a fetch directive
-// left out falls back to default-src.
+// left out falls back to default-src. Scripts: the page's own inline one, by its hash.
 const POLICY: ReadonlyMap<string, readonly string[]> = new Map([
   ['default-src', ["'self'"]],
-  ['script-src', ["'self'"]],
   ['connect-src', ["'self'"]],
   ['img-src', ["'self'"]],
   ['font-src', ["'self'"]],
@@ -27,7 +28,7 @@ const POLICY: ReadonlyMap<string, readonly string[]> = new Map([
   ['base-uri', ["'self'"]],
   ['form-action', ["'none'"]],
 ]);
-const FALLS_BACK = new Set(['script-src', 'connect-src', 'img-src', 'font-src']);
+const FALLS_BACK = new Set(['connect-src', 'img-src', 'font-src']);
 
 function parsePolicy(text: string): Map<string, string[]> {
   const directives = new Map<string, string[]>();
@@ -38,14 +39,25 @@ function parsePolicy(text: string): Map<string, string[]> {
   return directives;
 }
 
+// The texts of the scripts a page runs inline (a JSON block is data, never run).
+function inlineScripts(): string[] {
+  return Array.from(document.scripts)
+    .filter((script) => !script.src && ['', 'text/javascript', 'module'].includes(script.type))
+    .map((script) => script.textContent ?? '');
+}
+
 test('the page carries a policy that allows only its own origin', async ({ page, request }) => {
   await page.goto('/');
+  const inline = await page.evaluate(inlineScripts);
+  expect(inline).toHaveLength(1);
+  const hash = createHash('sha256').update(inline[0]!).digest('base64');
+  const expected = new Map(POLICY).set('script-src', ["'self'", `'sha256-${hash}'`]);
   const meta = page.locator('meta[http-equiv="Content-Security-Policy"]');
   const policy = parsePolicy((await meta.getAttribute('content')) ?? '');
   for (const [name, sources] of policy) {
-    expect(sources, name).toEqual(POLICY.get(name));
+    expect(sources, name).toEqual(expected.get(name));
   }
-  for (const [name, sources] of POLICY) {
+  for (const [name, sources] of expected) {
     const applied = policy.get(name) ?? (FALLS_BACK.has(name) ? policy.get('default-src') : []);
     expect(applied, name).toEqual(sources);
   }
@@ -125,14 +137,14 @@ test('walking through the app asks only its own origin and breaks no rule of the
   const firstGuru = packagedEntries.find((entry) => entry.name === FIRST_GURU_NAME);
   const scripture = packagedEntries.find((entry) => entry.id === SCRIPTURE_ID);
   if (!firstGuru || !scripture) throw new Error('assets/data.json lacks the entries walked');
-  await shownButton(page, rowName(firstGuru)).click();
+  await shownLink(page, rowName(firstGuru)).click();
   for (const { card, blocks } of sectionsOf(firstGuru.name)) {
-    await shownButton(page, card).click();
+    await shownLink(page, card).click();
     await expect(shownText(page, blocks.at(-1)?.heading ?? '')).toBeVisible();
     await goBack(page, firstGuru.name);
   }
   await goBack(page, 'Dravolin');
-  await shownButton(page, rowName(scripture)).click();
+  await shownLink(page, rowName(scripture)).click();
   await expect(shownText(page, /1430 pages/)).toBeVisible();
   await goBack(page, 'Dravolin');
   await expect(pageTitle(page)).toHaveText('Dravolin');

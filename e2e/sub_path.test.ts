@@ -4,11 +4,13 @@ import { promisify } from 'node:util';
 
 import { expect, test } from '@playwright/test';
 
+import { startHost, type Host } from '../scripts/web/serve';
+
 import {
   FIRST_GURU_NAME,
-  expectShownButtons,
+  expectShownLinks,
   goBack,
-  holdAppScript,
+  openDrawnPage,
   openSection,
   packagedEntries,
   pageTitle,
@@ -16,27 +18,27 @@ import {
   sectionsOf,
   sheetItems,
   sheetTextsOf,
+  shownLink,
 } from './helpers';
-import { serveBuild, type BuildServer } from './static_server';
 
 const ROOT = path.join(__dirname, '..');
 const BASE = '/guru-pages/dravolin';
 const BUILD = path.join(ROOT, 'test-results', 'dist-subpath');
 const firstGuru = packagedEntries.find((entry) => entry.name === FIRST_GURU_NAME)!;
 
-let server: BuildServer;
+let server: Host;
 
 // One build for the whole file.
 test.describe.configure({ mode: 'serial' });
 
 test.beforeAll(async () => {
   test.setTimeout(300_000);
-  await promisify(execFile)('npx', ['tsx', 'scripts/build_web.ts', BUILD], {
+  await promisify(execFile)('npx', ['tsx', 'scripts/web/build.ts', BUILD], {
     cwd: ROOT,
     env: { ...process.env, DRAVOLIN_BASE_URL: BASE },
     maxBuffer: 16 * 1024 * 1024,
   });
-  server = await serveBuild(BUILD, BASE);
+  server = await startHost({ root: BUILD, base: BASE });
 });
 
 test.afterAll(() => server?.close());
@@ -46,7 +48,7 @@ test('a build for a base path opens under it: the list shows and a section opens
 }) => {
   await page.goto(server.url);
   await expect(pageTitle(page)).toHaveText('Dravolin');
-  await expectShownButtons(page, packagedEntries.map(rowName));
+  await expectShownLinks(page, packagedEntries.map(rowName));
   const [section] = sectionsOf(firstGuru.name);
   await openSection(page, firstGuru, section!.card);
   await expect(sheetItems(page)).toHaveText(sheetTextsOf(section!, firstGuru));
@@ -66,9 +68,8 @@ test('a build for a base path opens under it: the list shows and a section opens
 test('under a base path a row tapped before the app has started opens its address there', async ({
   page,
 }) => {
-  const release = await holdAppScript(page);
-  await page.goto(server.url, { waitUntil: 'commit' });
-  await page.getByRole('button', { name: rowName(firstGuru), exact: true }).click();
+  const release = await openDrawnPage(page, server.url);
+  await shownLink(page, rowName(firstGuru)).click();
   release();
   await expect(pageTitle(page)).toHaveText(firstGuru.name);
   expect(new URL(page.url()).pathname).toBe(`${BASE}/1`);
@@ -89,14 +90,14 @@ test('at an address deeper in the app the data file is still read from the app r
 
 test('under a base path too, the app opens offline after one visit', async ({ context, page }) => {
   await page.goto(server.url);
-  await expectShownButtons(page, packagedEntries.map(rowName));
+  await expectShownLinks(page, packagedEntries.map(rowName));
   await page.evaluate(() => navigator.serviceWorker.ready);
   await expect
     .poll(() => page.evaluate(() => navigator.serviceWorker.controller?.scriptURL))
     .toBe(`${server.url}sw.js`);
   await context.setOffline(true);
   await page.reload();
-  await expectShownButtons(page, packagedEntries.map(rowName));
+  await expectShownLinks(page, packagedEntries.map(rowName));
   const [section] = sectionsOf(firstGuru.name);
   await openSection(page, firstGuru, section!.card);
   await expect(sheetItems(page)).toHaveText(sheetTextsOf(section!, firstGuru));

@@ -2,28 +2,28 @@ import { expect, test, type Page } from '@playwright/test';
 
 import {
   MENU_CARDS,
-  expectShownButtons,
+  expectShownLinks,
   openApp,
   packagedEntries,
   pageTitle,
   rowName,
-  shownButton,
+  shownLink,
 } from './helpers';
 
 // The first three rows: under the second tap of each lies a different menu card.
 const ROWS = packagedEntries.slice(0, 3);
 
-// Where a button takes a tap, once its screen takes taps at all.
+// Where a link takes a tap, once its screen takes taps at all.
 async function centreOf(page: Page, name: string) {
-  await shownButton(page, name).click({ trial: true });
-  const box = (await shownButton(page, name).boundingBox())!;
+  await shownLink(page, name).click({ trial: true });
+  const box = (await shownLink(page, name).boundingBox())!;
   return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
 }
 
 // One tap opened the menu and nothing more: Back once leads home.
 async function expectMenuOnly(page: Page, name: string): Promise<void> {
   await expect(pageTitle(page)).toHaveText(name);
-  await expectShownButtons(page, ['Back', ...MENU_CARDS]);
+  await expectShownLinks(page, ['Back', ...MENU_CARDS]);
   // Long enough for a late second screen to have shown.
   await page.waitForTimeout(400);
   await expect(pageTitle(page)).toHaveText(name);
@@ -60,14 +60,14 @@ test.describe('on a touch screen', () => {
 test('a double click on Back goes back one screen', async ({ page }) => {
   const [entry] = ROWS;
   await openApp(page);
-  await shownButton(page, rowName(entry!)).click();
-  await shownButton(page, 'Family').click();
+  await shownLink(page, rowName(entry!)).click();
+  await shownLink(page, 'Family').click();
   await expect(page.getByRole('heading', { name: 'Spouse' })).toBeVisible();
   const { x, y } = await centreOf(page, 'Back');
   await page.mouse.dblclick(x, y);
   await expect(pageTitle(page)).toHaveText(entry!.name);
   await page.waitForTimeout(400);
-  await expectShownButtons(page, ['Back', ...MENU_CARDS]);
+  await expectShownLinks(page, ['Back', ...MENU_CARDS]);
 });
 
 test('a deliberate second tap, once the menu has shown, opens the card', async ({ page }) => {
@@ -75,7 +75,7 @@ test('a deliberate second tap, once the menu has shown, opens the card', async (
   await openApp(page);
   const { x, y } = await centreOf(page, rowName(entry!));
   await page.mouse.click(x, y);
-  await expectShownButtons(page, ['Back', ...MENU_CARDS]);
-  await shownButton(page, 'Other Details').click();
+  await expectShownLinks(page, ['Back', ...MENU_CARDS]);
+  await shownLink(page, 'Other Details').click();
   await expect(page.getByRole('heading', { name: 'Other Info' })).toBeVisible();
 });
