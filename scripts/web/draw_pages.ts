@@ -85,13 +85,6 @@ export function withScriptAllowed(template: string, code: string): string {
   return fill(template, POLICY, `${POLICY} script-src 'self' 'sha256-${hash}';`);
 }
 
-// The app's script runs as soon as it is in, not only once the page is parsed: the page
-// is readable without it, and a tap waits for it. Interleaved A/B (15 cold runs at 4x):
-// first working tap APP_ASYNC_GAIN.
-export function withAppScriptAsync(template: string): string {
-  return fill(template, '.js" defer></script>', '.js" async></script>');
-}
-
 // The page's file: index.html at the base, else the address's own name, e.g. 3/family.html.
 export function pageFile(address: string, base: string): string {
   const name = address.slice(base.length).replace(/^\/|\/$/g, '');
@@ -131,9 +124,7 @@ export function drawPages(outputDir: string, base: string, entries: readonly Gur
   try {
     const { pages, styles } = draw(bundleEntry(work), entries);
     const templateFile = path.join(outputDir, 'index.html');
-    const template = withAppScriptAsync(
-      withScriptAllowed(readFileSync(templateFile, 'utf8'), DRAWN_PAGE_SCRIPT),
-    );
+    const template = withScriptAllowed(readFileSync(templateFile, 'utf8'), DRAWN_PAGE_SCRIPT);
     const shared = sharedHead(base, styles, entries);
     for (const page of pages) {
       const file = path.join(outputDir, pageFile(page.address, base));
