@@ -108,6 +108,8 @@
     const address = root()?.dataset.drawn;
     if (address !== undefined && !same(address, location.pathname)) showProgress();
   };
-  if (document.readyState === 'loading') addEventListener('DOMContentLoaded', parsed);
-  else parsed();
+  // Parsed (readyState "interactive") comes before the app's deferred script runs.
+  if (document.readyState === 'loading') {
+    document.addEventListener('readystatechange', parsed, { once: true });
+  } else parsed();
 })();

@@ -1,4 +1,4 @@
-import { createElement, useLayoutEffect } from 'react';
+import { createElement, useEffect, useLayoutEffect } from 'react';
 import { AppRegistry } from 'react-native';
 
 import { App, type AppProps } from '../app';
@@ -27,19 +27,21 @@ export async function startWeb(): Promise<void> {
   if (tapped) history.pushState(null, '', tapped);
 
   // The app's first render is in: the drawn page's script stands down. A tap it kept
-  // while that render was on its way lands on the app's own link to the same address.
+  // while that render was on its way lands on the app's own link to the same address,
+  // once the whole tree's effects (the stack's history among them) have run.
+  let late: string | undefined;
   const takeOver = () => {
-    const late = root.dataset.tapped;
+    late = root.dataset.tapped !== kept ? root.dataset.tapped : undefined;
     root.removeAttribute('data-drawn');
     root.removeAttribute('data-tapped');
-    if (late && late !== kept && drawnWithThisList()) {
-      queueMicrotask(() =>
-        root.querySelector<HTMLElement>(`a[href="${CSS.escape(late)}"]`)?.click(),
-      );
-    }
+  };
+  const replayLateTap = () => {
+    if (!late || !drawnWithThisList()) return;
+    root.querySelector<HTMLElement>(`a[href="${CSS.escape(late)}"]`)?.click();
   };
   function TakenOver(props: AppProps) {
     useLayoutEffect(takeOver, []);
+    useEffect(replayLateTap, []);
     return createElement(App, props);
   }
 
