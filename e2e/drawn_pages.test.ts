@@ -194,6 +194,7 @@ for (const { how, insets, press } of earlyPresses) {
     await press(page, rowName(entry));
     expect(await takenOver(page)).toBe(false);
     release();
+    await expect.poll(() => takenOver(page)).toBe(true);
     await expect(pageTitle(page)).toHaveText(entry.name);
     await expectShownLinks(page, ['Back', ...MENU_CARDS]);
     // As a tap in the app: its address, focus on the title, one Back home to that row.

@@ -84,6 +84,15 @@ async function openHeld(page: Page, host: UnkindHost, address: string): Promise<
   return release;
 }
 
+// Holds back the drawn page the script fetches for a tapped address, so the tapped page
+// stays as it was until the app runs.
+async function holdDrawnPage(page: Page, address: string): Promise<void> {
+  await page.route(
+    (url) => url.pathname === address,
+    (route) => (route.request().isNavigationRequest() ? route.continue() : new Promise(() => {})),
+  );
+}
+
 // A kept tap opens its screen in the page it was made on, not by loading another.
 const markDocument = (page: Page) =>
   page.evaluate(() => Object.assign(window, { tappedHere: true }));
@@ -169,6 +178,7 @@ for (const { from, tap, opens } of EARLY_TAPS) {
     page,
     host,
   }) => {
+    await holdDrawnPage(page, opens.address);
     const release = await openHeld(page, host, from.address);
     await markDocument(page);
     const control = tappable(page, tap);
@@ -186,6 +196,7 @@ for (const { from, tap, opens } of EARLY_TAPS) {
 
 test('only the first tap before the app runs is kept', async ({ page, host }) => {
   const [first, second] = [packagedEntries[2]!, packagedEntries[4]!];
+  await holdDrawnPage(page, `/${placeOf(first)}`);
   const release = await openHeld(page, host, '/');
   await markDocument(page);
   await expect(tappable(page, rowName(second))).toBeVisible();
@@ -195,6 +206,24 @@ test('only the first tap before the app runs is kept', async ({ page, host }) =>
   expect(await nextFrame(tappable(page, rowName(second)))).toMatchObject({ pressed: false });
   release();
   await expectScreen(page, host, menuOf(first));
+  await expectSameDocument(page);
+});
+
+test("a tap before the app runs shows the tapped screen's drawn page, and the app starts there", async ({
+  page,
+  host,
+}) => {
+  const release = await openHeld(page, host, '/');
+  await markDocument(page);
+  await tappable(page, rowName(guru)).click();
+  // The menu's own drawn page, with the app still held back.
+  await expect(page.locator(`#root[data-drawn="${menu.address}"]`)).toHaveCount(1);
+  await expectScreen(page, host, menu);
+  await expect(progress(page)).toBeVisible();
+  release();
+  await expect(appRoot(page)).toHaveCount(1);
+  await expectScreen(page, host, menu);
+  await expect(progress(page)).toHaveCount(0);
   await expectSameDocument(page);
 });
 

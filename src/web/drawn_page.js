@@ -1,6 +1,9 @@
 // The page the build drew, until the app takes it over (the app then removes the root's
 // data-drawn). A tap on one of its links is kept and shown at once, pressed and with a
-// sign of progress, and the app opens its screen; the app learns it from data-tapped. If
+// sign of progress; the screen it opens is drawn too, so its page is put in place of this
+// one as soon as it is in (its links then work the same way), and the app starts there.
+// The app learns of a tap whose page is not in yet from data-tapped, and of one shown from
+// the history entry's state. If
 // the app's script fails to load, or has not taken over in a while, the page says so and
 // offers a reload, and its text stays readable. Inline in the head, so it keeps taps from
 // the first paint and sees the app's script fail. Plain and small on purpose.
@@ -56,8 +59,8 @@
     root().append(progress);
   };
 
-  // Only the first tap counts, as in the app, where a second one before the screen it
-  // opens has taken over opens nothing more.
+  // One tap at a time, as in the app, where a second one before the screen it opens has
+  // taken over opens nothing more.
   addEventListener(
     'click',
     (event) => {
@@ -66,12 +69,38 @@
       if (!link || !drawn() || opensElsewhere || event.button !== 0) return;
       event.preventDefault();
       if (root().dataset.tapped) return;
-      root().dataset.tapped = new URL(link.href).pathname;
+      const address = new URL(link.href).pathname;
+      root().dataset.tapped = address;
       link.setAttribute('data-pressed', '');
       showProgress();
+      void openDrawn(address);
     },
     true,
   );
+
+  // The tapped screen's own page, shown while the app still loads. Only while this page
+  // is still the drawn one, and only a page drawn for that address: a host that answers
+  // with another page, or not at all, leaves the tap to the app.
+  const openDrawn = async (address) => {
+    try {
+      const response = await fetch(address);
+      const page = new DOMParser().parseFromString(await response.text(), 'text/html');
+      const drawnRoot = page.getElementById('root');
+      if (!response.ok || drawnRoot?.dataset.drawn !== address || !drawn()) return;
+      if (location.pathname !== address) history.pushState({ drawnTap: true }, '', address);
+      root().replaceChildren(
+        ...Array.from(drawnRoot.childNodes, (node) => document.importNode(node, true)),
+      );
+      root().dataset.drawn = address;
+      delete root().dataset.tapped;
+      progress = null;
+      showProgress();
+      // The screen on top of the stack is drawn last; its title takes focus, as in the app.
+      Array.from(root().querySelectorAll('[role="heading"][aria-level="1"]')).pop()?.focus();
+    } catch {
+      // The app opens the tapped screen when it runs.
+    }
+  };
 
   let told = false;
   const tellNotStarted = () => {

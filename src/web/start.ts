@@ -2,7 +2,7 @@ import { createElement, useEffect, useLayoutEffect } from 'react';
 import { AppRegistry } from 'react-native';
 
 import { App, type AppProps } from '../app';
-import type { EntryList } from '../data/entry_data';
+import { addressOf } from '../navigation/addresses';
 import { basePath } from '../navigation/base_path';
 import { registerServiceWorker } from './register_service_worker';
 import { listIn, readHeldList } from './served_data';
@@ -18,13 +18,19 @@ export async function startWeb(): Promise<void> {
   const root = document.getElementById(ROOT_ID)!;
   const entries = await readHeldList(`${basePath()}/assets/data.json`, pageCopy);
   // A kept tap opens its screen only on the rows it was made on: a list served anew
-  // shows its own screens, never another entry at the tapped place.
+  // shows its own home screen, never another entry at the tapped place.
   let drawnWith: boolean | undefined;
   const drawnWithThisList = () =>
     (drawnWith ??= JSON.stringify(entries) === JSON.stringify(pageCopy()));
+  // A tap whose page the drawn page's script has not shown yet, or one it has shown (the
+  // reader is then at the tapped address already).
   const kept = root.dataset.tapped;
-  const tapped = kept && drawnWithThisList() ? kept : undefined;
-  if (tapped) history.pushState(null, '', tapped);
+  const shownByTap = (history.state as { drawnTap?: boolean } | null)?.drawnTap === true;
+  const tapped = (kept !== undefined || shownByTap) && drawnWithThisList();
+  if (tapped && kept && location.pathname !== kept) history.pushState(null, '', kept);
+  if ((kept !== undefined || shownByTap) && !tapped) {
+    history.replaceState(null, '', addressOf({ route: 'Home' }));
+  }
 
   // The app's first render is in: the drawn page's script stands down. A tap it kept
   // while that render was on its way lands on the app's own link to the same address,
@@ -48,7 +54,7 @@ export async function startWeb(): Promise<void> {
   AppRegistry.registerComponent('main', () => TakenOver);
   AppRegistry.runApplication('main', {
     rootTag: root,
-    initialProps: { source: () => entries, homeShown: tapped !== undefined } satisfies AppProps,
+    initialProps: { source: () => entries, homeShown: tapped } satisfies AppProps,
   });
   registerServiceWorker();
 }
