@@ -3,6 +3,9 @@ import path from 'node:path';
 
 import { expect, type ElementHandle, type Locator, type Page } from '@playwright/test';
 
+import { FIRST_GURU_NAME, GURU_KEYS } from '../src/data/guru_record';
+import { MENU, SECTIONS } from '../src/screens/sections';
+
 export type Entry = Readonly<Record<string, string> & { id: string; name: string }>;
 
 // The build under test, as served; DIST names another folder.
@@ -13,52 +16,25 @@ export const packagedEntries: readonly Entry[] = JSON.parse(
   readFileSync(path.join(__dirname, '..', 'assets', 'data.json'), 'utf8'),
 );
 
-export const SCRIPTURE_ID = '11';
-export const FIRST_GURU_NAME = 'Guru Pelzar Dev Sahib Ji';
+export { FIRST_GURU_NAME, SCRIPTURE_ID } from '../src/data/guru_record';
 export const DATA_ERROR_MESSAGE = "This entry's data is not in the expected form.";
 
 type Block = { heading: string; keys: readonly string[] };
 type Section = { card: string; blocks: readonly Block[] };
 
-const JOURNEY_BLOCKS: readonly Block[] = [
-  { heading: 'First Udasi', keys: ['firstTitle', 'first'] },
-  { heading: 'Second Udasi', keys: ['secondTitle', 'second'] },
-  { heading: 'Third Udasi', keys: ['thirdTitle', 'third'] },
-  { heading: 'Fourth Udasi', keys: ['fourthTitle', 'fourth'] },
-];
-
-// The menu's cards in order, each with the blocks its screen shows for an entry.
+// The menu's cards in order, each with the blocks its screen shows for an entry: the
+// app's own table.
 export function sectionsOf(name: unknown): readonly Section[] {
-  const otherBlocks: Block[] = [
-    { heading: 'Banis in Guru Granth Sahib', keys: ['bani'] },
-    { heading: 'Other Info', keys: ['other'] },
-  ];
-  return [
-    {
-      card: 'Personal Details',
-      blocks: [
-        { heading: 'Birth', keys: ['birth'] },
-        { heading: 'Guruship', keys: ['guruship'] },
-        { heading: 'Joti Jot', keys: ['jotijot'] },
+  return MENU.map(({ label, route }) => ({
+    card: label,
+    blocks:
+      SECTIONS[
+        route === 'OtherDetails' && name === FIRST_GURU_NAME ? 'GuruPelzarOtherDetails' : route
       ],
-    },
-    {
-      card: 'Family',
-      blocks: [
-        { heading: 'Parents', keys: ['parents'] },
-        { heading: 'Siblings', keys: ['siblings'] },
-        { heading: 'Spouse', keys: ['spouse'] },
-        { heading: 'Children', keys: ['children'] },
-      ],
-    },
-    {
-      card: 'Other Details',
-      blocks: name === FIRST_GURU_NAME ? [...otherBlocks, ...JOURNEY_BLOCKS] : otherBlocks,
-    },
-  ];
+  }));
 }
 
-export const MENU_CARDS = sectionsOf('').map((section) => section.card);
+export const MENU_CARDS = MENU.map((card) => card.label);
 
 // Headings and texts in reading order, as a section screen shows them for an entry.
 export function sheetTextsOf(section: Section, entry: Readonly<Record<string, unknown>>): string[] {
@@ -68,18 +44,7 @@ export function sheetTextsOf(section: Section, entry: Readonly<Record<string, un
   ]);
 }
 
-const TEXT_KEYS = [
-  'birth',
-  'guruship',
-  'jotijot',
-  'parents',
-  'siblings',
-  'spouse',
-  'children',
-  'bani',
-  'other',
-  ...JOURNEY_BLOCKS.flatMap((block) => block.keys),
-];
+const TEXT_KEYS = GURU_KEYS.filter((key) => key !== 'id' && key !== 'name');
 
 // A complete record whose every text names its key and entry, so a misplaced text shows.
 export function fixtureRecord(

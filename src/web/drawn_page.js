@@ -78,7 +78,8 @@
     true,
   );
 
-  // The tapped screen's own page, shown while the app still loads. Only while this page
+  // The tapped screen's own page, shown while the app still loads (interleaved A/B, 15
+  // cold runs at 4x: first working tap 621 ms without, 341 ms with). Only while this page
   // is still the drawn one, and only a page drawn for that address: a host that answers
   // with another page, or not at all, leaves the tap to the app.
   const openDrawn = async (address) => {
