@@ -111,6 +111,8 @@ function sharedHead(base: string, styles: string, entries: readonly GuruRecord[]
   const list = JSON.stringify(entries).replace(/</g, '\\u003c');
   return [
     `<script>${DRAWN_PAGE_SCRIPT}</script>`,
+    // The colours the drawn page's own script draws with, from the theme.
+    `<style>:root { --on-bar: ${colours.onBar}; --notice: ${colours.notice}; --on-notice: ${colours.onNotice}; }</style>`,
     `<meta name="theme-color" content="${colours.bar}" />`,
     `<link rel="manifest" href="${base}/manifest.webmanifest" />`,
     `<link rel="apple-touch-icon" href="${base}/icons/icon-192.png" />`,

@@ -21,7 +21,7 @@
     }
     .drawn-progress::before {
       content: ''; position: absolute; top: 0; bottom: 0; width: 40%;
-      background: #fff; animation: drawn-progress 1.2s ease-in-out infinite;
+      background: var(--on-bar); animation: drawn-progress 1.2s ease-in-out infinite;
     }
     @keyframes drawn-progress { from { left: -40%; } to { left: 100%; } }
     @media (prefers-reduced-motion: reduce) {
@@ -31,11 +31,11 @@
       position: fixed; z-index: 2; left: 8px; right: 8px;
       bottom: calc(8px + env(safe-area-inset-bottom, 0px));
       display: flex; align-items: center; gap: 16px; padding: 12px 16px;
-      border: 1px solid transparent; border-radius: 4px; background: #323232; color: #fff;
+      border: 1px solid transparent; border-radius: 4px; background: var(--notice); color: var(--on-notice);
       font: 16px/1.3 -apple-system, BlinkMacSystemFont, 'Segoe UI', Roboto, Helvetica, Arial, sans-serif;
     }
     .drawn-alert button {
-      margin-left: auto; padding: 8px 12px; border: 1px solid #fff; border-radius: 4px;
+      margin-left: auto; padding: 8px 12px; border: 1px solid currentColor; border-radius: 4px;
       background: transparent; color: inherit; font: inherit;
     }`;
   let styled = false;
