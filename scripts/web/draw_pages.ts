@@ -77,7 +77,7 @@ function fill(page: string, marker: string, content: string): string {
 
 // The drawn page's own script runs inline, first thing, so that no tap on a drawn link
 // goes by unseen; the page's policy allows it by its hash, and no other inline script.
-const DRAWN_PAGE_SCRIPT = readFileSync(path.join(ROOT, 'src/web/drawn_page.js'), 'utf8');
+const DRAWN_PAGE_SCRIPT = path.join(ROOT, 'src/web/drawn_page.js');
 const POLICY = "default-src 'self';";
 
 export function withScriptAllowed(template: string, code: string): string {
@@ -107,10 +107,15 @@ export function pageWith(
 // What every page carries in its head: the drawn page's script, the installable app's
 // links, every screen's style rules, and the list it was drawn from, which the app falls
 // back to when the served file answers badly or not at all.
-function sharedHead(base: string, styles: string, entries: readonly GuruRecord[]): string {
+function sharedHead(
+  base: string,
+  script: string,
+  styles: string,
+  entries: readonly GuruRecord[],
+): string {
   const list = JSON.stringify(entries).replace(/</g, '\\u003c');
   return [
-    `<script>${DRAWN_PAGE_SCRIPT}</script>`,
+    `<script>${script}</script>`,
     // The colours the drawn page's own script draws with, from the theme.
     `<style>:root { --on-bar: ${colours.onBar}; --notice: ${colours.notice}; --on-notice: ${colours.onNotice}; }</style>`,
     `<meta name="theme-color" content="${colours.bar}" />`,
@@ -130,8 +135,9 @@ export function drawPages(outputDir: string, base: string, entries: readonly Gur
   try {
     const { pages, styles } = draw(bundleEntry(work), entries);
     const templateFile = path.join(outputDir, 'index.html');
-    const template = withScriptAllowed(readFileSync(templateFile, 'utf8'), DRAWN_PAGE_SCRIPT);
-    const shared = sharedHead(base, styles, entries);
+    const script = readFileSync(DRAWN_PAGE_SCRIPT, 'utf8');
+    const template = withScriptAllowed(readFileSync(templateFile, 'utf8'), script);
+    const shared = sharedHead(base, script, styles, entries);
     for (const page of pages) {
       const file = path.join(outputDir, pageFile(page.address, base));
       mkdirSync(path.dirname(file), { recursive: true });
