@@ -34,7 +34,8 @@ export default defineConfig({
     },
   },
   webServer: {
-    // Answers every in-app address with the app's page, as the app's host must.
+    // Answers every in-app address with the app's page and compresses and caches as a real
+    // host does, as the app's host must.
     command: `npx tsx scripts/web/serve.ts --port ${PORT}`,
     url: `http://127.0.0.1:${PORT}`,
     reuseExistingServer: false,

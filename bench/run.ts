@@ -134,8 +134,8 @@ async function openAndTapAtOnce(browser: Browser, url: string) {
   };
 }
 
-// The scripts a page had run by some point. The server sends files as they are on disk,
-// so the bodies are read from there.
+// The scripts a page had run by some point. The server sends the files on disk (gzipped on
+// the wire), so the bodies are read from there.
 function scriptBytes(urls: readonly string[], dist: string) {
   const paths = urls.map((url) => new URL(url).pathname);
   const bodies = paths.map((urlPath) => readFileSync(path.join(dist, urlPath)));

@@ -23,6 +23,11 @@ const FILES: Readonly<Record<string, string>> = {
   'manifest.webmanifest': '{"name":"Dravolin"}',
   'notes.txt': 'notes',
   'blob.bin': 'bytes',
+  // Named by their content, as Expo names its bundle and assets.
+  '_expo/static/js/web/index-8bdda388489db7a76114c1df572b5189.js': `console.log(${JSON.stringify('y'.repeat(2000))});`,
+  'assets/assets/icon.c539d8144080ab40ba73d636c881a70c.png': '\x89PNG badge',
+  'assets/back-icon.35ba0eaec5a4f5ed12ca16fabeae451d@2x.png': '\x89PNG back',
+  'sw.js': 'self.addEventListener("fetch", () => {});',
 };
 const SECRET = 'secret outside the build';
 
@@ -136,10 +141,17 @@ describe('what each path is answered with', () => {
     }
   });
 
-  it('answers a path that does not decode with 400', async () => {
-    const reply = await ask((await host()).origin, '/%E0%A4%A.js');
-    expect(reply.status).toBe(400);
-  });
+  it.each(['/%E0%A4%A', '/%E0%A4%A.js', '/%', '/3/%zz', '/caf%C3', '/assets/%ff.json'])(
+    '%s does not decode: 400, and the host goes on serving',
+    async (urlPath) => {
+      const { origin } = await host();
+      const reply = await ask(origin, urlPath);
+      expect(reply.status).toBe(400);
+      expect(reply.headers['cache-control']).toBe('no-cache');
+      const next = await ask(origin, '/3');
+      expect([next.status, text(next)]).toEqual([200, FILES['3.html']]);
+    },
+  );
 
   it.each([
     '/..%2fsecret.txt',
@@ -230,7 +242,7 @@ describe('headers', () => {
   });
 
   it('answers HEAD with the headers of GET and no body', async () => {
-    const { origin } = await host({ gzip: true });
+    const { origin } = await host();
     const choices: Record<string, string>[] = [{}, { 'Accept-Encoding': 'gzip' }];
     for (const headers of choices) {
       const get = await ask(origin, '/app.js', { headers });
@@ -244,6 +256,48 @@ describe('headers', () => {
   });
 });
 
+describe('caching', () => {
+  const FOR_GOOD = 'public, max-age=31536000, immutable';
+  it.each([
+    ['/_expo/static/js/web/index-8bdda388489db7a76114c1df572b5189.js', FOR_GOOD],
+    ['/assets/assets/icon.c539d8144080ab40ba73d636c881a70c.png', FOR_GOOD],
+    ['/assets/back-icon.35ba0eaec5a4f5ed12ca16fabeae451d@2x.png', FOR_GOOD],
+    // Kept under their names across builds: asked again each time.
+    ['/', 'no-cache'],
+    ['/3/family', 'no-cache'],
+    ['/index.html', 'no-cache'],
+    ['/sw.js', 'no-cache'],
+    ['/manifest.webmanifest', 'no-cache'],
+    ['/assets/data.json', 'no-cache'],
+    ['/icon.png', 'no-cache'],
+    ['/app.js', 'no-cache'],
+    // A content name that is not there must not be kept: the next build may bring it.
+    ['/_expo/static/js/web/index-00000000000000000000000000000000.js', 'no-cache'],
+  ])('%s: %s', async (urlPath, cacheControl) => {
+    const reply = await ask((await host()).origin, urlPath, {
+      headers: { 'Accept-Encoding': 'gzip' },
+    });
+    expect(reply.headers['cache-control']).toBe(cacheControl);
+    expect(reply.headers.etag).toMatch(/^"[^"]+"$/);
+  });
+
+  it('asks again for the data a test puts in', async () => {
+    const { origin } = await host({ data: Buffer.from('[]') });
+    expect((await ask(origin, '/assets/data.json')).headers['cache-control']).toBe('no-cache');
+  });
+
+  it('a file kept for good still answers 304 to its tag', async () => {
+    const { origin } = await host();
+    const urlPath = '/_expo/static/js/web/index-8bdda388489db7a76114c1df572b5189.js';
+    const gzip = { 'Accept-Encoding': 'gzip' };
+    const first = await ask(origin, urlPath, { headers: gzip });
+    const again = await ask(origin, urlPath, {
+      headers: { ...gzip, 'If-None-Match': first.headers.etag! },
+    });
+    expect([again.status, again.headers['cache-control']]).toEqual([304, FOR_GOOD]);
+  });
+});
+
 describe('gzip', () => {
   it.each([
     ['/', 'index.html'],
@@ -252,8 +306,13 @@ describe('gzip', () => {
     ['/style.css', 'style.css'],
     ['/assets/data.json', 'assets/data.json'],
     ['/manifest.webmanifest', 'manifest.webmanifest'],
+    ['/sw.js', 'sw.js'],
+    [
+      '/_expo/static/js/web/index-8bdda388489db7a76114c1df572b5189.js',
+      '_expo/static/js/web/index-8bdda388489db7a76114c1df572b5189.js',
+    ],
   ])('%s is sent gzipped to a browser that takes it', async (urlPath, file) => {
-    const { origin } = await host({ gzip: true });
+    const { origin } = await host();
     const reply = await ask(origin, urlPath, {
       headers: { 'Accept-Encoding': 'br, gzip, deflate' },
     });
@@ -264,19 +323,33 @@ describe('gzip', () => {
   });
 
   it.each([
-    ['gzip on, but the browser asks for none', true, undefined],
-    ['gzip on, but the browser refuses it', true, 'gzip;q=0, deflate'],
-    ['gzip off', false, 'gzip'],
-  ])('sends files as they are: %s', async (_, gzip, accept) => {
-    const { origin } = await host({ gzip });
+    ['the browser asks for none', undefined],
+    ['the browser refuses it', 'gzip;q=0, deflate'],
+    ['the browser takes only other codings', 'br, identity'],
+  ])('sends files as they are: %s', async (_, accept) => {
+    const { origin } = await host();
     const headers: Record<string, string> = accept ? { 'Accept-Encoding': accept } : {};
     const reply = await ask(origin, '/app.js', { headers });
     expect(reply.headers['content-encoding']).toBeUndefined();
     expect(text(reply)).toBe(FILES['app.js']);
   });
 
+  it('serves a file replaced on disk anew, gzipped as well', async () => {
+    const { origin } = await host();
+    const file = path.join(root, 'replaced.js');
+    try {
+      for (const body of ['first();', 'second();']) {
+        writeFileSync(file, body);
+        const reply = await ask(origin, '/replaced.js', { headers: { 'Accept-Encoding': 'gzip' } });
+        expect(gunzipSync(reply.body).toString()).toBe(body);
+      }
+    } finally {
+      rmSync(file);
+    }
+  });
+
   it('never compresses a picture, and tags the gzipped body apart from the plain one', async () => {
-    const { origin } = await host({ gzip: true });
+    const { origin } = await host();
     const gzip = { 'Accept-Encoding': 'gzip' };
     const picture = await ask(origin, '/icon.png', { headers: gzip });
     expect(picture.headers['content-encoding']).toBeUndefined();
@@ -334,7 +407,7 @@ describe('what a test or the benchmark puts in', () => {
 
 it('from the command line, prints where it serves the folder and serves it', async () => {
   const tsx = path.join(__dirname, '..', '..', 'node_modules', '.bin', 'tsx');
-  const child = spawn(tsx, [path.join(__dirname, 'serve.ts'), '--port', '0', '--gzip', root], {
+  const child = spawn(tsx, [path.join(__dirname, 'serve.ts'), '--port', '0', root], {
     env: { ...process.env, DRAVOLIN_BASE_URL: '/sub' },
   });
   try {

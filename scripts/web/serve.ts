@@ -1,6 +1,8 @@
 // Serves a web build as its static host does: a file where the path names one, the page the
 // build wrote for an address of the app, else the app's index page; nothing outside the base.
-//   npx tsx scripts/web/serve.ts [--port 8081] [--gzip] [FOLDER]   (FOLDER defaults to dist)
+// Text goes gzipped to a browser that takes it; a file named by its content is kept for a year,
+// everything else is asked again each time (answered 304 while it is unchanged).
+//   npx tsx scripts/web/serve.ts [--port 8081] [FOLDER]   (FOLDER defaults to dist)
 // DRAVOLIN_BASE_URL=/some/path serves the build made for that path (see app.config.js).
 import { createHash } from 'node:crypto';
 import { readFile, stat } from 'node:fs/promises';
@@ -19,8 +21,6 @@ export type HostOptions = {
   base?: string;
   // 0 (the default): a port the system picks. Loopback only.
   port?: number;
-  // Compress text answers for a browser that accepts gzip.
-  gzip?: boolean;
   // The body served at <base>/assets/data.json instead of the file.
   data?: Buffer;
   // Exact URL paths served from files outside root.
@@ -75,7 +75,21 @@ function matchesTag(header: string | undefined, tag: string): boolean {
   return tags.includes('*') || tags.includes(tag);
 }
 
-type Answer = { status: number; body: Buffer; type: string; modified: Date };
+// Expo names its bundles "<name>-<md5>.js" and its assets "<name>.<md5>[@2x].png": new content
+// gets a new name, so such a file never changes. Pages, sw.js, the manifest, the icons and the
+// data file keep their names across builds.
+const CONTENT_NAMED = /[.-][0-9a-f]{32}(@\d+x)?\.\w+$/;
+const KEPT_FOR_GOOD = 'public, max-age=31536000, immutable';
+
+type Answer = {
+  status: number;
+  body: Buffer;
+  type: string;
+  modified: Date;
+  // The file (or other origin) the body came from, for the compressed copy kept of it.
+  source?: string;
+  forGood?: boolean;
+};
 
 const plain = (status: number, text: string): Answer => ({
   status,
@@ -87,10 +101,29 @@ const plain = (status: number, text: string): Answer => ({
 async function fileAnswer(file: string): Promise<Answer | undefined> {
   try {
     const [body, info] = await Promise.all([readFile(file), stat(file)]);
-    return { status: 200, body, type: contentTypeOf(file), modified: info.mtime };
+    return {
+      status: 200,
+      body,
+      type: contentTypeOf(file),
+      modified: info.mtime,
+      source: file,
+      forGood: CONTENT_NAMED.test(path.basename(file)),
+    };
   } catch {
     return undefined;
   }
+}
+
+type Gzipped = Map<string, { hash: string; body: Buffer }>;
+
+// One compressed copy per source while its content stays the same, as a CDN keeps one: the
+// script takes about 20 ms to gzip, which would otherwise land on every cold load.
+function gzipped(answer: Answer, hash: string, kept: Gzipped): Buffer {
+  const copy = answer.source === undefined ? undefined : kept.get(answer.source);
+  if (copy?.hash === hash) return copy.body;
+  const body = gzipSync(answer.body);
+  if (answer.source !== undefined) kept.set(answer.source, { hash, body });
+  return body;
 }
 
 // The page of an address: "<rel>.html" where the build wrote one, else the app's index page.
@@ -100,14 +133,14 @@ async function pageAnswer(root: string, rel: string): Promise<Answer | undefined
   return page ?? fileAnswer(path.join(root, 'index.html'));
 }
 
-function send(request: IncomingMessage, response: ServerResponse, answer: Answer, gzip: boolean) {
-  const compressible = gzip && isText(answer.type);
+function send(request: IncomingMessage, response: ServerResponse, answer: Answer, kept: Gzipped) {
+  const compressible = isText(answer.type);
   const compress = compressible && acceptsGzip(request.headers['accept-encoding']);
   const hash = createHash('sha1').update(answer.body).digest('base64url');
   // The compressed body is another representation, so it gets its own tag.
   const tag = `"${hash}${compress ? '-gzip' : ''}"`;
   const headers: Record<string, string | number> = {
-    'Cache-Control': 'no-cache',
+    'Cache-Control': answer.status === 200 && answer.forGood ? KEPT_FOR_GOOD : 'no-cache',
     ETag: tag,
     'Last-Modified': answer.modified.toUTCString(),
     ...(compressible && { Vary: 'Accept-Encoding' }),
@@ -116,7 +149,7 @@ function send(request: IncomingMessage, response: ServerResponse, answer: Answer
     response.writeHead(304, headers).end();
     return;
   }
-  const body = compress ? gzipSync(answer.body) : answer.body;
+  const body = compress ? gzipped(answer, hash, kept) : answer.body;
   response.writeHead(answer.status, {
     ...headers,
     'Content-Type': answer.type,
@@ -140,6 +173,7 @@ function answerFor(root: string, base: string, options: HostOptions, startedAt: 
         body: options.data,
         type: CONTENT_TYPES['.json']!,
         modified: startedAt,
+        source: 'data',
       };
     }
     const extra = options.extra?.[urlPath];
@@ -169,23 +203,23 @@ export async function startHost(options: HostOptions): Promise<Host> {
     throw new Error(`no build folder at ${root}`);
   }
   const base = basePathFrom(options.base ?? process.env.DRAVOLIN_BASE_URL);
-  const gzip = options.gzip ?? false;
+  const kept: Gzipped = new Map();
   const answer = answerFor(root, base, options, new Date());
   const paths: string[] = [];
   const server = createServer(async (request, response) => {
     try {
       const urlPath = decodedPath(request.url);
       paths.push(urlPath ?? request.url ?? '');
-      if (urlPath === undefined) return send(request, response, plain(400, 'bad request'), gzip);
+      if (urlPath === undefined) return send(request, response, plain(400, 'bad request'), kept);
       if (await options.handle?.(urlPath, request, response)) return;
       if (request.method !== 'GET' && request.method !== 'HEAD') {
         response.setHeader('Allow', 'GET, HEAD');
-        return send(request, response, plain(405, 'method not allowed'), gzip);
+        return send(request, response, plain(405, 'method not allowed'), kept);
       }
-      send(request, response, await answer(urlPath), gzip);
+      send(request, response, await answer(urlPath), kept);
     } catch (error) {
       console.error(error);
-      if (!response.headersSent) send(request, response, plain(500, 'server error'), gzip);
+      if (!response.headersSent) send(request, response, plain(500, 'server error'), kept);
       else response.destroy();
     }
   });
@@ -207,7 +241,7 @@ export async function startHost(options: HostOptions): Promise<Host> {
 
 async function main() {
   const { values, positionals } = parseArgs({
-    options: { port: { type: 'string', default: '8081' }, gzip: { type: 'boolean' } },
+    options: { port: { type: 'string', default: '8081' } },
     allowPositionals: true,
   });
   const port = Number(values.port);
@@ -215,7 +249,7 @@ async function main() {
     throw new Error(`--port takes a port number, not "${values.port}"`);
   }
   const root = path.resolve(positionals[0] ?? 'dist');
-  const host = await startHost({ root, port, gzip: values.gzip });
+  const host = await startHost({ root, port });
   console.log(`Serving ${root} at ${host.url}`);
 }
 
