@@ -1,8 +1,17 @@
-// app.json holds the configuration; this only adds the web build's base path when one is
-// asked for: DRAVOLIN_BASE_URL=/some/path npm run build:web builds an app served from
-// https://host/some/path/. Without it the app is served from the host's root.
+// app.json holds the configuration; this adds what depends on the build asked for.
+// - DRAVOLIN_BASE_URL=/some/path npm run build:web builds a web app served from
+//   https://host/some/path/. Without it the app is served from the host's root.
+// - DRAVOLIN_DEV_CLIENT=1 makes a development build, with Expo's development client (launcher,
+//   developer menu, local-network access to find the dev server, the exp+dravolin link). Without
+//   it prebuild makes the store build, which has none of them.
+const withoutDevClient = require('./plugins/without_dev_client');
+
 module.exports = ({ config }) => {
   const baseUrl = process.env.DRAVOLIN_BASE_URL;
-  if (!baseUrl) return config;
-  return { ...config, experiments: { ...config.experiments, baseUrl } };
+  const devClient = process.env.DRAVOLIN_DEV_CLIENT === '1';
+  return {
+    ...config,
+    ...(baseUrl && { experiments: { ...config.experiments, baseUrl } }),
+    plugins: [...(config.plugins ?? []), devClient ? 'expo-dev-client' : withoutDevClient],
+  };
 };
