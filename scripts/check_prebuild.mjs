@@ -1,6 +1,8 @@
 // Generates the native projects in a scratch copy, as a store build does, and checks the release
-// settings there: permissions, launch screen, icons, Info.plist, and where the data file lands in
-// the package (bundled the way Gradle and Xcode bundle it, since Metro copies assets only then).
+// settings there: permissions, launch screen, status bar, icons, Info.plist, no trace of Expo's
+// development client, and where the data file lands in the package (bundled the way Gradle and
+// Xcode bundle it, since Metro copies assets only then). Then generates them again as a
+// development build (DRAVOLIN_DEV_CLIENT=1) and checks that the development client is there.
 //   node scripts/check_prebuild.mjs      (KEEP_SCRATCH=1 keeps the scratch copy)
 import { Buffer } from 'node:buffer';
 import { execFileSync } from 'node:child_process';
@@ -39,10 +41,16 @@ const BLOCKED = [
 // development build needs it to reach the dev server. The release build uses no network.
 const KEPT = ['INTERNET'];
 const DENSITIES = ['mdpi', 'hdpi', 'xhdpi', 'xxhdpi', 'xxxhdpi'];
+const DEV_SCHEME = `exp+${SCHEME}`;
 const env = { ...process.env, CI: '1', EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' };
+delete env.DRAVOLIN_DEV_CLIENT;
 
-const run = (cwd, args) =>
-  execFileSync('npx', args, { cwd, env, stdio: ['ignore', 'pipe', 'inherit'] });
+const run = (cwd, args, extraEnv = {}) =>
+  execFileSync('npx', args, {
+    cwd,
+    env: { ...env, ...extraEnv },
+    stdio: ['ignore', 'pipe', 'inherit'],
+  });
 const read = (...parts) => {
   const file = path.join(...parts);
   return existsSync(file) ? readFileSync(file, 'utf8') : '';
@@ -86,6 +94,103 @@ function plistValue(plist, key) {
   )?.[0];
 }
 
+// Every scheme of every CFBundleURLTypes entry.
+const urlSchemes = (plist) =>
+  [...plist.matchAll(/<key>CFBundleURLSchemes<\/key>\s*<array>([\s\S]*?)<\/array>/g)].flatMap(
+    ([, array]) => [...array.matchAll(/<string>([^<]*)<\/string>/g)].map(([, scheme]) => scheme),
+  );
+
+const appName = () => JSON.parse(read(ROOT, 'app.json')).expo.name;
+
+// Light text over the orange launch screen and bars, from the first native frame.
+function checkStatusBar(dir) {
+  const styles = read(dir, 'android/app/src/main/res/values/styles.xml');
+  for (const theme of ['AppTheme', 'Theme.App.SplashScreen']) {
+    const items = styles.match(new RegExp(`<style name="${theme}"[^>]*>([\\s\\S]*?)</style>`))?.[1];
+    check(
+      /<item name="android:windowLightStatusBar">false<\/item>/.test(items ?? ''),
+      `android: the ${theme} theme draws light status bar text`,
+      items,
+    );
+  }
+  const plist = read(dir, 'ios', appName(), 'Info.plist');
+  check(
+    plistValue(plist, 'UIStatusBarStyle')?.includes(
+      '<string>UIStatusBarStyleLightContent</string>',
+    ),
+    'ios: the status bar starts with light text (UIStatusBarStyleLightContent)',
+    plistValue(plist, 'UIStatusBarStyle'),
+  );
+  check(
+    /<key>UIViewControllerBasedStatusBarAppearance<\/key>\s*<false\/>/.test(plist),
+    'ios: the app, not each view controller, sets the status bar (as expo-status-bar needs)',
+    plistValue(plist, 'UIViewControllerBasedStatusBarAppearance'),
+  );
+}
+
+// The native modules the build would link: autolinking run as the generated Podfile and
+// settings.gradle run it, with the packages they exclude.
+function linkedModules(dir, platform, extraEnv) {
+  const [file, pattern] =
+    platform === 'apple'
+      ? ['ios/Podfile', /use_expo_modules!\(exclude: \[([^\]]*)\]\)/]
+      : ['android/settings.gradle', /expoAutolinking\.exclude = \[([^\]]*)\]/];
+  const excluded = [...(read(dir, file).match(pattern)?.[1] ?? '').matchAll(/'([^']+)'/g)].map(
+    ([, name]) => name,
+  );
+  const args = ['expo-modules-autolinking', 'resolve', '-p', platform, '--json'];
+  if (excluded.length) args.push('--exclude', ...excluded);
+  const { modules } = JSON.parse(run(dir, args, extraEnv).toString());
+  return modules.map((module) => module.packageName);
+}
+
+const DEV_CLIENT_MODULE = /^expo-dev-/;
+
+function checkStoreLinking(dir) {
+  console.log('-- store build: what autolinking links');
+  for (const platform of ['android', 'apple']) {
+    const linked = linkedModules(dir, platform);
+    check(
+      linked.includes('expo') && !linked.some((name) => DEV_CLIENT_MODULE.test(name)),
+      `${platform}: links no module of the development client`,
+      linked.join(', '),
+    );
+  }
+}
+
+// The development build keeps everything the store build leaves out.
+function checkDevelopmentBuild(dir, extraEnv) {
+  console.log('-- development build (DRAVOLIN_DEV_CLIENT=1)');
+  const manifest = read(dir, 'android/app/src/main/AndroidManifest.xml');
+  check(
+    manifest.includes(`<data android:scheme="${DEV_SCHEME}"/>`) &&
+      manifest.includes(`<data android:scheme="${SCHEME}"/>`),
+    `android: opens ${SCHEME}:// and ${DEV_SCHEME}:// links`,
+  );
+  const plist = read(dir, 'ios', appName(), 'Info.plist');
+  check(
+    urlSchemes(plist).includes(DEV_SCHEME) && urlSchemes(plist).includes(SCHEME),
+    `ios: opens ${SCHEME}:// and ${DEV_SCHEME}:// links`,
+    urlSchemes(plist).join(', '),
+  );
+  check(
+    Boolean(plistValue(plist, 'NSLocalNetworkUsageDescription')) &&
+      Boolean(plistValue(plist, 'NSBonjourServices')?.includes('<string>_expo._tcp</string>')),
+    'ios: asks for the local network and declares _expo._tcp, to find the dev server',
+  );
+  for (const platform of ['android', 'apple']) {
+    const linked = linkedModules(dir, platform, extraEnv);
+    check(
+      ['expo-dev-client', 'expo-dev-launcher', 'expo-dev-menu'].every((name) =>
+        linked.includes(name),
+      ),
+      `${platform}: links the development client, launcher and menu`,
+      linked.join(', '),
+    );
+  }
+  checkStatusBar(dir);
+}
+
 function checkGitKeepsNativeOut() {
   const tracked = execFileSync('git', ['ls-files', 'android', 'ios'], {
     cwd: ROOT,
@@ -127,6 +232,12 @@ function checkAndroid(dir) {
     new RegExp(`<data android:scheme="${SCHEME}"/>`).test(manifest),
     `the manifest opens ${SCHEME}:// links`,
   );
+  const schemes = [...manifest.matchAll(/android:scheme="([^"]+)"/g)].map(([, scheme]) => scheme);
+  check(
+    !schemes.includes(DEV_SCHEME),
+    `the manifest opens no ${DEV_SCHEME}:// links (the development client's)`,
+    schemes.join(', '),
+  );
 
   const colors = read(res, 'values/colors.xml');
   const styles = read(res, 'values/styles.xml');
@@ -166,7 +277,7 @@ function checkAndroid(dir) {
 
 function checkIos(dir) {
   console.log('-- ios');
-  const { name } = JSON.parse(read(ROOT, 'app.json')).expo;
+  const name = appName();
   const app = path.join(dir, 'ios', name);
   const plist = read(app, 'Info.plist');
   check(
@@ -180,12 +291,21 @@ function checkIos(dir) {
     ),
     `Info.plist opens ${SCHEME}:// links`,
   );
-  // The development launcher's local-network text is only shown when it looks for a dev server.
-  const usages = [...plist.matchAll(/<key>(NS\w+UsageDescription)<\/key>/g)].map(([, key]) => key);
   check(
-    usages.every((key) => key === 'NSLocalNetworkUsageDescription'),
-    'Info.plist asks for no permission but the development launcher’s local network',
-    usages.join(', '),
+    !urlSchemes(plist).includes(DEV_SCHEME),
+    `Info.plist opens no ${DEV_SCHEME}:// links (the development client's)`,
+    urlSchemes(plist).join(', '),
+  );
+  const usages = [...plist.matchAll(/<key>(NS\w+UsageDescription)<\/key>/g)].map(([, key]) => key);
+  check(usages.length === 0, 'Info.plist asks for no permission', usages.join(', '));
+  check(
+    !plist.includes('<key>NSBonjourServices</key>'),
+    'Info.plist declares no Bonjour service (the development launcher’s _expo._tcp)',
+    plistValue(plist, 'NSBonjourServices'),
+  );
+  check(
+    !read(dir, 'ios', `${name}.xcodeproj`, 'project.pbxproj').includes('Expo Dev Launcher'),
+    'the Xcode project has no build phase of the development launcher',
   );
   check(
     plistValue(plist, 'UILaunchStoryboardName')?.includes('<string>SplashScreen</string>'),
@@ -259,12 +379,18 @@ function checkPackagedData(dir, platform) {
   }
 }
 
+const prebuild = (dir, extraEnv) => {
+  rmSync(path.join(dir, 'android'), { recursive: true, force: true });
+  rmSync(path.join(dir, 'ios'), { recursive: true, force: true });
+  run(dir, ['expo', 'prebuild', '--no-install', '--platform', 'all'], extraEnv);
+};
+
 const started = Date.now();
 checkGitKeepsNativeOut();
 const dir = scratchCopy();
-console.log(`== prebuild in ${dir}`);
+console.log(`== store prebuild in ${dir}`);
 try {
-  run(dir, ['expo', 'prebuild', '--no-install', '--platform', 'all']);
+  prebuild(dir);
   const strays = execFileSync('find', ['android', 'ios', '-name', path.basename(DATA_FILE)], {
     cwd: dir,
     encoding: 'utf8',
@@ -276,8 +402,15 @@ try {
   );
   checkAndroid(dir);
   checkIos(dir);
+  console.log('-- status bar');
+  checkStatusBar(dir);
+  checkStoreLinking(dir);
   checkPackagedData(dir, 'android');
   checkPackagedData(dir, 'ios');
+  const development = { DRAVOLIN_DEV_CLIENT: '1' };
+  console.log(`== development prebuild in ${dir}`);
+  prebuild(dir, development);
+  checkDevelopmentBuild(dir, development);
 } catch (error) {
   check(false, 'the checks ran to the end', error.stack);
 } finally {
