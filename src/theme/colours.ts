@@ -25,6 +25,9 @@ export const colours = {
   text: palette.black87,
   divider: palette.black26,
   card: palette.white,
+  // Under the badge's picture, so its white number reads while the picture loads or if
+  // it fails: the number on the theme colour, as on the bar.
+  badge: palette.amber,
   cardShadow: palette.black28,
   pressed: palette.black08,
   ripple: palette.black12,
