@@ -118,8 +118,8 @@ const styles = StyleSheet.create({
   // picture is in, the badge's rounded edge is the picture's alone.
   badgeGround: {
     ...StyleSheet.absoluteFill,
-    margin: 1,
-    borderRadius: BADGE / 2 - 1,
+    margin: 2,
+    borderRadius: BADGE / 2 - 2,
     backgroundColor: colours.badge,
   },
   badgePicture: { ...StyleSheet.absoluteFill, width: BADGE, height: BADGE },

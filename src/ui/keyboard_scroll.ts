@@ -40,7 +40,8 @@ export function keyboardScrollProps(body: RefObject<Scroller | null> | undefined
     const top = scrollTopFor(event, node);
     if (top === undefined) return;
     event.preventDefault();
-    node.scrollTo({ top });
+    // Set, not scrollTo(): React Native's ScrollView puts its own scrollTo on the node.
+    node.scrollTop = top;
   };
   return { onKeyDown } as ViewProps;
 }
