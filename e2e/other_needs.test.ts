@@ -330,6 +330,16 @@ for (const { address, title } of TITLES) {
   });
 }
 
+test('a row tapped before the app runs names the page it puts in place', async ({ page }) => {
+  const release = await openDrawnPage(page, '/');
+  await shownLink(page, rowName(guru)).click();
+  await expect(page.locator(`#root[data-drawn="/${placeOf(guru)}"]`)).toHaveCount(1);
+  await expect(page).toHaveTitle(`${guru.name} · Dravolin`);
+  release();
+  await expect(page.locator('#root[data-drawn]')).toHaveCount(0);
+  await expect(page).toHaveTitle(`${guru.name} · Dravolin`);
+});
+
 test('the title follows the screens, forth and back', async ({ page }) => {
   await openApp(page);
   await expect(page).toHaveTitle('Dravolin');
