@@ -118,6 +118,7 @@ test.describe('in forced colours (high contrast)', () => {
     const rules = page.getByTestId('divider').filter({ visible: true });
     await expect(rules).toHaveCount(3);
     for (const rule of await rules.all()) {
+      await rule.scrollIntoViewIfNeeded();
       const box = (await rule.boundingBox())!;
       expect(await pixelsIn(page, box).then(inkIn)).toBeGreaterThan(box.width / 2);
     }
