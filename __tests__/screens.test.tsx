@@ -121,6 +121,25 @@ describe('section screens', () => {
   });
 });
 
+describe('texts a reader can select and copy', () => {
+  test.each([
+    ['Personal Details', '2', ['birth', 'jotijot']],
+    ['Family', '2', ['parents', 'children']],
+    ['Other Details', '1', ['bani', 'firstTitle', 'fourth']],
+  ])('the texts of "%s" of entry %s', async (card, id, keys) => {
+    await openSection(guru(id, id === '1' ? FIRST : 'Guru Two'), card);
+    for (const key of keys) {
+      expect(screen.getByText(`${key} of ${id}`).props.selectable).toBe(true);
+    }
+  });
+
+  test('the scripture paragraph', async () => {
+    renderApp({ records: [guru('11', 'Holy Book')] });
+    await openRow('11 Holy Book', /1430/);
+    expect(screen.getByText(/1430 pages/).props.selectable).toBe(true);
+  });
+});
+
 describe('the first Guru test', () => {
   test.each([
     [FIRST, true],

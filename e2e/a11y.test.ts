@@ -115,8 +115,9 @@ async function openScreen(page: Page, screen: Screen): Promise<void> {
   await expect(shownText(page, screen.shows).last()).toBeVisible();
 }
 
-// The design's own choices: white titles on the theme orange, and no page title.
-const DESIGN_EXCEPTIONS = new Set(['color-contrast', 'document-title']);
+// The design's own choice: white titles on the theme orange. (Its empty title is the
+// phones' alone: every web page has one.)
+const DESIGN_EXCEPTIONS = new Set(['color-contrast']);
 const SERIOUS = new Set(['serious', 'critical']);
 
 // axe joins the texts of sibling boxes with no space, so a row reads to it as

@@ -239,7 +239,7 @@ for (const { what, directive, attempt } of BLOCKED) {
     await openApp(page);
     await page.evaluate(attempt);
     await expect.poll(() => violations.map((text) => text.split(' ')[0])).toContain(directive);
-    // Nothing ran: a script would have named the page.
-    expect(await page.evaluate(() => document.title)).toBe('');
+    // Nothing ran: a script would have renamed the page.
+    expect(await page.evaluate(() => document.title)).toBe('Dravolin');
   });
 }

@@ -8,6 +8,7 @@ import { ScreenFocus, ScreenMoves } from './navigation/screen_focus';
 import { Stack } from './navigation/stack';
 import { ScreenFaultBoundary } from './screens/fault_boundary';
 import { HomePage } from './screens/home_page';
+import { pageTitleOf } from './screens/page_title';
 import {
   EntryRoute,
   FamilyDetailsRoute,
@@ -52,7 +53,7 @@ function Screens({ homeShown }: { homeShown: boolean }) {
         theme={THEME}
         linking={linking}
         fallback={HOME_FRAME}
-        documentTitle={{ formatter: () => '' }}
+        documentTitle={{ formatter: (_, route) => pageTitleOf(entries, route) }}
       >
         <Stack.Navigator screenOptions={{ headerShown: false }} screenLayout={screenLayout}>
           <Stack.Screen name="Home" component={HomePage} />

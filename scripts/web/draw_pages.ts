@@ -91,12 +91,24 @@ export function pageFile(address: string, base: string): string {
   return name ? `${name}.html` : 'index.html';
 }
 
+const HTML_ESCAPES: Record<string, string> = {
+  '&': '&amp;',
+  '<': '&lt;',
+  '>': '&gt;',
+  '"': '&quot;',
+  "'": '&#39;',
+};
+
+const escapeHtml = (text: string) => text.replace(/[&<>"']/g, (char) => HTML_ESCAPES[char]!);
+
+// The page has its screen's title before, and without, any script.
 export function pageWith(
   template: string,
-  page: { address: string; html: string },
+  page: { address: string; title: string; html: string },
   shared: string,
 ) {
-  const filled = fill(template, '</head>', `${shared}\n  </head>`);
+  const titled = fill(template, '<title></title>', `<title>${escapeHtml(page.title)}</title>`);
+  const filled = fill(titled, '</head>', `${shared}\n  </head>`);
   return fill(
     filled,
     '<div id="root"></div>',

@@ -1,4 +1,5 @@
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
+import { useRef } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 
 import { textOf } from '../data/shown_text';
@@ -39,10 +40,16 @@ export function DetailPage(props: DetailPageProps) {
   // Each section opens on the same entry as this page.
   const { params } = useRoute<RouteProp<StackParamList, 'Entry'>>();
   const contentStyle = useScrollContentStyle();
+  const body = useRef<ScrollView>(null);
   return (
-    <ScreenFrame title={textOf(props.detailName, 'The title')}>
+    <ScreenFrame title={textOf(props.detailName, 'The title')} scroller={body}>
       {/* Large text or a short screen pushes the last cards below; they scroll like a sheet. */}
-      <ScrollView alwaysBounceVertical overScrollMode="always" contentContainerStyle={contentStyle}>
+      <ScrollView
+        ref={body}
+        alwaysBounceVertical
+        overScrollMode="always"
+        contentContainerStyle={contentStyle}
+      >
         {MENU.map(({ label, route }) => (
           <Tappable key={route} label={label} {...openScreen(navigation, route, params.index)}>
             {(pressed) => (

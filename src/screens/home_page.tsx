@@ -1,5 +1,5 @@
 import { useNavigation } from '@react-navigation/native';
-import { useDeferredValue, useState } from 'react';
+import { useDeferredValue, useRef, useState } from 'react';
 import { FlatList, Image, Platform, StyleSheet, Text, View, type TextStyle } from 'react-native';
 
 import { useEntries } from '../data/entry_data';
@@ -7,6 +7,7 @@ import { recordAt, valueOf, type GuruRecord } from '../data/guru_record';
 import { textOf } from '../data/shown_text';
 import { openScreen } from '../navigation/open_screen';
 import type { AppNavigation } from '../navigation/stack';
+import { colours } from '../theme/colours';
 import { card } from '../theme/metrics';
 import { Label, textStyles } from '../theme/typography';
 import { Card } from '../ui/card';
@@ -33,11 +34,13 @@ export function HomePage() {
     coveredAtFirst ? null : undefined,
   );
   const contentStyle = useScrollContentStyle();
+  const list = useRef<FlatList<GuruRecord>>(null);
 
   return (
-    <ScreenFrame title="Dravolin" home>
+    <ScreenFrame title="Dravolin" home scroller={list}>
       {entries && (
         <FlatList
+          ref={list}
           data={entries}
           contentContainerStyle={contentStyle}
           keyExtractor={(_, index) => String(index)}
@@ -74,6 +77,7 @@ function HomeRow({ record, ...opens }: HomeRowProps) {
       {(pressed) => (
         <Card elevation="flat" pressed={pressed} style={styles.row}>
           <View style={styles.badge}>
+            <View style={styles.badgeGround} />
             {/* The same picture while it loads, so a page drawn ahead of time carries it too. */}
             <Image
               source={BADGE_PICTURE}
@@ -109,6 +113,14 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
     alignItems: 'center',
     justifyContent: 'center',
+  },
+  // The number's ground while the picture loads or if it fails; inset, so that where the
+  // picture is in, the badge's rounded edge is the picture's alone.
+  badgeGround: {
+    ...StyleSheet.absoluteFill,
+    margin: 2,
+    borderRadius: BADGE / 2 - 2,
+    backgroundColor: colours.badge,
   },
   badgePicture: { ...StyleSheet.absoluteFill, width: BADGE, height: BADGE },
   name: { flex: 1, marginLeft: 10, marginRight: 8 },

@@ -40,3 +40,10 @@ export const MENU = [
   { label: 'Family', route: 'FamilyDetails' },
   { label: 'Other Details', route: 'OtherDetails' },
 ] as const;
+
+// A section's title, as the card that opens it shows it: a route's, or a section screen's,
+// the first Guru's "Other Details" being opened by the same card as any other.
+export function sectionTitleOf(name: string): string | undefined {
+  const route = name === 'GuruPelzarOtherDetails' ? 'OtherDetails' : name;
+  return MENU.find((card) => card.route === route)?.label;
+}

@@ -1,8 +1,9 @@
+import { useRef } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 
 import { textOf } from '../data/shown_text';
 import { card } from '../theme/metrics';
-import { BodyText } from '../theme/typography';
+import { BodyText, textStyles } from '../theme/typography';
 import { Card } from '../ui/card';
 import { ScreenFrame } from '../ui/screen_frame';
 import { useScrollContentStyle } from '../ui/scroll_content';
@@ -14,16 +15,24 @@ export type SggsDetailProps = { sggsTitleName?: unknown };
 
 export function SggsDetail({ sggsTitleName }: SggsDetailProps) {
   const contentStyle = useScrollContentStyle();
+  const body = useRef<ScrollView>(null);
+  const title = textOf(sggsTitleName, 'The title');
   return (
-    <ScreenFrame title={textOf(sggsTitleName, 'The title')} grey>
-      {/* Fits a phone at normal text size; scrolls only when large text makes it taller. */}
+    <ScreenFrame title={title} grey scroller={body}>
+      {/* Fits a phone at normal text size; scrolls only when large text makes it taller.
+          Tab brings focus to it, named by the screen's title, to scroll it. */}
       <ScrollView
+        ref={body}
         focusable
+        role="region"
+        aria-label={title}
         alwaysBounceVertical={false}
         contentContainerStyle={[styles.content, contentStyle]}
       >
         <Card elevation="flat">
-          <BodyText style={styles.paragraph}>{SCRIPTURE_PARAGRAPH}</BodyText>
+          <BodyText selectable style={[textStyles.paragraph, styles.paragraph]}>
+            {SCRIPTURE_PARAGRAPH}
+          </BodyText>
         </Card>
       </ScrollView>
     </ScreenFrame>
@@ -33,5 +42,5 @@ export function SggsDetail({ sggsTitleName }: SggsDetailProps) {
 const styles = StyleSheet.create({
   // The card sits 10 below the bar, its own margin included.
   content: { paddingTop: 10 - card.margin },
-  paragraph: { margin: 16, lineHeight: 16 * 1.5, letterSpacing: 0, textAlign: 'justify' },
+  paragraph: { margin: 16, textAlign: 'justify' },
 });

@@ -11,6 +11,7 @@ const palette = {
   black12: 'rgba(0, 0, 0, 0.12)',
   black08: 'rgba(0, 0, 0, 0.08)',
   white30: 'rgba(255, 255, 255, 0.3)',
+  none: 'transparent',
   white24: 'rgba(255, 255, 255, 0.24)',
 } as const;
 
@@ -25,7 +26,12 @@ export const colours = {
   text: palette.black87,
   divider: palette.black26,
   card: palette.white,
+  // Under the badge's picture, so its white number reads while the picture loads or if
+  // it fails: the number on the theme colour, as on the bar.
+  badge: palette.amber,
   cardShadow: palette.black28,
+  // An edge only forced colours (high contrast) show, in their own text colour.
+  forcedEdge: palette.none,
   pressed: palette.black08,
   ripple: palette.black12,
   barPressed: palette.white24,

@@ -2,6 +2,7 @@ import type { Ref } from 'react';
 import { Platform, StyleSheet, Text, type TextProps } from 'react-native';
 
 import { colours } from './colours';
+import { textLength as size } from './text_scale';
 
 const titleShadow = {
   textShadowColor: colours.titleShadow,
@@ -10,11 +11,18 @@ const titleShadow = {
 };
 
 export const textStyles = StyleSheet.create({
-  title: { color: colours.onBar, fontSize: 20, letterSpacing: 1, ...titleShadow },
-  heading: { color: colours.text, fontSize: 18, fontWeight: '700', lineHeight: 18 * 1.7 },
-  body: { color: colours.text, fontSize: 16, fontWeight: '400', lineHeight: 16 * 1.3 },
-  label: { color: colours.text, fontSize: 16, fontWeight: '400', letterSpacing: 1 },
-  badge: { color: colours.onBar, fontSize: 24, fontWeight: '700', ...titleShadow },
+  title: { color: colours.onBar, fontSize: size(20), letterSpacing: 1, ...titleShadow },
+  heading: {
+    color: colours.text,
+    fontSize: size(18),
+    fontWeight: '700',
+    lineHeight: size(18 * 1.7),
+  },
+  body: { color: colours.text, fontSize: size(16), fontWeight: '400', lineHeight: size(16 * 1.3) },
+  // The scripture's one paragraph, set more openly.
+  paragraph: { lineHeight: size(16 * 1.5), letterSpacing: 0 },
+  label: { color: colours.text, fontSize: size(16), fontWeight: '400', letterSpacing: 1 },
+  badge: { color: colours.onBar, fontSize: size(24), fontWeight: '700', ...titleShadow },
 });
 
 // Each piece carries its role, so every platform reads a heading as one.

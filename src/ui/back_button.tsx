@@ -3,6 +3,7 @@ import { Platform, Pressable, StyleSheet, View } from 'react-native';
 
 import { colours } from '../theme/colours';
 import { bar } from '../theme/metrics';
+import { forcedColoursOutline } from './forced_colours';
 import { useBackLink } from './back_link';
 import { useOpeningStyle } from './screen_opening';
 import { linkTo } from './tappable';
@@ -60,6 +61,7 @@ const styles = StyleSheet.create({
     height: 2,
     borderRadius: 1,
     backgroundColor: colours.onBar,
+    ...forcedColoursOutline,
   },
   shaft: { left: 4, top: 11, width: 16 },
   upper: {

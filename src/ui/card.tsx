@@ -3,6 +3,7 @@ import { Platform, StyleSheet, View, type StyleProp, type ViewStyle } from 'reac
 
 import { colours } from '../theme/colours';
 import { card, elevation as levels, type Elevation } from '../theme/metrics';
+import { forcedColoursOutline } from './forced_colours';
 
 type CardProps = {
   elevation?: Elevation;
@@ -14,7 +15,7 @@ type CardProps = {
 // Material's card look: white, rounded, with a margin all round.
 export function Card({ elevation = 'raised', pressed = false, style, children }: CardProps) {
   return (
-    <View style={[styles.card, shadows[elevation], style]}>
+    <View style={[styles.card, shadows[elevation], styles.edge, style]}>
       {children}
       {pressed && <View style={styles.pressedLayer} />}
     </View>
@@ -35,6 +36,7 @@ const shadows = StyleSheet.create({
 
 const styles = StyleSheet.create({
   card: { backgroundColor: colours.card, borderRadius: card.radius, margin: card.margin },
+  edge: forcedColoursOutline,
   pressedLayer: {
     ...StyleSheet.absoluteFill,
     borderRadius: card.radius,

@@ -2,7 +2,8 @@ import { StyleSheet, View } from 'react-native';
 
 import { colours } from '../theme/colours';
 
-// A hairline rule in its own band of height, inset 2 at its start.
+// A hairline rule in its own band of height, inset 2 at its start. A border, so that
+// forced colours (high contrast) still draw it.
 export function Divider() {
   return (
     <View testID="divider" style={styles.divider}>
@@ -13,5 +14,5 @@ export function Divider() {
 
 const styles = StyleSheet.create({
   divider: { alignSelf: 'stretch', height: 16, justifyContent: 'center', marginLeft: 2 },
-  line: { height: StyleSheet.hairlineWidth, backgroundColor: colours.divider },
+  line: { borderTopWidth: StyleSheet.hairlineWidth, borderColor: colours.divider },
 });

@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import type { ViewStyle } from 'react-native';
 
 import { readableWidth } from '../theme/metrics';
+import { rem } from '../theme/text_scale';
 
 // The browser knows the insets itself (env(), non-zero under viewport-fit=cover): the
 // styles name them, so a page drawn at build time is right before any script runs and
@@ -21,7 +22,8 @@ const COLUMN = css({
   paddingBottom: inset('bottom'),
   paddingLeft: inset('left'),
   paddingRight: inset('right'),
-  maxWidth: `calc(${readableWidth}px + ${inset('left')} + ${inset('right')})`,
+  // A measure of text: it widens with the browser's default text size.
+  maxWidth: `calc(${rem(readableWidth)} + ${inset('left')} + ${inset('right')})`,
 });
 
 export function SafeArea({ children }: { children: ReactNode }) {

@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import type { ReactNode, RefObject } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { colours } from '../theme/colours';
@@ -6,6 +6,7 @@ import { bar } from '../theme/metrics';
 import { Title } from '../theme/typography';
 import { BackButton } from './back_button';
 import { useTitleTarget } from './focus_targets';
+import { keyboardScrollProps, type Scroller } from './keyboard_scroll';
 import { useBarInsets } from './safe_area';
 
 type TopBarProps = { title: string; home?: boolean };
@@ -28,13 +29,21 @@ type ScreenFrameProps = {
   title: string;
   home?: boolean;
   grey?: boolean;
+  // The body's scroll view, which the keys scroll while focus is on the title.
+  scroller?: RefObject<Scroller | null>;
   children?: ReactNode;
 };
 
 // A whole screen: top bar over a body.
-export function ScreenFrame({ title, home = false, grey = false, children }: ScreenFrameProps) {
+export function ScreenFrame({
+  title,
+  home = false,
+  grey = false,
+  scroller,
+  children,
+}: ScreenFrameProps) {
   return (
-    <View style={[styles.page, grey && styles.grey]}>
+    <View style={[styles.page, grey && styles.grey]} {...keyboardScrollProps(scroller)}>
       <TopBar title={title} home={home} />
       <View role="main" style={styles.body}>
         {children}

@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import type { ReactNode, RefObject } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { colours } from '../theme/colours';
@@ -12,13 +12,24 @@ import { useScrollContentStyle } from './scroll_content';
 // A heading over its texts; no texts when the screen found a value it cannot show.
 export type TextBlock = { heading: string; texts: readonly string[] | null };
 
-// The body of a section screen: one card of headed, justified texts.
-export function TextSheet({ blocks }: { blocks: readonly TextBlock[] }) {
+type TextSheetProps = {
+  blocks: readonly TextBlock[];
+  // What the sheet is called when Tab brings focus to it, to scroll it.
+  label: string;
+  scroller?: RefObject<ScrollView | null>;
+};
+
+// The body of a section screen: one card of headed, justified texts, which the reader can
+// select and copy.
+export function TextSheet({ blocks, label, scroller }: TextSheetProps) {
   const contentStyle = useScrollContentStyle();
   return (
     <ScrollView
+      ref={scroller}
       style={styles.sheet}
       focusable
+      role="region"
+      aria-label={label}
       alwaysBounceVertical
       overScrollMode="always"
       contentContainerStyle={[styles.content, contentStyle]}
@@ -37,7 +48,7 @@ function blockItems(block: TextBlock, index: number, blocks: readonly TextBlock[
   (block.texts ?? [DATA_ERROR_MESSAGE]).forEach((text, t) => {
     items.push(
       <View key={`g${index}.${t}`} style={styles.gap} />,
-      <BodyText key={`t${index}.${t}`} style={styles.justified}>
+      <BodyText key={`t${index}.${t}`} selectable style={styles.justified}>
         {text}
       </BodyText>,
     );

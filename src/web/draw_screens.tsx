@@ -8,8 +8,9 @@ import { AppRegistry } from 'react-native';
 import { App, type AppProps } from '../app';
 import { recordAt, SCRIPTURE_ID, valueOf, type GuruRecord } from '../data/guru_record';
 import { addressOf, type Address } from '../navigation/addresses';
+import { pageTitleOf } from '../screens/page_title';
 
-export type DrawnPage = { address: string; html: string };
+export type DrawnPage = { address: string; title: string; html: string };
 export type DrawnPages = { pages: DrawnPage[]; styles: string };
 
 // react-native-web's server side of AppRegistry, which React Native's types leave out.
@@ -47,7 +48,8 @@ globalThis.drawScreens = (entries) => {
     const address = addressOf(screen);
     const location = { pathname: address, search: '' };
     const html = renderToString(<ServerContainer location={location}>{element}</ServerContainer>);
-    return { address, html };
+    const title = pageTitleOf(entries, { name: screen.route, params: { index: screen.index } });
+    return { address, title, html };
   });
   // Drawing a screen puts its rules in the style sheet, so after all of them every page
   // carries every screen's rules and the app adds none as it opens one.

@@ -93,6 +93,7 @@
         ...Array.from(drawnRoot.childNodes, (node) => document.importNode(node, true)),
       );
       root().dataset.drawn = address;
+      document.title = page.title;
       delete root().dataset.tapped;
       progress = null;
       showProgress();

@@ -1,0 +1,406 @@
+import { expect, test, type Locator, type Page } from '@playwright/test';
+
+import {
+  FIRST_GURU_NAME,
+  MENU_CARDS,
+  SCRIPTURE_ID,
+  backLink,
+  entriesFile,
+  expectStyle,
+  fixtureRecord,
+  openApp,
+  openDrawnPage,
+  packagedEntries,
+  pageTitle,
+  rowName,
+  scrollerOf,
+  sectionsOf,
+  sheetItems,
+  sheetTextsOf,
+  shownLink,
+  shownText,
+  type Entry,
+} from './helpers';
+
+const guru = packagedEntries.find(
+  (entry) => entry.id !== SCRIPTURE_ID && entry.name !== FIRST_GURU_NAME,
+)!;
+const firstGuru = packagedEntries.find((entry) => entry.name === FIRST_GURU_NAME)!;
+const scripture = packagedEntries.find((entry) => entry.id === SCRIPTURE_ID)!;
+const placeOf = (entry: Entry) => packagedEntries.indexOf(entry) + 1;
+
+const VIEWPORTS = [
+  { width: 390, height: 844 },
+  { width: 1440, height: 900 },
+];
+
+// Follows a link from the keyboard.
+async function activate(page: Page, name: string): Promise<void> {
+  await shownLink(page, name).focus();
+  await page.keyboard.press('Enter');
+}
+
+type Pixels = { width: number; height: number; data: number[] };
+
+// What the screen shows in a box, pixel by pixel (RGBA), decoded by a page of its own:
+// the app's page allows no pictures from data.
+async function pixelsIn(page: Page, box: { x: number; y: number; width: number; height: number }) {
+  const png = await page.screenshot({ clip: box });
+  const decoder = await page.context().newPage();
+  try {
+    return await decoder.evaluate(async (bytes): Promise<Pixels> => {
+      const bitmap = await createImageBitmap(new Blob([new Uint8Array(bytes)]));
+      const canvas = new OffscreenCanvas(bitmap.width, bitmap.height);
+      const context = canvas.getContext('2d')!;
+      context.drawImage(bitmap, 0, 0);
+      const { data } = context.getImageData(0, 0, bitmap.width, bitmap.height);
+      return { width: bitmap.width, height: bitmap.height, data: Array.from(data) };
+    }, Array.from(png));
+  } finally {
+    await decoder.close();
+  }
+}
+
+const pixelAt = ({ width, data }: Pixels, x: number, y: number) =>
+  data.slice((y * width + x) * 4, (y * width + x) * 4 + 3).join();
+
+// Pixels of another colour than the box's top-left one.
+function inkIn(pixels: Pixels): number {
+  const ground = pixelAt(pixels, 0, 0);
+  let ink = 0;
+  for (let y = 0; y < pixels.height; y++) {
+    for (let x = 0; x < pixels.width; x++) if (pixelAt(pixels, x, y) !== ground) ink++;
+  }
+  return ink;
+}
+
+// Whether a line is drawn along a box's top edge: a strip across it, 40 wide, has a
+// whole row of another colour than the page just above it.
+async function topEdgeDrawn(page: Page, element: Locator): Promise<boolean> {
+  const box = (await element.boundingBox())!;
+  const strip = { x: box.x + box.width / 2 - 20, y: box.y - 3, width: 40, height: 7 };
+  const pixels = await pixelsIn(page, strip);
+  const ground = pixelAt(pixels, 0, 0);
+  return Array.from({ length: pixels.height }, (_, y) => y).some((y) =>
+    Array.from({ length: pixels.width }, (_, x) => x).every(
+      (x) => pixelAt(pixels, x, y) !== ground,
+    ),
+  );
+}
+
+test.describe('in forced colours (high contrast)', () => {
+  test.beforeEach(async ({ page }) => {
+    await page.emulateMedia({ forcedColors: 'active' });
+  });
+
+  test('Back shows its arrow, and the menu cards their edges', async ({ page }) => {
+    await openApp(page);
+    await shownLink(page, rowName(guru)).click();
+    await expect(pageTitle(page)).toHaveText(guru.name);
+    const back = (await backLink(page).boundingBox())!;
+    // The arrow is 16 wide and 2 high strokes at least: dozens of pixels.
+    expect(await pixelsIn(page, back).then(inkIn)).toBeGreaterThan(40);
+    for (const card of MENU_CARDS) {
+      const surface = shownLink(page, card).locator('xpath=./*[1]');
+      expect(await topEdgeDrawn(page, surface), card).toBe(true);
+    }
+  });
+
+  test("home rows and a section's sheet and rules keep their edges", async ({ page }) => {
+    await openApp(page);
+    const row = shownLink(page, rowName(guru)).locator('xpath=./*[1]');
+    expect(await topEdgeDrawn(page, row)).toBe(true);
+    await shownLink(page, rowName(guru)).click();
+    await shownLink(page, 'Family').click();
+    const sheet = sheetItems(page).first().locator('xpath=..');
+    await expect(sheet).toBeVisible();
+    expect(await topEdgeDrawn(page, sheet)).toBe(true);
+    const rules = page.getByTestId('divider').filter({ visible: true });
+    await expect(rules).toHaveCount(3);
+    for (const rule of await rules.all()) {
+      await rule.scrollIntoViewIfNeeded();
+      const box = (await rule.boundingBox())!;
+      expect(await pixelsIn(page, box).then(inkIn)).toBeGreaterThan(box.width / 2);
+    }
+  });
+});
+
+// How far each key takes the body from its top, at least: a line, most of a window, the end.
+const SCROLL_KEYS = [
+  { key: 'ArrowDown', reaches: () => 1 },
+  { key: 'PageDown', reaches: (end: number, window: number) => Math.min(end, window / 2) },
+  { key: 'Space', reaches: (end: number, window: number) => Math.min(end, window / 2) },
+  { key: 'End', reaches: (end: number) => end - 1 },
+];
+
+// Each screen whose body scrolls, opened by keyboard in a window where it does.
+const KEYBOARD_SCREENS = [
+  { kind: 'a section', from: [rowName(guru)], press: 'Family', region: 'Family', height: 844 },
+  {
+    kind: "the first Guru's other details",
+    from: [rowName(firstGuru)],
+    press: 'Other Details',
+    region: 'Other Details',
+    height: 844,
+  },
+  {
+    kind: 'the scripture screen',
+    from: [],
+    press: rowName(scripture),
+    region: scripture.name,
+    height: 300,
+  },
+];
+
+test.describe('from the keyboard', () => {
+  for (const { kind, from, press, region, height } of KEYBOARD_SCREENS) {
+    for (const { key, reaches } of SCROLL_KEYS) {
+      test(`${key} scrolls ${kind} opened by Enter, focus staying on its title`, async ({
+        page,
+      }) => {
+        await page.setViewportSize({ width: 390, height });
+        await openApp(page);
+        for (const name of from) await activate(page, name);
+        await activate(page, press);
+        await expect(pageTitle(page)).toBeFocused();
+        const sheet = page.getByRole('region', { name: region, exact: true });
+        const body = await scrollerOf(sheet.locator('*').first());
+        const [end, window] = await body.evaluate((node) => [
+          node.scrollHeight - node.clientHeight,
+          node.clientHeight,
+        ]);
+        expect(end).toBeGreaterThan(0);
+
+        await page.keyboard.press(key);
+        await expect
+          .poll(() => body.evaluate((node) => node.scrollTop))
+          .toBeGreaterThanOrEqual(reaches(end!, window!));
+        await expect(pageTitle(page)).toBeFocused();
+        await page.keyboard.press('Home');
+        await expect.poll(() => body.evaluate((node) => node.scrollTop)).toBe(0);
+      });
+    }
+  }
+
+  test('keys pressed on a link are left to it: Space on Back scrolls nothing', async ({ page }) => {
+    await openApp(page);
+    await activate(page, rowName(guru));
+    await activate(page, 'Family');
+    const body = await scrollerOf(sheetItems(page).first());
+    await backLink(page).focus();
+    await page.keyboard.press('Space');
+    await page.keyboard.press('ArrowDown');
+    expect(await body.evaluate((node) => node.scrollTop)).toBe(0);
+    await page.keyboard.press('Enter');
+    await expect(shownLink(page, 'Family')).toBeFocused();
+  });
+
+  test('Tab brings focus to the sheet, named by its section, its blocks read in order', async ({
+    page,
+  }) => {
+    await openApp(page);
+    await activate(page, rowName(guru));
+    await activate(page, 'Family');
+    // Back comes before the title, so the sheet is next.
+    await page.keyboard.press('Tab');
+    const sheet = page.getByRole('region', { name: 'Family', exact: true });
+    await expect(sheet).toBeFocused();
+    // Each heading a heading of its own over its texts, in order; nothing focusable is
+    // named by what it shows.
+    const blocks = sectionsOf(guru.name).find(({ card }) => card === 'Family')!.blocks;
+    const headings = sheet.getByRole('heading', { level: 2 });
+    await expect(headings).toHaveText(blocks.map((block) => block.heading));
+    await expect(sheetItems(page)).toHaveText(sheetTextsOf({ card: 'Family', blocks }, guru));
+    const namedByText = await page.evaluate(() =>
+      Array.from(document.querySelectorAll<HTMLElement>('[tabindex="0"], a[href]'))
+        .filter((element) => element.checkVisibility())
+        .filter((element) => !element.hasAttribute('aria-label'))
+        .map((element) => element.textContent?.slice(0, 40)),
+    );
+    expect(namedByText).toEqual([]);
+  });
+});
+
+// The browser's default text size, as a reader sets it in the browser's settings.
+async function setDefaultTextSize(page: Page, pixels: number): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Page.setFontSizes', { fontSizes: { standard: pixels } });
+}
+
+// Visible texts that are cut, or that overlap another text.
+function cutOrOverlapping(root: Element): string[] {
+  const texts = Array.from(root.querySelectorAll<HTMLElement>('[dir="auto"]')).filter(
+    (element) => element.checkVisibility() && element.textContent,
+  );
+  const faults: string[] = [];
+  const boxes = texts.map((element) => element.getBoundingClientRect());
+  texts.forEach((element, index) => {
+    const name = `"${element.textContent!.slice(0, 30)}"`;
+    // A home row's name is one line, cut at its end by design.
+    const oneLine = getComputedStyle(element).whiteSpace === 'nowrap';
+    if (!oneLine && element.scrollWidth > element.clientWidth + 1) faults.push(`${name} cut`);
+    if (element.scrollHeight > element.clientHeight + 1) faults.push(`${name} cut below`);
+    // Past a scroller, what is above or below the window is only scrolled away.
+    let scrolled = false;
+    for (let outer = element.parentElement; outer; outer = outer.parentElement) {
+      const style = getComputedStyle(outer);
+      scrolled ||= ['auto', 'scroll'].includes(style.overflowY);
+      if (style.overflow === 'visible') continue;
+      const frame = outer.getBoundingClientRect();
+      const box = boxes[index]!;
+      const outside = box.left < frame.left - 0.5 || box.right > frame.right + 0.5;
+      const cut = !scrolled && (box.top < frame.top - 0.5 || box.bottom > frame.bottom + 0.5);
+      if (outside || cut) faults.push(`${name} clipped by its ${outer.tagName}`);
+    }
+    boxes.slice(index + 1).forEach((other, later) => {
+      const box = boxes[index]!;
+      const apart =
+        box.right <= other.left + 0.5 ||
+        other.right <= box.left + 0.5 ||
+        box.bottom <= other.top + 0.5 ||
+        other.bottom <= box.top + 0.5;
+      if (!apart) faults.push(`${name} overlaps "${texts[index + 1 + later]!.textContent}"`);
+    });
+  });
+  return faults;
+}
+
+for (const viewport of VIEWPORTS) {
+  test.describe(`with the browser's text at 32 px, ${viewport.width}x${viewport.height}`, () => {
+    test.use({ viewport });
+    test.beforeEach(async ({ page }) => setDefaultTextSize(page, 32));
+
+    test('home: the title and names double, each name one line, nothing cut', async ({ page }) => {
+      await openApp(page);
+      await expectStyle(pageTitle(page), { 'font-size': '40px' });
+      for (const entry of packagedEntries) {
+        const row = shownLink(page, rowName(entry));
+        const name = row.getByText(entry.name, { exact: true });
+        await expectStyle(name, { 'font-size': '32px', 'white-space': 'nowrap' });
+        expect((await name.boundingBox())!.height).toBeLessThan(2 * 32);
+        await expectStyle(row.getByText(entry.id, { exact: true }), { 'font-size': '48px' });
+      }
+      expect(await page.locator('#root').evaluate(cutOrOverlapping)).toEqual([]);
+    });
+
+    test('a section: body text 32 px, headings 36, nothing cut or overlapping', async ({
+      page,
+    }) => {
+      await openApp(page);
+      await shownLink(page, rowName(guru)).click();
+      expect(await page.locator('#root').evaluate(cutOrOverlapping)).toEqual([]);
+      await shownLink(page, 'Family').click();
+      const items = sheetItems(page);
+      await expectStyle(items.nth(0), { 'font-size': '36px', 'line-height': '61.2px' });
+      await expectStyle(items.nth(1), { 'font-size': '32px', 'line-height': '41.6px' });
+      expect(await page.locator('#root').evaluate(cutOrOverlapping)).toEqual([]);
+    });
+
+    test('the scripture paragraph is 32 px and whole', async ({ page }) => {
+      await openApp(page);
+      await shownLink(page, rowName(scripture)).click();
+      const paragraph = shownText(page, /1430 pages/);
+      await expectStyle(paragraph, { 'font-size': '32px', 'line-height': '48px' });
+      expect(await page.locator('#root').evaluate(cutOrOverlapping)).toEqual([]);
+    });
+  });
+}
+
+const TITLES = [
+  { address: '/', title: 'Dravolin' },
+  { address: `/${placeOf(guru)}`, title: `${guru.name} · Dravolin` },
+  { address: `/${placeOf(guru)}/personal`, title: `Personal Details · ${guru.name} · Dravolin` },
+  { address: `/${placeOf(guru)}/family`, title: `Family · ${guru.name} · Dravolin` },
+  {
+    address: `/${placeOf(firstGuru)}/other`,
+    title: `Other Details · ${FIRST_GURU_NAME} · Dravolin`,
+  },
+  { address: `/${placeOf(scripture)}`, title: `${scripture.name} · Dravolin` },
+];
+
+for (const { address, title } of TITLES) {
+  test(`the page at ${address} is titled "${title}", drawn and once the app runs`, async ({
+    page,
+  }) => {
+    const release = await openDrawnPage(page, address);
+    await expect(page).toHaveTitle(title);
+    release();
+    await expect(page.locator('#root[data-drawn]')).toHaveCount(0);
+    await expect(pageTitle(page)).toBeVisible();
+    await expect(page).toHaveTitle(title);
+  });
+}
+
+test('a row tapped before the app runs names the page it puts in place', async ({ page }) => {
+  const release = await openDrawnPage(page, '/');
+  await shownLink(page, rowName(guru)).click();
+  await expect(page.locator(`#root[data-drawn="/${placeOf(guru)}"]`)).toHaveCount(1);
+  await expect(page).toHaveTitle(`${guru.name} · Dravolin`);
+  release();
+  await expect(page.locator('#root[data-drawn]')).toHaveCount(0);
+  await expect(page).toHaveTitle(`${guru.name} · Dravolin`);
+});
+
+test('the title follows the screens, forth and back', async ({ page }) => {
+  await openApp(page);
+  await expect(page).toHaveTitle('Dravolin');
+  await shownLink(page, rowName(guru)).click();
+  await expect(page).toHaveTitle(`${guru.name} · Dravolin`);
+  await shownLink(page, 'Other Details').click();
+  await expect(page).toHaveTitle(`Other Details · ${guru.name} · Dravolin`);
+  await backLink(page).click();
+  await expect(page).toHaveTitle(`${guru.name} · Dravolin`);
+  await page.goBack();
+  await expect(page).toHaveTitle('Dravolin');
+  await page.goForward();
+  await expect(page).toHaveTitle(`${guru.name} · Dravolin`);
+});
+
+test('an entry without a name titles its pages with the section and Dravolin', async ({ page }) => {
+  const nameless = fixtureRecord('2', { name: undefined });
+  await openApp(page, entriesFile([nameless]));
+  await shownLink(page, '2').click();
+  await expect(page).toHaveTitle('Dravolin');
+  await shownLink(page, 'Family').click();
+  await expect(page).toHaveTitle('Family · Dravolin');
+});
+
+// WCAG's contrast ratio of two colours, each its red, green and blue.
+function contrast(first: readonly number[], second: readonly number[]): number {
+  const luminance = ([r, g, b]: readonly number[]) => {
+    const linear = (channel: number) => {
+      const c = channel / 255;
+      return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+    };
+    return 0.2126 * linear(r!) + 0.7152 * linear(g!) + 0.0722 * linear(b!);
+  };
+  const [light, dark] = [luminance(first), luminance(second)].sort((a, b) => b - a);
+  return (light! + 0.05) / (dark! + 0.05);
+}
+
+const rgbOf = (colour: string) =>
+  colour
+    .match(/[\d.]+/g)!
+    .slice(0, 3)
+    .map(Number);
+
+const colourOf = (element: Locator, property: 'color' | 'backgroundColor') =>
+  element.evaluate((node, name) => getComputedStyle(node)[name], property).then(rgbOf);
+
+test('with the badge picture failing, each number reads on the theme colour', async ({ page }) => {
+  await page.context().route('**/assets/assets/icon*.png', (route) => route.abort());
+  await openApp(page);
+  const bar = await colourOf(page.getByRole('banner').filter({ visible: true }), 'backgroundColor');
+  const title = await colourOf(pageTitle(page), 'color');
+  for (const entry of packagedEntries) {
+    const number = shownLink(page, rowName(entry)).getByText(entry.id, { exact: true });
+    await number.scrollIntoViewIfNeeded();
+    const badge = (await number.locator('xpath=..').boundingBox())!;
+    // Inside the round badge, left of the digits.
+    const point = { x: badge.x + 10, y: badge.y + badge.height / 2, width: 1, height: 1 };
+    const ground = (await pixelsIn(page, point)).data.slice(0, 3);
+    expect(ground, entry.id).toEqual(bar);
+    // The number on it as the title on the bar: the design's own pair.
+    expect(contrast(await colourOf(number, 'color'), ground)).toBeCloseTo(contrast(title, bar), 5);
+  }
+});

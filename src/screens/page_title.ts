@@ -1,0 +1,26 @@
+import { recordAt, SCRIPTURE_ID, valueOf, type GuruRecord } from '../data/guru_record';
+import { detailPagePropsOf, sggsDetailPropsOf } from './screen_props';
+import { sectionTitleOf } from './sections';
+
+const APP_NAME = 'Dravolin';
+
+// A route as the stack names it, or as a drawn page's address does.
+type Shown = { name: string; params?: object };
+
+// The name an entry's screens show, through the same fields they are filled from; a name
+// that is missing, blank or not a text leaves it out.
+function entryNameOf(record: GuruRecord): string {
+  const name =
+    valueOf(record, 'id') === SCRIPTURE_ID
+      ? sggsDetailPropsOf(record).sggsTitleName
+      : detailPagePropsOf(record).detailName;
+  return typeof name === 'string' ? name.trim() : '';
+}
+
+// The web page's title for a screen, narrowest first: "Family · <name> · Dravolin".
+export function pageTitleOf(entries: readonly GuruRecord[], route: Shown | undefined): string {
+  const index = (route?.params as { index?: unknown } | undefined)?.index;
+  if (!route || typeof index !== 'number') return APP_NAME;
+  const section = route.name === 'Entry' ? undefined : sectionTitleOf(route.name);
+  return [section, entryNameOf(recordAt(entries, index)), APP_NAME].filter(Boolean).join(' · ');
+}

@@ -1,0 +1,11 @@
+import { Platform } from 'react-native';
+
+// The units of one rem: the browser's default text size, 16 unless the reader set another.
+const UNITS_PER_REM = 16;
+
+export const rem = (units: number) => `${units / UNITS_PER_REM}rem`;
+
+// Phones scale text to the system's text size themselves; the web follows the browser's
+// default size when text lengths are in rem. Typed as React Native's numbers.
+export const textLength = (units: number): number =>
+  Platform.OS === 'web' ? (rem(units) as unknown as number) : units;
