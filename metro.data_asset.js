@@ -7,8 +7,9 @@
 // - the resolver treats every request ending in an asset extension as an asset;
 // - Expo's transform worker compiles any name ending in ".json" as code before it looks at the
 //   asset type.
-// So "json" joins `assetExts`, the resolver keeps every other .json (packages' own) code, and this
-// file, loaded again as the transform worker, builds the asset module for the data file itself.
+// So "json" joins `assetExts`, the dev server answers the data file alone among .json files, the
+// resolver keeps every other .json (packages' own) code, and this file, loaded again as the
+// transform worker, builds the asset module for the data file itself.
 const { Buffer } = require('node:buffer');
 const { createHash } = require('node:crypto');
 const { readFileSync } = require('node:fs');
@@ -17,9 +18,43 @@ const path = require('node:path');
 const WORKER = require.resolve('./metro.data_asset.js');
 const DATA_FILE = path.join(path.dirname(WORKER), 'assets', 'data.json');
 
+// Expo's transform worker and asset transformer are not public API, so a release may move them;
+// `missingInternals` names what moved (the dev server check runs it first).
+const expoWorker = () => require(require('@expo/metro-config').unstable_transformerPath);
+const assetTransformer = () =>
+  require('@expo/metro-config/build/transform-worker/asset-transformer');
+const generate = () => require('@babel/generator').default;
+
+const INTERNALS = [
+  [
+    '@expo/metro-config',
+    'unstable_transformerPath, a worker with transform()',
+    () => expoWorker().transform,
+  ],
+  [
+    '@expo/metro-config',
+    'build/transform-worker/asset-transformer with transform()',
+    () => assetTransformer().transform,
+  ],
+  ['@babel/generator', 'a default export', generate],
+];
+
+function missingInternals() {
+  return INTERNALS.flatMap(([pkg, part, get]) => {
+    let found;
+    try {
+      found = get();
+    } catch (error) {
+      return [`${pkg} no longer has ${part} (${error.message.split('\n')[0]})`];
+    }
+    return typeof found === 'function' ? [] : [`${pkg} no longer has ${part}`];
+  });
+}
+
 function withDataAsset(config) {
   const codeAssetExts = new Set(config.resolver.assetExts);
   const upstreamResolveRequest = config.resolver.resolveRequest;
+  const upstreamEnhanceMiddleware = config.server.enhanceMiddleware;
   // Metro's transform cache does not look at a custom worker's source, so this file's content is
   // part of the cache key: an edit here never serves a stale transform.
   const workerHash = createHash('sha1').update(readFileSync(WORKER)).digest('hex');
@@ -38,27 +73,67 @@ function withDataAsset(config) {
           : resolution;
       },
     },
+    server: {
+      ...config.server,
+      enhanceMiddleware(metroMiddleware, server) {
+        const next = upstreamEnhanceMiddleware
+          ? upstreamEnhanceMiddleware(metroMiddleware, server)
+          : metroMiddleware;
+        return onlyDataFileAmongJson(config.projectRoot, next);
+      },
+    },
   };
+}
+
+// With "json" among the asset types the dev server, which listens on the local network, would
+// hand out package.json, app.json and every .json under node_modules: it answers 404 to any .json
+// asset but the data file, as it does with Expo's own asset types.
+function onlyDataFileAmongJson(projectRoot, metroMiddleware) {
+  return (req, res, next) => {
+    const asked = requestedAssetPath(req.url);
+    if (
+      asked !== null &&
+      asked.toLowerCase().endsWith('.json') &&
+      path.resolve(projectRoot, asked) !== DATA_FILE
+    ) {
+      res.writeHead(404);
+      res.end('Asset not found');
+      return;
+    }
+    metroMiddleware(req, res, next);
+  };
+}
+
+// The file an asset request names, read as Metro's server reads it: the path after /assets/, else
+// the `unstable_path` parameter up to its own "?".
+function requestedAssetPath(url) {
+  if (!URL.canParse(url, 'resolve://')) return null;
+  const { pathname, searchParams } = new URL(url, 'resolve://');
+  if (!(pathname.startsWith('/assets/') || pathname === '/assets')) return null;
+  try {
+    const decoded = pathname.split('/').map(decodeURIComponent).join('/');
+    const inPath = decoded.match(/^\/assets\/(.+)$/)?.[1];
+    return inPath || (searchParams.get('unstable_path') ?? '').split('?')[0] || null;
+  } catch {
+    return null; // a malformed escape, which Metro refuses too
+  }
 }
 
 // The transform worker: Expo's, but for the data file an asset module, as for a picture.
 async function transform(config, projectRoot, filename, data, options) {
-  const expoWorker = require(require('@expo/metro-config').unstable_transformerPath);
   if (path.resolve(projectRoot, filename) !== DATA_FILE) {
     // Every .json reaches here typed as an asset, since "json" is in `assetExts`.
     const type = filename.endsWith('.json') ? 'module' : options.type;
-    return expoWorker.transform(config, projectRoot, filename, data, { ...options, type });
+    return expoWorker().transform(config, projectRoot, filename, data, { ...options, type });
   }
-  const assetTransformer = require('@expo/metro-config/build/transform-worker/asset-transformer');
-  const { default: generate } = require('@babel/generator');
-  const { ast } = await assetTransformer.transform(
+  const { ast } = await assetTransformer().transform(
     { filename, options: { ...options, projectRoot, publicPath: config.publicPath } },
     config.assetRegistryPath,
     config.assetPlugins,
   );
   // Under a name without ".json", Expo's worker compiles the registration as the code it is.
-  const code = Buffer.from(generate(ast).code);
-  const result = await expoWorker.transform(config, projectRoot, `${filename}.js`, code, {
+  const code = Buffer.from(generate()(ast).code);
+  const result = await expoWorker().transform(config, projectRoot, `${filename}.js`, code, {
     ...options,
     type: 'module',
   });
@@ -69,4 +144,4 @@ async function transform(config, projectRoot, filename, data, options) {
   };
 }
 
-module.exports = { withDataAsset, transform };
+module.exports = { withDataAsset, transform, missingInternals, requestedAssetPath };
