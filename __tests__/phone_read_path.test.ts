@@ -3,6 +3,8 @@
 // is stood in: the platform's name, what the app started from (Expo Go's manifest, or the address
 // its script came from), the asset download (the `ExpoAsset` native module, here with the rules
 // of its Android and iOS code) and the file system (expo-file-system's own in-memory stand-in).
+// Each start loads its modules anew inside jest.isolateModules, which only require() can do.
+/* eslint-disable @typescript-eslint/no-require-imports */
 import path from 'node:path';
 
 const TEXT = '[{"id":"1","name":"One"},{"id":"2","name":"Two"}]';
