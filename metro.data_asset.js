@@ -131,11 +131,14 @@ async function transform(config, projectRoot, filename, data, options) {
     config.assetRegistryPath,
     config.assetPlugins,
   );
-  // Under a name without ".json", Expo's worker compiles the registration as the code it is.
+  // Under a name without ".json", Expo's worker compiles the registration as the code it is. It is
+  // left out of tree shaking, as Expo leaves its own assets: the tree-shaking serializer never
+  // finishes a module typed as an asset, so one left for it would ship without its wrapper.
   const code = Buffer.from(generate()(ast).code);
   const result = await expoWorker().transform(config, projectRoot, `${filename}.js`, code, {
     ...options,
     type: 'module',
+    customTransformOptions: { ...options.customTransformOptions, optimize: false },
   });
   // The asset type is what makes the bundlers list the file and copy it into the app package.
   return {
