@@ -79,44 +79,52 @@ function withDataAsset(config) {
         const next = upstreamEnhanceMiddleware
           ? upstreamEnhanceMiddleware(metroMiddleware, server)
           : metroMiddleware;
-        return onlyDataFileAmongJson(config.projectRoot, next);
+        return onlyDataFileAmongJson(config, next);
       },
     },
   };
 }
 
-// With "json" among the asset types the dev server, which listens on the local network, would
-// hand out package.json, app.json and every .json under node_modules: it answers 404 to any .json
-// asset but the data file, as it does with Expo's own asset types.
-function onlyDataFileAmongJson(projectRoot, metroMiddleware) {
+// The dev server listens on the local network. With "json" among the asset types it would hand
+// out package.json, app.json and every .json under node_modules as assets, and Metro's source
+// route for the debugger hands out any .json of the project even with Expo's own configuration:
+// both answer 404 to every .json but the data file (the bundle has no other .json module).
+function onlyDataFileAmongJson(config, metroMiddleware) {
   return (req, res, next) => {
-    const asked = requestedAssetPath(req.url);
-    if (
-      asked !== null &&
-      asked.toLowerCase().endsWith('.json') &&
-      path.resolve(projectRoot, asked) !== DATA_FILE
-    ) {
+    const file = requestedFile(req.url, config.projectRoot, config.watchFolders ?? []);
+    if (file !== null && file.toLowerCase().endsWith('.json') && file !== DATA_FILE) {
       res.writeHead(404);
-      res.end('Asset not found');
+      res.end('Not found');
       return;
     }
     metroMiddleware(req, res, next);
   };
 }
 
-// The file an asset request names, read as Metro's server reads it: the path after /assets/, else
-// the `unstable_path` parameter up to its own "?".
-function requestedAssetPath(url) {
+// The file a request names, read as Metro's server reads it: a source under /[metro-project]/ or
+// /[metro-watchFolders]/<n>/, or an asset (the path after /assets/, else the `unstable_path`
+// parameter up to its own "?").
+function requestedFile(url, projectRoot, watchFolders) {
   if (!URL.canParse(url, 'resolve://')) return null;
   const { pathname, searchParams } = new URL(url, 'resolve://');
-  if (!(pathname.startsWith('/assets/') || pathname === '/assets')) return null;
+  let decoded;
   try {
-    const decoded = pathname.split('/').map(decodeURIComponent).join('/');
-    const inPath = decoded.match(/^\/assets\/(.+)$/)?.[1];
-    return inPath || (searchParams.get('unstable_path') ?? '').split('?')[0] || null;
+    decoded = pathname.split('/').map(decodeURIComponent).join('/');
   } catch {
     return null; // a malformed escape, which Metro refuses too
   }
+  const sourceRoots = [
+    ['/[metro-project]/', projectRoot],
+    ...watchFolders.map((folder, index) => [`/[metro-watchFolders]/${index}/`, folder]),
+  ];
+  for (const [prefix, root] of sourceRoots) {
+    if (decoded.startsWith(prefix)) return path.join(root, decoded.slice(prefix.length));
+  }
+  if (!(pathname.startsWith('/assets/') || pathname === '/assets')) return null;
+  const asked =
+    decoded.match(/^\/assets\/(.+)$/)?.[1] ||
+    (searchParams.get('unstable_path') ?? '').split('?')[0];
+  return asked ? path.resolve(projectRoot, asked) : null;
 }
 
 // The transform worker: Expo's, but for the data file an asset module, as for a picture.
@@ -147,4 +155,4 @@ async function transform(config, projectRoot, filename, data, options) {
   };
 }
 
-module.exports = { withDataAsset, transform, missingInternals, requestedAssetPath };
+module.exports = { withDataAsset, transform, missingInternals };

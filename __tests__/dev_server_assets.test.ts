@@ -1,7 +1,8 @@
 import path from 'node:path';
 
-// The dev server listens on the local network and, with "json" among Metro's asset types, would
-// serve any .json of the project: the gate in front of Metro lets only the data file through.
+// The dev server listens on the local network and would serve any .json of the project, as an
+// asset ("json" is among Metro's asset types) or as a source for the debugger: the gate in front
+// of Metro lets only the data file through.
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- the Metro config is CommonJS
 const { withDataAsset } = require('../metro.data_asset.js') as {
   withDataAsset: (config: object) => {
@@ -15,6 +16,7 @@ type Answer = { status?: number; writeHead: (status: number) => void; end: () =>
 function ask(url: string): number | 'to Metro' {
   const config = withDataAsset({
     projectRoot: path.resolve(__dirname, '..'),
+    watchFolders: [path.resolve(__dirname, '..')],
     resolver: { assetExts: ['png'] },
     server: {},
   });
@@ -34,6 +36,10 @@ it.each([
   '/assets/%70ackage.json',
   '/assets/PACKAGE.JSON',
   '/assets/?unstable_path=./node_modules/react-native/package.json',
+  '/[metro-project]/app.json',
+  '/%5Bmetro-project%5D/package.json',
+  '/[metro-project]/node_modules/expo/package.json',
+  '/[metro-watchFolders]/0/package.json',
 ])('%s is answered 404', (url) => {
   expect(ask(url)).toBe(404);
 });
@@ -44,6 +50,8 @@ it.each([
   '/assets/assets/data.json?platform=ios&hash=1',
   '/assets/?unstable_path=./assets/icon.png&platform=ios',
   '/index.bundle?platform=ios&dev=true',
+  '/[metro-project]/src/app.tsx',
+  '/[metro-project]/assets/data.json',
   '/package.json',
 ])('%s goes on to Metro', (url) => {
   expect(ask(url)).toBe('to Metro');

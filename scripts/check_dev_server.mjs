@@ -1,8 +1,9 @@
 // Starts the dev server as Expo Go meets it and checks what a phone would load from it: the
 // manifest and bundle per platform, the data file's content kept out of the bundle, the file
 // itself served at the addresses that Expo Go and a development build make from the bundle, and
-// no other .json of the project served at those kinds of address. First it checks that the parts
-// of Expo that metro.data_asset.js builds on are still where it looks.
+// no other .json of the project served at those kinds of address or as a source for the
+// debugger. First it checks that the parts of Expo that metro.data_asset.js builds on are still
+// where it looks.
 //   node scripts/check_dev_server.mjs      (DEV_SERVER_PORT=<port> to choose the port)
 import { Buffer } from 'node:buffer';
 import { spawn } from 'node:child_process';
@@ -154,6 +155,8 @@ async function checkPlatform(base, platform) {
       `${base}/assets/?unstable_path=./${name}&${query}`,
       `${base}/assets/?unstable_path=./${name}?${query}`,
       `${base}/assets/${name}?${query}`,
+      // Metro's route for the debugger's sources
+      `${base}/[metro-project]/${name}`,
     ];
     const answers = await Promise.all(addresses.map((url) => get(url)));
     const served = answers.flatMap(({ status, body }, i) =>
