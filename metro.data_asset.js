@@ -7,8 +7,9 @@
 // - the resolver treats every request ending in an asset extension as an asset;
 // - Expo's transform worker compiles any name ending in ".json" as code before it looks at the
 //   asset type.
-// So "json" joins `assetExts`, the resolver keeps every other .json (packages' own) code, and this
-// file, loaded again as the transform worker, builds the asset module for the data file itself.
+// So "json" joins `assetExts`, the dev server answers the data file alone among .json files, the
+// resolver keeps every other .json (packages' own) code, and this file, loaded again as the
+// transform worker, builds the asset module for the data file itself.
 const { Buffer } = require('node:buffer');
 const { createHash } = require('node:crypto');
 const { readFileSync } = require('node:fs');
@@ -17,9 +18,43 @@ const path = require('node:path');
 const WORKER = require.resolve('./metro.data_asset.js');
 const DATA_FILE = path.join(path.dirname(WORKER), 'assets', 'data.json');
 
+// Expo's transform worker and asset transformer are not public API, so a release may move them;
+// `missingInternals` names what moved (the dev server check runs it first).
+const expoWorker = () => require(require('@expo/metro-config').unstable_transformerPath);
+const assetTransformer = () =>
+  require('@expo/metro-config/build/transform-worker/asset-transformer');
+const generate = () => require('@babel/generator').default;
+
+const INTERNALS = [
+  [
+    '@expo/metro-config',
+    'unstable_transformerPath, a worker with transform()',
+    () => expoWorker().transform,
+  ],
+  [
+    '@expo/metro-config',
+    'build/transform-worker/asset-transformer with transform()',
+    () => assetTransformer().transform,
+  ],
+  ['@babel/generator', 'a default export', generate],
+];
+
+function missingInternals() {
+  return INTERNALS.flatMap(([pkg, part, get]) => {
+    let found;
+    try {
+      found = get();
+    } catch (error) {
+      return [`${pkg} no longer has ${part} (${error.message.split('\n')[0]})`];
+    }
+    return typeof found === 'function' ? [] : [`${pkg} no longer has ${part}`];
+  });
+}
+
 function withDataAsset(config) {
   const codeAssetExts = new Set(config.resolver.assetExts);
   const upstreamResolveRequest = config.resolver.resolveRequest;
+  const upstreamEnhanceMiddleware = config.server.enhanceMiddleware;
   // Metro's transform cache does not look at a custom worker's source, so this file's content is
   // part of the cache key: an edit here never serves a stale transform.
   const workerHash = createHash('sha1').update(readFileSync(WORKER)).digest('hex');
@@ -38,29 +73,80 @@ function withDataAsset(config) {
           : resolution;
       },
     },
+    server: {
+      ...config.server,
+      enhanceMiddleware(metroMiddleware, server) {
+        const next = upstreamEnhanceMiddleware
+          ? upstreamEnhanceMiddleware(metroMiddleware, server)
+          : metroMiddleware;
+        return onlyDataFileAmongJson(config, next);
+      },
+    },
   };
+}
+
+// The dev server listens on the local network. With "json" among the asset types it would hand
+// out package.json, app.json and every .json under node_modules as assets, and Metro's source
+// route for the debugger hands out any .json of the project even with Expo's own configuration:
+// both answer 404 to every .json but the data file (the bundle has no other .json module).
+function onlyDataFileAmongJson(config, metroMiddleware) {
+  return (req, res, next) => {
+    const file = requestedFile(req.url, config.projectRoot, config.watchFolders ?? []);
+    if (file !== null && file.toLowerCase().endsWith('.json') && file !== DATA_FILE) {
+      res.writeHead(404);
+      res.end('Not found');
+      return;
+    }
+    metroMiddleware(req, res, next);
+  };
+}
+
+// The file a request names, read as Metro's server reads it: a source under /[metro-project]/ or
+// /[metro-watchFolders]/<n>/, or an asset (the path after /assets/, else the `unstable_path`
+// parameter up to its own "?").
+function requestedFile(url, projectRoot, watchFolders) {
+  if (!URL.canParse(url, 'resolve://')) return null;
+  const { pathname, searchParams } = new URL(url, 'resolve://');
+  let decoded;
+  try {
+    decoded = pathname.split('/').map(decodeURIComponent).join('/');
+  } catch {
+    return null; // a malformed escape, which Metro refuses too
+  }
+  const sourceRoots = [
+    ['/[metro-project]/', projectRoot],
+    ...watchFolders.map((folder, index) => [`/[metro-watchFolders]/${index}/`, folder]),
+  ];
+  for (const [prefix, root] of sourceRoots) {
+    if (decoded.startsWith(prefix)) return path.join(root, decoded.slice(prefix.length));
+  }
+  if (!(pathname.startsWith('/assets/') || pathname === '/assets')) return null;
+  const asked =
+    decoded.match(/^\/assets\/(.+)$/)?.[1] ||
+    (searchParams.get('unstable_path') ?? '').split('?')[0];
+  return asked ? path.resolve(projectRoot, asked) : null;
 }
 
 // The transform worker: Expo's, but for the data file an asset module, as for a picture.
 async function transform(config, projectRoot, filename, data, options) {
-  const expoWorker = require(require('@expo/metro-config').unstable_transformerPath);
   if (path.resolve(projectRoot, filename) !== DATA_FILE) {
     // Every .json reaches here typed as an asset, since "json" is in `assetExts`.
     const type = filename.endsWith('.json') ? 'module' : options.type;
-    return expoWorker.transform(config, projectRoot, filename, data, { ...options, type });
+    return expoWorker().transform(config, projectRoot, filename, data, { ...options, type });
   }
-  const assetTransformer = require('@expo/metro-config/build/transform-worker/asset-transformer');
-  const { default: generate } = require('@babel/generator');
-  const { ast } = await assetTransformer.transform(
+  const { ast } = await assetTransformer().transform(
     { filename, options: { ...options, projectRoot, publicPath: config.publicPath } },
     config.assetRegistryPath,
     config.assetPlugins,
   );
-  // Under a name without ".json", Expo's worker compiles the registration as the code it is.
-  const code = Buffer.from(generate(ast).code);
-  const result = await expoWorker.transform(config, projectRoot, `${filename}.js`, code, {
+  // Under a name without ".json", Expo's worker compiles the registration as the code it is. It is
+  // left out of tree shaking, as Expo leaves its own assets: the tree-shaking serializer never
+  // finishes a module typed as an asset, so one left for it would ship without its wrapper.
+  const code = Buffer.from(generate()(ast).code);
+  const result = await expoWorker().transform(config, projectRoot, `${filename}.js`, code, {
     ...options,
     type: 'module',
+    customTransformOptions: { ...options.customTransformOptions, optimize: false },
   });
   // The asset type is what makes the bundlers list the file and copy it into the app package.
   return {
@@ -69,4 +155,4 @@ async function transform(config, projectRoot, filename, data, options) {
   };
 }
 
-module.exports = { withDataAsset, transform };
+module.exports = { withDataAsset, transform, missingInternals };

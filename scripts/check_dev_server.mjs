@@ -1,10 +1,16 @@
 // Starts the dev server as Expo Go meets it and checks what a phone would load from it: the
-// manifest and bundle per platform, the data file's content kept out of the bundle, and the file
-// itself served at the addresses that Expo Go and a development build make from the bundle.
+// manifest and bundle per platform, the data file's content kept out of the bundle, the file
+// itself served at the addresses that Expo Go and a development build make from the bundle, and
+// no other .json of the project served at those kinds of address or as a source for the
+// debugger. First it checks that the parts of Expo that metro.data_asset.js builds on are still
+// where it looks.
 //   node scripts/check_dev_server.mjs      (DEV_SERVER_PORT=<port> to choose the port)
 import { Buffer } from 'node:buffer';
 import { spawn } from 'node:child_process';
+import { readFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
 import { createServer } from 'node:net';
+import path from 'node:path';
 import { setTimeout as sleep } from 'node:timers/promises';
 
 import {
@@ -20,6 +26,8 @@ import {
 const START_TIMEOUT_MS = 120_000;
 const BUNDLE_TIMEOUT_MS = 180_000;
 const SDK = '57';
+// Files a stranger on the local network must not get from the dev server.
+const NOT_SERVED = ['package.json', 'app.json', 'tsconfig.json', 'node_modules/expo/package.json'];
 
 function freePort() {
   return new Promise((resolve, reject) => {
@@ -139,6 +147,37 @@ async function checkPlatform(base, platform) {
       `${url} -> HTTP ${file.status}, ${file.body.length} bytes`,
     );
   }
+
+  const query = `platform=${platform}&hash=${asset.hash}`;
+  for (const name of NOT_SERVED) {
+    const bytes = readFileSync(path.join(ROOT, name));
+    const addresses = [
+      `${base}/assets/?unstable_path=./${name}&${query}`,
+      `${base}/assets/?unstable_path=./${name}?${query}`,
+      `${base}/assets/${name}?${query}`,
+      // Metro's route for the debugger's sources
+      `${base}/[metro-project]/${name}`,
+    ];
+    const answers = await Promise.all(addresses.map((url) => get(url)));
+    const served = answers.flatMap(({ status, body }, i) =>
+      status === 404 && !body.equals(bytes) ? [] : [`${addresses[i]} -> HTTP ${status}`],
+    );
+    check(
+      served.length === 0,
+      `${platform}: the dev server answers 404 for ${name}`,
+      served.join('\n       '),
+    );
+  }
+}
+
+function checkInternals() {
+  const { missingInternals } = createRequire(import.meta.url)('../metro.data_asset.js');
+  const missing = missingInternals();
+  return check(
+    missing.length === 0,
+    'metro.data_asset.js finds the parts of Expo it builds on',
+    missing.join('\n       '),
+  );
 }
 
 const port = Number(process.env.DEV_SERVER_PORT) || (await freePort());
@@ -150,6 +189,7 @@ process.once('SIGINT', interrupted);
 process.once('SIGTERM', interrupted);
 try {
   if (
+    checkInternals() &&
     check(
       await waitUntilRunning(base, server),
       'the dev server starts, offline and non-interactive',
