@@ -140,6 +140,35 @@ describe('texts a reader can select and copy', () => {
   });
 });
 
+// A focusable, named view is one screen-reader stop on a phone, its texts out of reach.
+describe('a phone reads each text on its own', () => {
+  const groupedUnder = (text: ReturnType<typeof screen.getByText>) => {
+    const groups = [];
+    for (let node = text.parent; node; node = node.parent) {
+      if (node.props.focusable || node.props['aria-label'] || node.props.accessible) {
+        groups.push(node);
+      }
+    }
+    return groups;
+  };
+
+  test.each([
+    ['a section', () => openSection(guru('2', 'Guru Two'), 'Family'), 'parents of 2'],
+    [
+      'the scripture',
+      async () => {
+        renderApp({ records: [guru('11', 'Holy Book')] });
+        await openRow('11 Holy Book', /1430/);
+      },
+      /1430 pages/,
+    ],
+  ])('%s', async (_, open, text) => {
+    await open();
+    expect(screen.queryByRole('region')).toBeNull();
+    expect(groupedUnder(screen.getByText(text))).toEqual([]);
+  });
+});
+
 describe('the first Guru test', () => {
   test.each([
     [FIRST, true],

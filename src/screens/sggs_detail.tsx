@@ -5,6 +5,7 @@ import { textOf } from '../data/shown_text';
 import { card } from '../theme/metrics';
 import { BodyText, textStyles } from '../theme/typography';
 import { Card } from '../ui/card';
+import { scrollRegionProps } from '../ui/keyboard_scroll';
 import { ScreenFrame } from '../ui/screen_frame';
 import { useScrollContentStyle } from '../ui/scroll_content';
 
@@ -23,9 +24,7 @@ export function SggsDetail({ sggsTitleName }: SggsDetailProps) {
           Tab brings focus to it, named by the screen's title, to scroll it. */}
       <ScrollView
         ref={body}
-        focusable
-        role="region"
-        aria-label={title}
+        {...scrollRegionProps(title)}
         alwaysBounceVertical={false}
         contentContainerStyle={[styles.content, contentStyle]}
       >

@@ -1,5 +1,5 @@
 import type { KeyboardEvent, RefObject } from 'react';
-import { Platform, type ViewProps } from 'react-native';
+import { Platform, type ScrollViewProps, type ViewProps } from 'react-native';
 
 // A ScrollView or a list: on the web its scrolling element.
 export type Scroller = { getScrollableNode(): unknown };
@@ -44,4 +44,10 @@ export function keyboardScrollProps(body: RefObject<Scroller | null> | undefined
     node.scrollTop = top;
   };
   return { onKeyDown } as ViewProps;
+}
+
+// On the web Tab reaches a scrolling body, named, so the keys scroll it. Phones leave it a plain
+// scroller: a focusable, named view there is one screen-reader stop, its texts out of reach.
+export function scrollRegionProps(label: string): ScrollViewProps {
+  return Platform.OS === 'web' ? { focusable: true, role: 'region', 'aria-label': label } : {};
 }

@@ -7,6 +7,7 @@ import { BodyText, Heading } from '../theme/typography';
 import { Card } from './card';
 import { DATA_ERROR_MESSAGE } from './message';
 import { Divider } from './divider';
+import { scrollRegionProps } from './keyboard_scroll';
 import { useScrollContentStyle } from './scroll_content';
 
 // A heading over its texts; no texts when the screen found a value it cannot show.
@@ -27,9 +28,7 @@ export function TextSheet({ blocks, label, scroller }: TextSheetProps) {
     <ScrollView
       ref={scroller}
       style={styles.sheet}
-      focusable
-      role="region"
-      aria-label={label}
+      {...scrollRegionProps(label)}
       alwaysBounceVertical
       overScrollMode="always"
       contentContainerStyle={[styles.content, contentStyle]}
