@@ -56,10 +56,10 @@ function startOn(phone: Phone) {
   jest.isolateModules(() => {
     require('react-native').Platform.OS = phone.os;
     require('expo-modules-core').Platform.OS = phone.os;
-    jest.doMock('react-native/Libraries/NativeModules/specs/NativeSourceCode', () => ({
-      __esModule: true,
-      default: { getConstants: () => ({ scriptURL: phone.scriptURL ?? null }) },
-    }));
+    // The native module that tells where the script was loaded from.
+    require('react-native').NativeModules.SourceCode.getConstants = () => ({
+      scriptURL: phone.scriptURL ?? null,
+    });
     // jest-expo's natives are Expo Go's; a development or store build has neither of these.
     const { NativeModulesProxy } = require('expo-modules-core');
     delete NativeModulesProxy.ExpoGo;
