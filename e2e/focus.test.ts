@@ -63,16 +63,24 @@ test('a tap moves focus to the title of the screen it opens', async ({ page }) =
   await expect(pageTitle(page)).toBeFocused();
 });
 
-test('back up from an opened address, focus is on the card, then the row, leading there', async ({
-  page,
-}) => {
-  await page.goto(`/${placeOf(guru)}/other`);
-  await expect(page.getByRole('heading', { name: 'Other Info' })).toBeVisible();
-  await activate(page, 'Back');
-  await expect(shownLink(page, 'Other Details')).toBeFocused();
-  await activate(page, 'Back');
-  await expect(shownLink(page, rowName(guru))).toBeFocused();
-});
+// Slowed, the list under an opened address is drawn only after Back has shown it.
+for (const { speed, cpuSlowdown } of [
+  { speed: 'at full speed', cpuSlowdown: 1 },
+  { speed: 'on a slow phone', cpuSlowdown: 8 },
+]) {
+  test(`back up from an opened address ${speed}, focus is on the card, then the row, leading there`, async ({
+    page,
+  }) => {
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
+    await page.goto(`/${placeOf(guru)}/other`);
+    await expect(page.getByRole('heading', { name: 'Other Info' })).toBeVisible();
+    await activate(page, 'Back');
+    await expect(shownLink(page, 'Other Details')).toBeFocused();
+    await activate(page, 'Back');
+    await expect(shownLink(page, rowName(guru))).toBeFocused();
+  });
+}
 
 test('Tab reaches only what the screen on top shows', async ({ page }) => {
   await openApp(page);

@@ -1,7 +1,7 @@
 import { createContext, useContext, type RefCallback } from 'react';
 import type { HostInstance } from 'react-native';
 
-import { moveFocus } from './move_focus';
+import { holdsFocus, moveFocus } from './move_focus';
 
 type Target = RefCallback<HostInstance>;
 
@@ -18,6 +18,15 @@ export function createFocusTargets(): FocusTargets {
   let title: HostInstance | null = null;
   const openers = new Map<string, HostInstance>();
   const openerRefs = new Map<string, Target>();
+  // Openers not drawn yet when focus came back (a list drawn after the screen on top):
+  // the first of them to be drawn takes focus from the title, unless the reader has moved it.
+  let awaited: readonly string[] = [];
+  const drawn = (opens: string, node: HostInstance) => {
+    openers.set(opens, node);
+    if (!awaited.includes(opens)) return;
+    awaited = [];
+    if (!title || holdsFocus(title)) moveFocus(node);
+  };
   return {
     title: (node) => {
       title = node;
@@ -26,7 +35,7 @@ export function createFocusTargets(): FocusTargets {
       let ref = openerRefs.get(opens);
       if (!ref) {
         ref = (node) => {
-          if (node) openers.set(opens, node);
+          if (node) drawn(opens, node);
           else openers.delete(opens);
         };
         openerRefs.set(opens, ref);
@@ -34,7 +43,9 @@ export function createFocusTargets(): FocusTargets {
       return ref;
     },
     focus: (opened) => {
-      const target = opened.map((key) => openers.get(key)).find(Boolean) ?? title;
+      const opener = opened.map((key) => openers.get(key)).find(Boolean);
+      awaited = opener ? [] : opened;
+      const target = opener ?? title;
       if (target) moveFocus(target);
     },
   };
