@@ -54,8 +54,10 @@ test('a build for a base path opens under it: the list shows and a section opens
   await expect(sheetItems(page)).toHaveText(sheetTextsOf(section!, firstGuru));
   await goBack(page, firstGuru.name);
   await goBack(page, 'Dravolin');
-  // Script, pictures, data, manifest and worker: all of it from under the base.
-  expect(server.paths.filter((urlPath) => !urlPath.startsWith(`${BASE}/`))).toEqual([]);
+  // Script, pictures, data, manifest and worker: all of it from under the base. Only the
+  // browser itself may also guess at the site root's icon, whatever icon the page links.
+  const outside = server.paths.filter((urlPath) => !urlPath.startsWith(`${BASE}/`));
+  expect(outside.filter((urlPath) => urlPath !== '/favicon.ico')).toEqual([]);
   expect(server.paths).toEqual(
     expect.arrayContaining([
       `${BASE}/assets/data.json`,
