@@ -10,6 +10,7 @@ import {
   rowName,
   shownLink,
   shownLinks,
+  slowCpu,
 } from './helpers';
 
 const guru = packagedEntries.find(
@@ -71,8 +72,7 @@ for (const { speed, cpuSlowdown } of [
   test(`back up from an opened address ${speed}, focus is on the card, then the row, leading there`, async ({
     page,
   }) => {
-    const cdp = await page.context().newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
+    await slowCpu(page, cpuSlowdown);
     await page.goto(`/${placeOf(guru)}/other`);
     await expect(page.getByRole('heading', { name: 'Other Info' })).toBeVisible();
     await activate(page, 'Back');

@@ -231,3 +231,10 @@ export async function openDrawnPage(page: Page, address: string): Promise<() => 
   await expect(page.locator('#root[data-drawn]')).toHaveCount(1);
   return release;
 }
+
+// Slows the page's processor, as a slow phone's is.
+export async function slowCpu(page: Page, cpuSlowdown: number): Promise<void> {
+  if (cpuSlowdown === 1) return;
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
+}

@@ -23,7 +23,6 @@ import {
 
 const ROOT = path.join(__dirname, '..');
 const BASE = '/guru-pages/dravolin';
-const BUILD = path.join(ROOT, 'test-results', 'dist-subpath');
 const firstGuru = packagedEntries.find((entry) => entry.name === FIRST_GURU_NAME)!;
 
 let server: Host;
@@ -33,12 +32,14 @@ test.describe.configure({ mode: 'serial' });
 
 test.beforeAll(async () => {
   test.setTimeout(300_000);
-  await promisify(execFile)('npx', ['tsx', 'scripts/web/build.ts', BUILD], {
+  // A folder of its own, should another worker build one at the same time.
+  const build = path.join(ROOT, 'test-results', `dist-subpath-${test.info().workerIndex}`);
+  await promisify(execFile)('npx', ['tsx', 'scripts/web/build.ts', build], {
     cwd: ROOT,
     env: { ...process.env, DRAVOLIN_BASE_URL: BASE },
     maxBuffer: 16 * 1024 * 1024,
   });
-  server = await startHost({ root: BUILD, base: BASE });
+  server = await startHost({ root: build, base: BASE });
 });
 
 test.afterAll(() => server?.close());
@@ -48,23 +49,28 @@ test('a build for a base path opens under it: the list shows and a section opens
 }) => {
   await page.goto(server.url);
   await expect(pageTitle(page)).toHaveText('Dravolin');
+  // The app itself, not the page drawn ahead of it, is what must work under the base.
+  await expect(page.locator('#root[data-drawn]')).toHaveCount(0);
   await expectShownLinks(page, packagedEntries.map(rowName));
   const [section] = sectionsOf(firstGuru.name);
   await openSection(page, firstGuru, section!.card);
   await expect(sheetItems(page)).toHaveText(sheetTextsOf(section!, firstGuru));
   await goBack(page, firstGuru.name);
   await goBack(page, 'Dravolin');
+  // The worker fetches the manifest once it is installed, which may be later still.
+  await expect
+    .poll(() => server.paths)
+    .toEqual(
+      expect.arrayContaining([
+        `${BASE}/assets/data.json`,
+        `${BASE}/manifest.webmanifest`,
+        expect.stringMatching(new RegExp(`^${BASE}/_expo/static/js/.+\\.js$`)),
+      ]),
+    );
   // Script, pictures, data, manifest and worker: all of it from under the base. Only the
   // browser itself may also guess at the site root's icon, whatever icon the page links.
   const outside = server.paths.filter((urlPath) => !urlPath.startsWith(`${BASE}/`));
   expect(outside.filter((urlPath) => urlPath !== '/favicon.ico')).toEqual([]);
-  expect(server.paths).toEqual(
-    expect.arrayContaining([
-      `${BASE}/assets/data.json`,
-      `${BASE}/manifest.webmanifest`,
-      expect.stringMatching(new RegExp(`^${BASE}/_expo/static/js/.+\\.js$`)),
-    ]),
-  );
 });
 
 test('under a base path a row tapped before the app has started opens its address there', async ({

@@ -70,6 +70,25 @@ test('a double click on Back goes back one screen', async ({ page }) => {
   await expectShownLinks(page, ['Back', ...MENU_CARDS]);
 });
 
+// A busy page may deliver the second click of a double click as soon as the first one's
+// screen is in, before that screen has made itself untappable.
+test('a double click on a row delivered at once opens its menu and nothing more', async ({
+  page,
+}) => {
+  const [entry] = ROWS;
+  await openApp(page);
+  const point = await centreOf(page, rowName(entry!));
+  await page.evaluate(async ({ x, y }) => {
+    for (const detail of [1, 2]) {
+      const click = { bubbles: true, cancelable: true, detail, clientX: x, clientY: y };
+      document.elementFromPoint(x, y)!.dispatchEvent(new MouseEvent('click', click));
+      // The first click's screen is drawn; its own next render has not come yet.
+      await Promise.resolve();
+    }
+  }, point);
+  await expectMenuOnly(page, entry!.name);
+});
+
 test('a deliberate second tap, once the menu has shown, opens the card', async ({ page }) => {
   const [entry] = ROWS;
   await openApp(page);

@@ -108,6 +108,8 @@ export function ScreenFocus({ route, navigation, children }: FocusProps) {
     };
   }, [navigation, moves, targets]);
 
+  useEffect(() => dropRepeatedClicks(body.current), []);
+
   return (
     <View ref={body} style={styles.body}>
       <FocusTargetsContext.Provider value={targets}>
@@ -117,6 +119,20 @@ export function ScreenFocus({ route, navigation, children }: FocusProps) {
       </FocusTargetsContext.Provider>
     </View>
   );
+}
+
+// The second click of a double click was meant for what the first one opened. A busy page
+// may dispatch it before the screen the first one opened has drawn itself untappable.
+function dropRepeatedClicks(node: View | null): (() => void) | undefined {
+  if (Platform.OS !== 'web' || !node) return undefined;
+  const element = node as unknown as HTMLElement;
+  const drop = (event: MouseEvent) => {
+    if (event.detail < 2) return;
+    event.preventDefault();
+    event.stopPropagation();
+  };
+  element.addEventListener('click', drop, true);
+  return () => element.removeEventListener('click', drop, true);
 }
 
 // The web keeps covered screens in the page, hidden; inert, nothing in them keeps focus.
