@@ -14,10 +14,10 @@ import {
   shownLink,
   shownText,
   type Entry,
+  scripture,
 } from './helpers';
 
 const placeOf = (entry: Entry) => packagedEntries.indexOf(entry) + 1;
-const scripture = packagedEntries.find((entry) => entry.id === SCRIPTURE_ID)!;
 const guru = packagedEntries.find(
   (entry) => entry.name !== FIRST_GURU_NAME && entry.id !== SCRIPTURE_ID,
 )!;

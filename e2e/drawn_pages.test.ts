@@ -1,7 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 
 import {
-  FIRST_GURU_NAME,
   MENU_CARDS,
   SCRIPTURE_ID,
   expectShownLinks,
@@ -14,10 +13,10 @@ import {
   shownLink,
   shownLinks,
   shownText,
+  firstGuru,
+  scripture,
 } from './helpers';
 
-const firstGuru = packagedEntries.find((entry) => entry.name === FIRST_GURU_NAME)!;
-const scripture = packagedEntries.find((entry) => entry.id === SCRIPTURE_ID)!;
 const rowNames = packagedEntries.map(rowName);
 
 // Whether the app has drawn its own screen over the drawn page.

@@ -11,12 +11,12 @@ import {
   shownLink,
   shownLinks,
   slowCpu,
+  scripture,
 } from './helpers';
 
 const guru = packagedEntries.find(
   (entry) => entry.name !== FIRST_GURU_NAME && entry.id !== SCRIPTURE_ID,
 )!;
-const scripture = packagedEntries.find((entry) => entry.id === SCRIPTURE_ID)!;
 const placeOf = (entry: typeof guru) => packagedEntries.indexOf(entry) + 1;
 
 // Follows a link from the keyboard, as a keyboard or screen-reader user does.

@@ -3,7 +3,7 @@ import path from 'node:path';
 
 import { expect, type ElementHandle, type Locator, type Page } from '@playwright/test';
 
-import { FIRST_GURU_NAME, GURU_KEYS } from '../src/data/guru_record';
+import { FIRST_GURU_NAME, GURU_KEYS, SCRIPTURE_ID } from '../src/data/guru_record';
 import { MENU, SECTIONS } from '../src/screens/sections';
 
 export type Entry = Readonly<Record<string, string> & { id: string; name: string }>;
@@ -17,6 +17,9 @@ export const packagedEntries: readonly Entry[] = JSON.parse(
 );
 
 export { FIRST_GURU_NAME, SCRIPTURE_ID } from '../src/data/guru_record';
+
+export const firstGuru = packagedEntries.find((entry) => entry.name === FIRST_GURU_NAME)!;
+export const scripture = packagedEntries.find((entry) => entry.id === SCRIPTURE_ID)!;
 export const DATA_ERROR_MESSAGE = "This entry's data is not in the expected form.";
 
 type Block = { heading: string; keys: readonly string[] };

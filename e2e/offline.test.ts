@@ -9,8 +9,6 @@ import { buildServiceWorker } from '../scripts/web/service_worker';
 
 import {
   BUILD,
-  FIRST_GURU_NAME,
-  SCRIPTURE_ID,
   entriesFile,
   expectShownLinks,
   fixtureRecord,
@@ -25,10 +23,9 @@ import {
   sheetTextsOf,
   shownLink,
   shownText,
+  firstGuru,
+  scripture,
 } from './helpers';
-
-const firstGuru = packagedEntries.find((entry) => entry.name === FIRST_GURU_NAME)!;
-const scripture = packagedEntries.find((entry) => entry.id === SCRIPTURE_ID)!;
 
 // One visit, until the service worker has stored the app and serves this page.
 async function visitOnce(page: Page, data?: Parameters<typeof openApp>[1]): Promise<void> {

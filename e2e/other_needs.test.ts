@@ -20,13 +20,13 @@ import {
   shownLink,
   shownText,
   type Entry,
+  firstGuru,
+  scripture,
 } from './helpers';
 
 const guru = packagedEntries.find(
   (entry) => entry.id !== SCRIPTURE_ID && entry.name !== FIRST_GURU_NAME,
 )!;
-const firstGuru = packagedEntries.find((entry) => entry.name === FIRST_GURU_NAME)!;
-const scripture = packagedEntries.find((entry) => entry.id === SCRIPTURE_ID)!;
 const placeOf = (entry: Entry) => packagedEntries.indexOf(entry) + 1;
 
 const VIEWPORTS = [

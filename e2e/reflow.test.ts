@@ -12,12 +12,12 @@ import {
   sheetItems,
   shownLink,
   shownText,
+  scripture,
 } from './helpers';
 
 const ordinary = packagedEntries.find(
   (entry) => entry.id !== SCRIPTURE_ID && entry.name !== FIRST_GURU_NAME,
 )!;
-const scripture = packagedEntries.find((entry) => entry.id === SCRIPTURE_ID)!;
 
 test.describe('on a landscape phone at 200% zoom', () => {
   test.use({ viewport: { width: 333, height: 187 } });

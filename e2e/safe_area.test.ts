@@ -1,8 +1,6 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 
 import {
-  FIRST_GURU_NAME,
-  SCRIPTURE_ID,
   backLink,
   backgroundAt,
   openApp,
@@ -16,6 +14,8 @@ import {
   shownLink,
   shownLinks,
   shownText,
+  firstGuru,
+  scripture,
 } from './helpers';
 
 type Insets = { top: number; bottom: number; left: number; right: number };
@@ -36,8 +36,6 @@ const PHONES: { phone: string; width: number; height: number; insets: Insets }[]
 ];
 
 const BAR_COLOUR = 'rgb(255, 171, 53)';
-const firstGuru = packagedEntries.find((entry) => entry.name === FIRST_GURU_NAME)!;
-const scripture = packagedEntries.find((entry) => entry.id === SCRIPTURE_ID)!;
 const lastEntry = packagedEntries.at(-1)!;
 
 // What Chromium then tells the page through env(safe-area-inset-*), as a notched phone would.

@@ -1,7 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 
 import {
-  FIRST_GURU_NAME,
   MENU_CARDS,
   SCRIPTURE_ID,
   TITLE_STYLE,
@@ -21,14 +20,14 @@ import {
   sheetCard,
   shownLink,
   shownText,
+  firstGuru,
+  scripture,
 } from './helpers';
 
 const SCRIPTURE_WORDS = /Its text spans 1430 pages/;
-const firstGuru = packagedEntries.find((entry) => entry.name === FIRST_GURU_NAME)!;
 const laterGuru = packagedEntries.find(
   (entry) => entry !== firstGuru && entry.id !== SCRIPTURE_ID,
 )!;
-const scripture = packagedEntries.find((entry) => entry.id === SCRIPTURE_ID)!;
 
 function sheetHeadings(page: Page) {
   return page.getByRole('heading', { level: 2 }).filter({ visible: true });

@@ -7,7 +7,6 @@ import { expect, test } from '@playwright/test';
 import { startHost, type Host } from '../scripts/web/serve';
 
 import {
-  FIRST_GURU_NAME,
   expectShownLinks,
   goBack,
   openDrawnPage,
@@ -19,11 +18,11 @@ import {
   sheetItems,
   sheetTextsOf,
   shownLink,
+  firstGuru,
 } from './helpers';
 
 const ROOT = path.join(__dirname, '..');
 const BASE = '/guru-pages/dravolin';
-const firstGuru = packagedEntries.find((entry) => entry.name === FIRST_GURU_NAME)!;
 
 let server: Host;
 

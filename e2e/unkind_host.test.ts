@@ -15,6 +15,7 @@ import {
   sectionsOf,
   sheetTextsOf,
   type Entry,
+  scripture,
 } from './helpers';
 import {
   BUILD,
@@ -62,7 +63,6 @@ const DRAWN: readonly Screen[] = [
 const guru = packagedEntries.find(
   (entry) => entry.name !== FIRST_GURU_NAME && entry.id !== SCRIPTURE_ID,
 )!;
-const scripture = packagedEntries.find((entry) => entry.id === SCRIPTURE_ID)!;
 const menu = menuOf(guru);
 const family = sectionsOfEntry(guru)[1]!;
 const scriptureScreen = menuOf(scripture);
