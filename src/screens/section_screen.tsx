@@ -1,10 +1,7 @@
-import { useRef } from 'react';
-import type { ScrollView } from 'react-native';
-
 import { textOf, textsOf } from '../data/shown_text';
 import { ScreenFrame } from '../ui/screen_frame';
 import { TextSheet } from '../ui/text_sheet';
-import { SECTIONS, sectionTitleOf, type SectionName } from './sections';
+import { SECTIONS, type SectionName } from './sections';
 
 // A section screen's field for a record key: "personal" and "birth" make `personalBirth`.
 const fieldOf = (prefix: string, key: string) => `${prefix}${key[0]!.toUpperCase()}${key.slice(1)}`;
@@ -22,10 +19,9 @@ export function SectionScreen({ section, prefix, values }: SectionScreenProps) {
     heading,
     texts: textsOf(...keys.map((key) => values[fieldOf(prefix, key)])),
   }));
-  const sheet = useRef<ScrollView>(null);
   return (
-    <ScreenFrame title={textOf(values[fieldOf(prefix, 'name')], 'The title')} grey scroller={sheet}>
-      <TextSheet blocks={blocks} label={sectionTitleOf(section) ?? ''} scroller={sheet} />
+    <ScreenFrame title={textOf(values[fieldOf(prefix, 'name')], 'The title')} grey>
+      <TextSheet blocks={blocks} />
     </ScreenFrame>
   );
 }

@@ -1,0 +1,108 @@
+// The one script of every page the build writes, inline in its head (scripts/web/draw_pages.ts
+// compiles it and calls runPage with the site's base path). The pages need none of it: rows,
+// cards and Back are links, and each piece below only makes a link act as the app would.
+
+// The parts of the Navigation API used here, which TypeScript's DOM types leave out.
+type HistoryEntry = { url: string | null; index: number };
+type NavigationApi = { currentEntry: HistoryEntry | null; entries(): HistoryEntry[] };
+
+// Two taps this close together are one double tap.
+const DOUBLE_TAP_MS = 300;
+const LAST_TAP = 'dravolin:last-tap';
+
+type Tap = { at: number; page: string };
+
+// An address as one screen: "/3/family/", "//3//family" and "/3/family" are the same page.
+const screenOf = (url: string) =>
+  new URL(url, location.href).pathname.replace(/\/{2,}/g, '/').replace(/\/$/, '');
+
+// The address one step up from this page: the entry from a section, the list from an entry.
+const parentOfHere = () => screenOf(location.href).replace(/\/[^/]*$/, '');
+
+// The page before this one in the tab's history, where the browser can tell.
+function previousPage(): string | undefined {
+  const navigation = (window as { navigation?: NavigationApi }).navigation;
+  const current = navigation?.currentEntry;
+  if (navigation && current) return navigation.entries()[current.index - 1]?.url ?? undefined;
+  // Without the Navigation API: a page reached by a link from one of ours has it as referrer,
+  // and a tab opened on this page has no page before it.
+  const referrer = document.referrer && new URL(document.referrer);
+  return history.length > 1 && referrer && referrer.origin === location.origin
+    ? referrer.href
+    : undefined;
+}
+
+function readTap(): Tap | undefined {
+  try {
+    return JSON.parse(sessionStorage.getItem(LAST_TAP) ?? 'null') ?? undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+function keepTap(tap: Tap): void {
+  try {
+    sessionStorage.setItem(LAST_TAP, JSON.stringify(tap));
+  } catch {
+    // Without storage a double tap may open two screens, as with scripts off.
+  }
+}
+
+// A click the browser takes into a new tab or window, or a download.
+const opensElsewhere = (event: MouseEvent) =>
+  event.button !== 0 || event.metaKey || event.ctrlKey || event.shiftKey || event.altKey;
+
+export function runPage(base: string): void {
+  // This showing of the page: a page restored from the back/forward cache is shown anew.
+  let shown = String(Math.random());
+
+  // One screen per tap: the second tap of a double tap comes as the page it opened shows, and
+  // must not land on whatever is under it there. Until the double tap is over the page lets
+  // taps through to nothing.
+  const holdTaps = () => {
+    const tap = readTap();
+    const left = tap ? tap.at + DOUBLE_TAP_MS - Date.now() : 0;
+    if (!tap || tap.page === shown || left <= 0) return;
+    const root = document.documentElement;
+    root.style.pointerEvents = 'none';
+    setTimeout(() => root.style.removeProperty('pointer-events'), left);
+  };
+
+  addEventListener(
+    'click',
+    (event) => {
+      const link = event.target instanceof Element ? event.target.closest('a[href]') : null;
+      if (!(link instanceof HTMLAnchorElement) || event.defaultPrevented) return;
+      if (opensElsewhere(event) || link.origin !== location.origin) return;
+      keepTap({ at: Date.now(), page: shown });
+      // Back, when the page before is the one it leads to: going back brings that page from
+      // the back/forward cache as it was left, at its scroll place, and adds no entry.
+      const up = screenOf(link.href);
+      const before = previousPage();
+      if (up === parentOfHere() && before !== undefined && screenOf(before) === up) {
+        event.preventDefault();
+        history.back();
+      }
+    },
+    true,
+  );
+
+  holdTaps();
+  // A page the browser prerendered is shown only when the reader opens it.
+  document.addEventListener('prerenderingchange', holdTaps);
+  addEventListener('pageshow', (event) => {
+    if (!event.persisted) return;
+    shown = String(Math.random());
+    holdTaps();
+  });
+
+  // Offline after one visit; after the page's own downloads, so it never delays them.
+  if ('serviceWorker' in navigator) {
+    const register = () => {
+      // Without it the site still works online; nothing is shown or logged.
+      navigator.serviceWorker.register(`${base}/sw.js`).catch(() => {});
+    };
+    if (document.readyState === 'complete') register();
+    else addEventListener('load', register, { once: true });
+  }
+}
