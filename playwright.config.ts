@@ -19,6 +19,7 @@ const PORT = Number(process.env.E2E_PORT ?? 8765);
 
 export default defineConfig({
   testDir: 'e2e',
+  globalSetup: './e2e/global_setup.ts',
   outputDir: 'test-results/e2e',
   fullyParallel: true,
   workers: 4,

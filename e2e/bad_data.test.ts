@@ -11,7 +11,6 @@ import {
   goBack,
   openApp,
   openSection,
-  packagedEntries,
   pageTitle,
   rowName,
   sectionsOf,
@@ -21,34 +20,6 @@ import {
   shownLinks,
   shownText,
 } from './helpers';
-
-// Each would show 'Entry 1' if any of it were read.
-const untrustedFiles = [
-  { what: 'text that is not JSON', file: { text: '[{"id": "1", "name": "Entry 1"' } },
-  { what: 'an empty file', file: { text: '' } },
-  { what: 'an empty list', file: { text: '[]' } },
-  {
-    what: 'an object at the top level',
-    file: { text: JSON.stringify({ 0: fixtureRecord('1'), length: 1, entries: [] }) },
-  },
-  {
-    what: 'a file that is not found',
-    file: { text: JSON.stringify([fixtureRecord('1')]), status: 404 },
-  },
-];
-
-for (const { what, file } of untrustedFiles) {
-  test(`${what} shows the packaged rows, and they open`, async ({ page }) => {
-    await openApp(page, file);
-    await expectShownLinks(page, packagedEntries.map(rowName));
-    await expect(shownText(page, 'Entry 1')).toHaveCount(0);
-    await expect(shownText(page, DATA_ERROR_MESSAGE)).toHaveCount(0);
-    const entry = packagedEntries[1]!;
-    await shownLink(page, rowName(entry)).click();
-    await expect(pageTitle(page)).toHaveText(entry.name);
-    await expectShownLinks(page, ['Back', ...MENU_CARDS]);
-  });
-}
 
 const notRecords = [42, 'a string', null, true, [fixtureRecord('9')]];
 

@@ -27,13 +27,17 @@ const ROOT = path.resolve(__dirname, '../..');
 const TEMPLATE = path.join(ROOT, 'public/index.html');
 const PAGE_SCRIPT = path.join(ROOT, 'src/web/page_script.ts');
 
-// Bundles the drawing entry; the pictures its screens show go to `assetsDir`, named by
-// their content, at the addresses the drawn pages give them.
-function bundleEntry(workDir: string, assetsDir: string): string {
+// The drawing entry, bundled, and the folder of the pictures its screens show, named by
+// their content, at the addresses the drawn pages give them. The list is not in it: one
+// drawing draws any list.
+export type Drawing = { code: string; pictures: string };
+
+export function bundleDrawing(workDir: string): Drawing {
   const output = path.join(workDir, 'draw_screens.js');
+  const pictures = path.join(workDir, 'assets');
   const args = ['expo', 'export:embed', '--platform', 'web', '--dev', 'false', '--minify', 'false'];
   args.push('--entry-file', 'src/web/draw_screens.tsx', '--bundle-output', output);
-  args.push('--assets-dest', assetsDir);
+  args.push('--assets-dest', pictures);
   try {
     execFileSync('npx', args, {
       cwd: ROOT,
@@ -45,7 +49,7 @@ function bundleEntry(workDir: string, assetsDir: string): string {
     process.stderr.write(`${stdout ?? ''}${stderr ?? ''}`);
     throw error;
   }
-  return readFileSync(output, 'utf8');
+  return { code: readFileSync(output, 'utf8'), pictures };
 }
 
 // No window and no document, so react-native-web renders as on a server. React's
@@ -191,23 +195,32 @@ function copyShownPictures(from: string, outputDir: string, base: string, pages:
 }
 
 // Writes every page, the pictures they show and the 404 page into `outputDir`.
+export function writePages(
+  outputDir: string,
+  base: string,
+  entries: readonly GuruRecord[],
+  drawing: Drawing,
+): void {
+  const { pages, notFound, styles } = draw(drawing.code, entries);
+  copyShownPictures(drawing.pictures, outputDir, base, pages);
+  const scripts = { page: pageScriptFor(base), rules: speculationRulesFor(base) };
+  const template = withScriptsAllowed(readFileSync(TEMPLATE, 'utf8'), [
+    scripts.page,
+    scripts.rules,
+  ]);
+  const shared = sharedHead(base, scripts, styles, writeIcon(outputDir));
+  for (const page of pages) {
+    const file = path.join(outputDir, pageFile(page.address, base));
+    mkdirSync(path.dirname(file), { recursive: true });
+    writeFileSync(file, pageWith(template, page, shared));
+  }
+  writeFileSync(path.join(outputDir, '404.html'), pageWith(template, notFound, shared));
+}
+
 export function drawPages(outputDir: string, base: string, entries: readonly GuruRecord[]): void {
   const work = mkdtempSync(path.join(os.tmpdir(), 'dravolin-draw-'));
   try {
-    const { pages, notFound, styles } = draw(bundleEntry(work, path.join(work, 'assets')), entries);
-    copyShownPictures(path.join(work, 'assets'), outputDir, base, pages);
-    const scripts = { page: pageScriptFor(base), rules: speculationRulesFor(base) };
-    const template = withScriptsAllowed(readFileSync(TEMPLATE, 'utf8'), [
-      scripts.page,
-      scripts.rules,
-    ]);
-    const shared = sharedHead(base, scripts, styles, writeIcon(outputDir));
-    for (const page of pages) {
-      const file = path.join(outputDir, pageFile(page.address, base));
-      mkdirSync(path.dirname(file), { recursive: true });
-      writeFileSync(file, pageWith(template, page, shared));
-    }
-    writeFileSync(path.join(outputDir, '404.html'), pageWith(template, notFound, shared));
+    writePages(outputDir, base, entries, bundleDrawing(work));
   } finally {
     rmSync(work, { recursive: true, force: true });
   }

@@ -11,6 +11,8 @@ import {
 import type { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { createElement } from 'react';
 
+import type { StackParamList } from './stack';
+
 export type { AppNavigation, AppStackScreenProps, StackParamList } from './stack';
 
 type PageNavigatorProps = DefaultNavigatorOptions<
