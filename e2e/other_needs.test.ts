@@ -328,12 +328,12 @@ test('each kind of page has a description of its own', async ({ page }) => {
   const entry = await descriptionOf(page, `/${placeOf(guru)}`);
   const family = await descriptionOf(page, `/${placeOf(guru)}/family`);
   const scriptureText = await descriptionOf(page, `/${placeOf(scripture)}`);
+  // The scripture screen's description is the start of its paragraph.
+  const paragraph = (await page.getByRole('main').innerText()).replace(/\s+/g, ' ').trim();
+  expect(paragraph.startsWith(scriptureText.replace(/…$/, ''))).toBe(true);
   expect(home).toContain(packagedEntries[0]!.name);
   for (const part of [guru.name, ...MENU_CARDS]) expect(entry).toContain(part);
   expect(family.startsWith(guru.parents!.slice(0, 40))).toBe(true);
-  expect(scriptureText.startsWith(scripture.name.split(' ')[0]!) || scriptureText.length > 40).toBe(
-    true,
-  );
   const all = [home, entry, family, scriptureText];
   for (const text of all) expect(text.length).toBeGreaterThan(40);
   for (const text of all) expect(text.length).toBeLessThanOrEqual(160);

@@ -55,6 +55,8 @@ const opensElsewhere = (event: MouseEvent) =>
 export function runPage(base: string): void {
   // This showing of the page: a page restored from the back/forward cache is shown anew.
   let shown = String(Math.random());
+  // Back went back already: a second click must not take a second step.
+  let goingBack = false;
 
   // One screen per tap: the second tap of a double tap comes as the page it opened shows, and
   // must not land on whatever is under it there. Until the double tap is over the page lets
@@ -81,7 +83,8 @@ export function runPage(base: string): void {
       const before = previousPage();
       if (up === parentOfHere() && before !== undefined && screenOf(before) === up) {
         event.preventDefault();
-        history.back();
+        if (!goingBack) history.back();
+        goingBack = true;
       }
     },
     true,
@@ -93,6 +96,7 @@ export function runPage(base: string): void {
   addEventListener('pageshow', (event) => {
     if (!event.persisted) return;
     shown = String(Math.random());
+    goingBack = false;
     holdTaps();
   });
 
