@@ -164,6 +164,16 @@ async function expectKeyScrolls(
   await expect.poll(() => scrollTop(page)).toBeGreaterThanOrEqual(reaches(end!, window!));
   // The bar stays at the top as the page scrolls under it.
   expect((await page.getByRole('banner').boundingBox())!.y).toBe(0);
+  // The browser scrolls smoothly: Home once the key's own scroll has come to rest.
+  let last = -1;
+  await expect
+    .poll(async () => {
+      const now = await scrollTop(page);
+      const still = now === last;
+      last = now;
+      return still;
+    })
+    .toBe(true);
   await page.keyboard.press('Home');
   await expect.poll(() => scrollTop(page)).toBe(0);
 }

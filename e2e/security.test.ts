@@ -16,7 +16,8 @@ import {
 } from './helpers';
 
 // What each directive must allow, as the browser applies it: a fetch directive
-// left out falls back to default-src. Scripts: the page's own inline one, by its hash.
+// left out falls back to default-src. Scripts: the page's own inline script and its prefetch
+// rules, each by its hash.
 const POLICY: ReadonlyMap<string, readonly string[]> = new Map([
   ['default-src', ["'self'"]],
   ['connect-src', ["'self'"]],
@@ -39,19 +40,21 @@ function parsePolicy(text: string): Map<string, string[]> {
   return directives;
 }
 
-// The texts of the scripts a page runs inline (a JSON block is data, never run).
+// The texts of a page's inline scripts: run, or read by the browser as rules.
 function inlineScripts(): string[] {
   return Array.from(document.scripts)
-    .filter((script) => !script.src && ['', 'text/javascript', 'module'].includes(script.type))
+    .filter((script) => !script.src)
     .map((script) => script.textContent ?? '');
 }
 
 test('the page carries a policy that allows only its own origin', async ({ page, request }) => {
   await page.goto('/');
   const inline = await page.evaluate(inlineScripts);
-  expect(inline).toHaveLength(1);
-  const hash = createHash('sha256').update(inline[0]!).digest('base64');
-  const expected = new Map(POLICY).set('script-src', ["'self'", `'sha256-${hash}'`]);
+  expect(inline).toHaveLength(2);
+  const hashes = inline.map(
+    (code) => `'sha256-${createHash('sha256').update(code).digest('base64')}'`,
+  );
+  const expected = new Map(POLICY).set('script-src', ["'self'", ...hashes]);
   const meta = page.locator('meta[http-equiv="Content-Security-Policy"]');
   const policy = parsePolicy((await meta.getAttribute('content')) ?? '');
   for (const [name, sources] of policy) {
@@ -151,9 +154,9 @@ test('walking through the app asks only its own origin and breaks no rule of the
 
   const origin = new URL(baseURL ?? '').origin;
   expect(requests.filter((url) => new URL(url).origin !== origin)).toEqual([]);
-  // The walk loaded the data and the badge picture, so the list above is not empty by chance.
+  // The walk loaded the pages and the badge picture, so the list above is not empty by chance.
   expect(requests.map((url) => new URL(url).pathname)).toEqual(
-    expect.arrayContaining(['/assets/data.json', expect.stringMatching(/\.png$/)]),
+    expect.arrayContaining(['/1/personal', expect.stringMatching(/\.png$/)]),
   );
   expect(violations).toEqual([]);
   expect(errors).toEqual([]);

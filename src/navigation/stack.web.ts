@@ -2,6 +2,7 @@ import {
   createNavigatorFactory,
   StackRouter,
   useNavigationBuilder,
+  useTheme,
   type DefaultNavigatorOptions,
   type EventMapBase,
   type ParamListBase,
@@ -10,6 +11,7 @@ import {
 } from '@react-navigation/native';
 import type { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { createElement } from 'react';
+import { StyleSheet, View } from 'react-native';
 
 import type { StackParamList } from './stack';
 
@@ -34,11 +36,22 @@ function PageNavigator({ children, screenOptions, screenLayout, ...rest }: PageN
     screenOptions,
     screenLayout,
   });
+  const { colors } = useTheme();
   const top = state.routes[state.index]!;
-  return createElement(NavigationContent, null, descriptors[top.key]!.render());
+  // The stack's own background, behind a screen that sets none.
+  const page = createElement(
+    View,
+    { style: [styles.page, { backgroundColor: colors.background }] },
+    descriptors[top.key]!.render(),
+  );
+  return createElement(NavigationContent, null, page);
 }
 
 // The same screens and options as the phones' native stack.
 export const Stack = createNavigatorFactory(PageNavigator)() as ReturnType<
   typeof createNativeStackNavigator<StackParamList>
 >;
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+});

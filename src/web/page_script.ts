@@ -8,9 +8,6 @@ type NavigationApi = { currentEntry: HistoryEntry | null; entries(): HistoryEntr
 
 // Two taps this close together are one double tap.
 const DOUBLE_TAP_MS = 300;
-const LAST_TAP = 'dravolin:last-tap';
-
-type Tap = { at: number; page: string };
 
 // An address as one screen: "/3/family/", "//3//family" and "/3/family" are the same page.
 const screenOf = (url: string) =>
@@ -32,20 +29,15 @@ function previousPage(): string | undefined {
     : undefined;
 }
 
-function readTap(): Tap | undefined {
-  try {
-    return JSON.parse(sessionStorage.getItem(LAST_TAP) ?? 'null') ?? undefined;
-  } catch {
-    return undefined;
-  }
-}
-
-function keepTap(tap: Tap): void {
-  try {
-    sessionStorage.setItem(LAST_TAP, JSON.stringify(tap));
-  } catch {
-    // Without storage a double tap may open two screens, as with scripts off.
-  }
+// Whether this page was opened from one of ours: a link followed, or a step in history.
+function openedFromHere(): boolean {
+  const [timing] = performance.getEntriesByType('navigation') as PerformanceNavigationTiming[];
+  if (timing?.type === 'back_forward') return true;
+  return (
+    timing?.type === 'navigate' &&
+    Boolean(document.referrer) &&
+    new URL(document.referrer).origin === location.origin
+  );
 }
 
 // A click the browser takes into a new tab or window, or a download.
@@ -53,18 +45,15 @@ const opensElsewhere = (event: MouseEvent) =>
   event.button !== 0 || event.metaKey || event.ctrlKey || event.shiftKey || event.altKey;
 
 export function runPage(base: string): void {
-  // This showing of the page: a page restored from the back/forward cache is shown anew.
-  let shown = String(Math.random());
   // Back went back already: a second click must not take a second step.
   let goingBack = false;
 
-  // One screen per tap: the second tap of a double tap comes as the page it opened shows, and
-  // must not land on whatever is under it there. Until the double tap is over the page lets
-  // taps through to nothing.
-  const holdTaps = () => {
-    const tap = readTap();
-    const left = tap ? tap.at + DOUBLE_TAP_MS - Date.now() : 0;
-    if (!tap || tap.page === shown || left <= 0) return;
+  // One screen per tap: the second tap of a double tap comes as the page the first one
+  // opened shows, and must not land on whatever is under it there. Until the double tap is
+  // over the page lets taps through to nothing. `shownAt` is on the page's own clock.
+  const holdTaps = (shownAt: number) => {
+    const left = shownAt + DOUBLE_TAP_MS - performance.now();
+    if (left <= 0) return;
     const root = document.documentElement;
     root.style.pointerEvents = 'none';
     setTimeout(() => root.style.removeProperty('pointer-events'), left);
@@ -76,7 +65,6 @@ export function runPage(base: string): void {
       const link = event.target instanceof Element ? event.target.closest('a[href]') : null;
       if (!(link instanceof HTMLAnchorElement) || event.defaultPrevented) return;
       if (opensElsewhere(event) || link.origin !== location.origin) return;
-      keepTap({ at: Date.now(), page: shown });
       // Back, when the page before is the one it leads to: going back brings that page from
       // the back/forward cache as it was left, at its scroll place, and adds no entry.
       const up = screenOf(link.href);
@@ -90,14 +78,18 @@ export function runPage(base: string): void {
     true,
   );
 
-  holdTaps();
-  // A page the browser prerendered is shown only when the reader opens it.
-  document.addEventListener('prerenderingchange', holdTaps);
+  if (openedFromHere()) {
+    // A page the browser prerendered is shown only when the reader opens it.
+    if ((document as { prerendering?: boolean }).prerendering) {
+      document.addEventListener('prerenderingchange', () => holdTaps(performance.now()), {
+        once: true,
+      });
+    } else holdTaps(0);
+  }
   addEventListener('pageshow', (event) => {
     if (!event.persisted) return;
-    shown = String(Math.random());
     goingBack = false;
-    holdTaps();
+    holdTaps(event.timeStamp);
   });
 
   // Offline after one visit; after the page's own downloads, so it never delays them.
