@@ -178,8 +178,12 @@ export async function openSection(
   await expect(shownLink(page, card)).toHaveCount(0);
 }
 
-// The colour a user sees at a point: the nearest painted background there.
-export function backgroundAt(page: Page, x: number, y: number): Promise<string> {
+// The colour a user sees at a point: the nearest painted background there. A page opened
+// by a tap takes no taps for a moment (one screen per tap), and until then no point finds it.
+export async function backgroundAt(page: Page, x: number, y: number): Promise<string> {
+  await page.waitForFunction(
+    () => getComputedStyle(document.documentElement).pointerEvents !== 'none',
+  );
   return page.evaluate(
     (point) => {
       for (

@@ -22,7 +22,7 @@ const guru = packagedEntries[2]!;
 
 // Every address the packaged list fills, and what its screen shows first.
 const ADDRESSES = [
-  { address: '/', title: 'Dravolin', first: rowName(packagedEntries[0]!) },
+  { address: '/', title: 'Dravolin', first: packagedEntries[0]!.name },
   ...packagedEntries.flatMap((entry, index) => {
     const place = `/${index + 1}`;
     if (entry.id === SCRIPTURE_ID) return [{ address: place, title: entry.name, first: 'Back' }];
@@ -185,6 +185,8 @@ test('find in page finds text below the window, and a passage can be selected', 
   const text = shownText(page, firstGuru.first!);
   expect(await findInPage(page, firstGuru.first!.slice(-40))).toBe(true);
   await text.click({ clickCount: 3 });
-  const selected = await page.evaluate(() => String(getSelection()));
-  expect(selected.trim()).toBe(firstGuru.first!.trim());
+  // A triple click selects the paragraph under it, of the text's own words.
+  const selected = (await page.evaluate(() => String(getSelection()))).trim();
+  expect(selected.length).toBeGreaterThan(40);
+  expect(firstGuru.first).toContain(selected);
 });

@@ -49,14 +49,15 @@ export function runPage(base: string): void {
   let goingBack = false;
 
   // One screen per tap: the second tap of a double tap comes as the page the first one
-  // opened shows, and must not land on whatever is under it there. Until the double tap is
-  // over the page lets taps through to nothing. `shownAt` is on the page's own clock.
-  const holdTaps = (shownAt: number) => {
-    const left = shownAt + DOUBLE_TAP_MS - performance.now();
-    if (left <= 0) return;
+  // opened shows (however late a busy phone delivers it), and must not land on whatever is
+  // under it there. Until a double tap's time has passed since the page's first frame, the
+  // page lets taps through to nothing.
+  const holdTaps = () => {
     const root = document.documentElement;
     root.style.pointerEvents = 'none';
-    setTimeout(() => root.style.removeProperty('pointer-events'), left);
+    requestAnimationFrame(() => {
+      setTimeout(() => root.style.removeProperty('pointer-events'), DOUBLE_TAP_MS);
+    });
   };
 
   addEventListener(
@@ -81,15 +82,13 @@ export function runPage(base: string): void {
   if (openedFromHere()) {
     // A page the browser prerendered is shown only when the reader opens it.
     if ((document as { prerendering?: boolean }).prerendering) {
-      document.addEventListener('prerenderingchange', () => holdTaps(performance.now()), {
-        once: true,
-      });
-    } else holdTaps(0);
+      document.addEventListener('prerenderingchange', holdTaps, { once: true });
+    } else holdTaps();
   }
   addEventListener('pageshow', (event) => {
     if (!event.persisted) return;
     goingBack = false;
-    holdTaps(event.timeStamp);
+    holdTaps();
   });
 
   // Offline after one visit; after the page's own downloads, so it never delays them.
