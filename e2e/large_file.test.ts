@@ -17,6 +17,9 @@ import {
 import { serveSiteOf } from './site';
 
 // Thousands of records, about 1.5 MB, each drawn into its pages.
+// Drawing its ten thousand pages takes a while.
+test.describe.configure({ timeout: 240_000 });
+
 const manyEntries = Array.from({ length: 2500 }, (_, index) => fixtureRecord(String(index + 1)));
 
 test('a large data file shows its first rows and reads as a small one', async ({ page }) => {

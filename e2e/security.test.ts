@@ -16,8 +16,7 @@ import {
 } from './helpers';
 
 // What each directive must allow, as the browser applies it: a fetch directive
-// left out falls back to default-src. Scripts: the page's own inline script and its prefetch
-// rules, each by its hash.
+// left out falls back to default-src. Scripts: the page's own inline one, by its hash.
 const POLICY: ReadonlyMap<string, readonly string[]> = new Map([
   ['default-src', ["'self'"]],
   ['connect-src', ["'self'"]],
@@ -40,7 +39,7 @@ function parsePolicy(text: string): Map<string, string[]> {
   return directives;
 }
 
-// The texts of a page's inline scripts: run, or read by the browser as rules.
+// The texts of a page's inline scripts, whatever their type.
 function inlineScripts(): string[] {
   return Array.from(document.scripts)
     .filter((script) => !script.src)
@@ -50,7 +49,7 @@ function inlineScripts(): string[] {
 test('the page carries a policy that allows only its own origin', async ({ page, request }) => {
   await page.goto('/');
   const inline = await page.evaluate(inlineScripts);
-  expect(inline).toHaveLength(2);
+  expect(inline).toHaveLength(1);
   const hashes = inline.map(
     (code) => `'sha256-${createHash('sha256').update(code).digest('base64')}'`,
   );

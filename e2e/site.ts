@@ -12,10 +12,6 @@ export const DRAWING = path.join(__dirname, '..', 'test-results', 'drawing');
 
 const HTML = 'text/html; charset=utf-8';
 
-// Playwright's routes do not see the browser's prefetches, which would fetch the build's pages.
-const withoutPrefetch = (page: string) =>
-  page.replace(/<script type="speculationrules">[^<]*<\/script>/, '');
-
 // A site drawn from `entries` by the build's own drawing, served in place of the build's
 // pages for this page's context; pictures still come from the build. The data checker
 // is left out on purpose: these sites show what the screens make of data of the wrong kind.
@@ -39,11 +35,11 @@ export async function serveSiteOf(page: Page, entries: readonly unknown[]): Prom
     );
     try {
       return route.fulfill({
-        body: withoutPrefetch(readFileSync(file, 'utf8')),
+        body: readFileSync(file),
         contentType: HTML,
       });
     } catch {
-      const notFound = readFileSync(path.join(folder, '404.html'), 'utf8');
+      const notFound = readFileSync(path.join(folder, '404.html'));
       return route.fulfill({
         status: 404,
         body: notFound,

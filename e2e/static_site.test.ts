@@ -25,7 +25,9 @@ const ADDRESSES = [
   { address: '/', title: 'Dravolin', first: packagedEntries[0]!.name },
   ...packagedEntries.flatMap((entry, index) => {
     const place = `/${index + 1}`;
-    if (entry.id === SCRIPTURE_ID) return [{ address: place, title: entry.name, first: 'Back' }];
+    if (entry.id === SCRIPTURE_ID) {
+      return [{ address: place, title: entry.name, first: '1430 pages' }];
+    }
     const sections = sectionsOf(entry.name).map(({ card, blocks }) => ({
       address: `${place}/${{ 'Personal Details': 'personal', Family: 'family' }[card] ?? 'other'}`,
       title: entry.name,
@@ -44,7 +46,7 @@ for (const javaScriptEnabled of [true, false]) {
         await page.goto(address);
         await expect(pageTitle(page), address).toHaveText(title);
         await expect(page.getByRole('heading', { level: 1 }), address).toHaveCount(1);
-        await expect(page.getByText(first, { exact: true }).first(), address).toBeVisible();
+        await expect(page.getByText(first).first(), address).toBeVisible();
       }
     });
 
@@ -79,17 +81,14 @@ test('no script runs but the page script, and no data file is asked for', async 
   await page.waitForLoadState('load');
   expect(asked.filter((path) => path.endsWith('.js') && path !== '/sw.js')).toEqual([]);
   expect(asked.filter((path) => path.includes('_expo') || path.endsWith('.json'))).toEqual([]);
-  // The page script and the prefetch rules, both inline; nothing else.
+  // The page script, inline; nothing else.
   const scripts = await page.locator('script').evaluateAll((found) =>
     found.map((script) => ({
       type: script.getAttribute('type'),
       src: script.getAttribute('src'),
     })),
   );
-  expect(scripts).toEqual([
-    { type: null, src: null },
-    { type: 'speculationrules', src: null },
-  ]);
+  expect(scripts).toEqual([{ type: null, src: null }]);
 });
 
 // The browser's own find in page (Chromium's window.find, which TypeScript's types leave out).

@@ -1,4 +1,4 @@
-import { pageFile, pageWith, withScriptsAllowed } from './draw_pages';
+import { pageFile, pageWith, withScriptAllowed } from './draw_pages';
 
 test.each([
   { address: '/', base: '', file: 'index.html' },
@@ -55,13 +55,13 @@ test.each([
   expect(() => pageWith(template, PAGE, '')).toThrow(/expected/);
 });
 
-test("the policy allows the page's own scripts by their hashes and no other inline script", () => {
-  const policy = withScriptsAllowed(`<meta content="default-src 'self'; object-src 'none'" />`, [
+test("the policy allows the page's own script by its hash and no other inline script", () => {
+  const policy = withScriptAllowed(
+    `<meta content="default-src 'self'; object-src 'none'" />`,
     'run()',
-    '{}',
-  ]);
-  // The SHA-256 of "run()" and of "{}", in base64.
+  );
+  // The SHA-256 of "run()", in base64.
   expect(policy).toBe(
-    `<meta content="default-src 'self'; script-src 'self' 'sha256-AvyuiL0SD1mVY3NNxR+V2uo+lhk6RMFrytWmRt6CrJQ=' 'sha256-RBNvo1WzZ4oRRq0W9+hknpT7T8If536DEMBg9hyq/4o='; object-src 'none'" />`,
+    `<meta content="default-src 'self'; script-src 'self' 'sha256-AvyuiL0SD1mVY3NNxR+V2uo+lhk6RMFrytWmRt6CrJQ='; object-src 'none'" />`,
   );
 });

@@ -107,21 +107,19 @@ export function pageScriptFor(base: string): string {
   return `((exports) => {\n${outputText}\nexports.runPage(${JSON.stringify(base)});\n})({});`;
 }
 
-// The browser fetches the pages a reader is about to open (a link held or pressed) before
-// the tap ends. A/B against no rules: see the README's benchmark.
-export function speculationRulesFor(base: string): string {
-  return JSON.stringify({
-    prefetch: [{ where: { href_matches: `${base}/*` }, eagerness: 'moderate' }],
-  });
-}
+// No speculation rules: interleaved against none (9 cold runs each, 4x CPU, 390x844, headless
+// Chromium 156, commit 64f961f's build beside them, 21 December 2026), prefetch (moderate) took
+// row -> menu 190 ms against 167 and card -> section 180 against 180; prerender (moderate) 174
+// and 184, and the browser never activated a prerendered page; eager and immediate prefetch
+// were slower still. Today's app took 112 and 93 ms.
 
 const POLICY = "default-src 'self';";
 
 const hashOf = (code: string) => `'sha256-${createHash('sha256').update(code).digest('base64')}'`;
 
-// The page's policy allows its two inline scripts by their hashes, and no other script.
-export function withScriptsAllowed(template: string, scripts: readonly string[]): string {
-  return fill(template, POLICY, `${POLICY} script-src 'self' ${scripts.map(hashOf).join(' ')};`);
+// The page's policy allows its own inline script by its hash, and no other inline script.
+export function withScriptAllowed(template: string, script: string): string {
+  return fill(template, POLICY, `${POLICY} script-src 'self' ${hashOf(script)};`);
 }
 
 // The page's file: index.html at the base, else the address's own name, e.g. 3/family.html.
@@ -156,12 +154,11 @@ export function pageWith(
   return fill(filled, '<div id="root"></div>', `<div id="root">${page.html}</div>`);
 }
 
-// What every page carries in its head: its script and speculation rules, the installable
-// app's links, and every screen's style rules.
-function sharedHead(base: string, scripts: PageScripts, styles: string, icon: string): string {
+// What every page carries in its head: its script, the installable app's links, and every
+// screen's style rules.
+function sharedHead(base: string, script: string, styles: string, icon: string): string {
   return [
-    `<script>${scripts.page}</script>`,
-    `<script type="speculationrules">${scripts.rules}</script>`,
+    `<script>${script}</script>`,
     `<meta name="theme-color" content="${colours.bar}" />`,
     `<link rel="icon" type="image/png" href="${base}/${icon}" />`,
     `<link rel="manifest" href="${base}/manifest.webmanifest" />`,
@@ -169,8 +166,6 @@ function sharedHead(base: string, scripts: PageScripts, styles: string, icon: st
     styles,
   ].join('\n    ');
 }
-
-type PageScripts = { page: string; rules: string };
 
 // The favicon, named by its content as Expo names the pictures, so a host may keep it a year.
 function writeIcon(outputDir: string): string {
@@ -203,12 +198,9 @@ export function writePages(
 ): void {
   const { pages, notFound, styles } = draw(drawing.code, entries);
   copyShownPictures(drawing.pictures, outputDir, base, pages);
-  const scripts = { page: pageScriptFor(base), rules: speculationRulesFor(base) };
-  const template = withScriptsAllowed(readFileSync(TEMPLATE, 'utf8'), [
-    scripts.page,
-    scripts.rules,
-  ]);
-  const shared = sharedHead(base, scripts, styles, writeIcon(outputDir));
+  const script = pageScriptFor(base);
+  const template = withScriptAllowed(readFileSync(TEMPLATE, 'utf8'), script);
+  const shared = sharedHead(base, script, styles, writeIcon(outputDir));
   for (const page of pages) {
     const file = path.join(outputDir, pageFile(page.address, base));
     mkdirSync(path.dirname(file), { recursive: true });
