@@ -21,7 +21,7 @@ import {
 async function expectSheet(page: Page, expected: readonly string[]): Promise<void> {
   const items = sheetItems(page);
   await expect(items).toHaveCount(expected.length);
-  expect(await items.allTextContents()).toEqual(expected);
+  await expect(items).toHaveText(expected);
   for (const item of await items.all()) {
     await item.scrollIntoViewIfNeeded();
     await expect(item).toBeVisible();

@@ -28,7 +28,7 @@ test('the home screen lists the packaged entries in order under its top bar', as
   for (const [index, entry] of packagedEntries.entries()) {
     // The badge holds the id, the label the name.
     const texts = shownLinks(page).nth(index).locator('[dir="auto"]');
-    expect(await texts.allTextContents()).toEqual([entry.id, entry.name]);
+    await expect(texts).toHaveText([entry.id, entry.name]);
   }
 
   await expectStyle(pageTitle(page).locator('xpath=../..'), {
