@@ -39,6 +39,11 @@ function parsePolicy(text: string): Map<string, string[]> {
   return directives;
 }
 
+// The sources a directive gets: its own, else default-src's where the browser falls back to it.
+function appliedSources(policy: Map<string, string[]>, name: string): string[] | undefined {
+  return policy.get(name) ?? (FALLS_BACK.has(name) ? policy.get('default-src') : []);
+}
+
 // The texts of the scripts a page runs inline (a JSON block is data, never run).
 function inlineScripts(): string[] {
   return Array.from(document.scripts)
@@ -58,8 +63,7 @@ test('the page carries a policy that allows only its own origin', async ({ page,
     expect(sources, name).toEqual(expected.get(name));
   }
   for (const [name, sources] of expected) {
-    const applied = policy.get(name) ?? (FALLS_BACK.has(name) ? policy.get('default-src') : []);
-    expect(applied, name).toEqual(sources);
+    expect(appliedSources(policy, name), name).toEqual(sources);
   }
   // A policy in a meta element covers only what comes after it.
   const html = await (await request.get('/')).text();
