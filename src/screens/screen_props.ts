@@ -7,7 +7,7 @@ import { sectionKeysOf, SECTIONS, type SectionKey, type SectionName } from './se
 import type { SggsDetailProps } from './sggs_detail';
 
 // A screen's field for a record key: its prefix, then the key capitalised.
-export type FieldOf<Prefix extends string, Key extends string> = `${Prefix}${Capitalize<Key>}`;
+type FieldOf<Prefix extends string, Key extends string> = `${Prefix}${Capitalize<Key>}`;
 
 export function fieldOf<Prefix extends string, Key extends string>(prefix: Prefix, key: Key) {
   return `${prefix}${key.charAt(0).toUpperCase()}${key.slice(1)}` as FieldOf<Prefix, Key>;

@@ -8,7 +8,7 @@ export type SectionBlock = { readonly heading: string; readonly keys: readonly G
 // its name (the title).
 type Section = { readonly prefix: string; readonly blocks: readonly SectionBlock[] };
 
-export const ENTRY_KEYS = ['id', 'name'] as const satisfies readonly GuruKey[];
+const ENTRY_KEYS = ['id', 'name'] as const satisfies readonly GuruKey[];
 
 const OTHER = [
   { heading: 'Banis in Guru Granth Sahib', keys: ['bani'] },
