@@ -3,7 +3,7 @@ import expoConfig from 'eslint-config-expo/flat.js';
 import jest from 'eslint-plugin-jest';
 import playwright from 'eslint-plugin-playwright';
 import globals from 'globals';
-import tseslint from 'typescript-eslint';
+import { parser as typescriptParser, plugin as typescriptPlugin } from 'typescript-eslint';
 
 export default defineConfig([
   expoConfig,
@@ -12,9 +12,9 @@ export default defineConfig([
     // Rules that need the types, read from the tsconfig.json that `npm run typecheck` checks,
     // which holds every JavaScript and TypeScript file of the project.
     files: ['**/*.{js,mjs,cjs,ts,tsx}'],
-    plugins: { '@typescript-eslint': tseslint.plugin },
+    plugins: { '@typescript-eslint': typescriptPlugin },
     languageOptions: {
-      parser: tseslint.parser,
+      parser: typescriptParser,
       parserOptions: { projectService: true, tsconfigRootDir: import.meta.dirname },
     },
     rules: {
