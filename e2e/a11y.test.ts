@@ -6,7 +6,6 @@ import {
   FIRST_GURU_NAME,
   MENU_CARDS,
   SCRIPTURE_ID,
-  backLink,
   entriesFile,
   expectShownLinks,
   fixtureRecord,
@@ -16,6 +15,7 @@ import {
   rowName,
   sectionsOf,
   shownLink,
+  shownLinks,
   shownText,
   type Entry,
 } from './helpers';
@@ -161,18 +161,14 @@ for (const screen of SCREENS) {
 
   test(`the ${screen.kind} screen exposes its title, links and headings`, async ({ page }) => {
     await openScreen(page, screen);
-    if (screen.title) {
-      await expect(pageTitle(page)).toHaveText(screen.title);
-      expect(await tagNames(pageTitle(page))).toEqual(['H1']);
-    }
+    await expect(pageTitle(page)).toHaveText(screen.title);
+    expect(await tagNames(pageTitle(page))).toEqual(['H1']);
     await expectShownLinks(page, screen.links);
     const headings = page.getByRole('heading', { level: 2 }).filter({ visible: true });
     await expect(headings).toHaveText(screen.headings);
     expect(await tagNames(headings)).toEqual(screen.headings.map(() => 'H2'));
-    if (screen.links.includes('Back')) {
-      // A hover tooltip would only repeat the name, and covers the title on the web.
-      await expect(backLink(page)).not.toHaveAttribute('title');
-    }
+    // A hover tooltip would only repeat the name, and over Back it covers the title on the web.
+    await expect(shownLinks(page).and(page.locator('[title]'))).toHaveCount(0);
   });
 }
 

@@ -164,12 +164,18 @@ for (const { address, shows } of deepAddresses) {
   });
 }
 
+const NO_INSETS = { top: 0, bottom: 0, left: 0, right: 0 };
 const NOTCH = { top: 47, bottom: 34, left: 0, right: 0 };
 
 const earlyPresses = [
-  { how: 'a click', press: (page: Page, name: string) => shownLink(page, name).click() },
+  {
+    how: 'a click',
+    insets: NO_INSETS,
+    press: (page: Page, name: string) => shownLink(page, name).click(),
+  },
   {
     how: 'Enter',
+    insets: NO_INSETS,
     press: async (page: Page, name: string) => {
       await shownLink(page, name).focus();
       await page.keyboard.press('Enter');
@@ -185,10 +191,8 @@ const earlyPresses = [
 for (const { how, insets, press } of earlyPresses) {
   test(`${how} on a drawn row opens that entry once, when the app runs`, async ({ page }) => {
     const entry = packagedEntries[1]!;
-    if (insets) {
-      const cdp = await page.context().newCDPSession(page);
-      await cdp.send('Emulation.setSafeAreaInsetsOverride', { insets });
-    }
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Emulation.setSafeAreaInsetsOverride', { insets });
     const release = await openDrawnPage(page, '/');
     await press(page, rowName(entry));
     expect(await takenOver(page)).toBe(false);

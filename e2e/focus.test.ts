@@ -87,6 +87,8 @@ test('Tab reaches only what the screen on top shows', async ({ page }) => {
   await activate(page, rowName(guru));
   await expect(pageTitle(page)).toBeFocused();
   const shown = ['Back', ...MENU_CARDS];
+  // What has no name: the page itself, once focus has left the last link.
+  const UNNAMED = '';
   const reached = new Set<string>();
   // Twice round: past the last link focus leaves the page, then starts again.
   for (let step = 0; step < 2 * (shown.length + 1); step++) {
@@ -99,9 +101,9 @@ test('Tab reaches only what the screen on top shows', async ({ page }) => {
       };
     });
     expect(hidden, `${name} is hidden`).toBe(false);
-    if (name) reached.add(name);
+    reached.add(name ?? UNNAMED);
   }
-  expect([...reached].sort()).toEqual([...shown].sort());
+  expect([...reached].sort()).toEqual([UNNAMED, ...shown].sort());
 });
 
 test('covered screens are inert, the one on top is not', async ({ page }) => {

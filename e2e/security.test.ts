@@ -3,13 +3,12 @@ import { createHash } from 'node:crypto';
 import { expect, test, type Page } from '@playwright/test';
 
 import {
-  FIRST_GURU_NAME,
-  SCRIPTURE_ID,
+  firstGuru,
   goBack,
   openApp,
-  packagedEntries,
   pageTitle,
   rowName,
+  scripture,
   sectionsOf,
   shownLink,
   shownText,
@@ -138,9 +137,6 @@ test('walking through the app asks only its own origin and breaks no rule of the
   page.on('console', (message) => message.type() === 'error' && errors.push(message.text()));
 
   await openApp(page);
-  const firstGuru = packagedEntries.find((entry) => entry.name === FIRST_GURU_NAME);
-  const scripture = packagedEntries.find((entry) => entry.id === SCRIPTURE_ID);
-  if (!firstGuru || !scripture) throw new Error('assets/data.json lacks the entries walked');
   await shownLink(page, rowName(firstGuru)).click();
   for (const { card, blocks } of sectionsOf(firstGuru.name)) {
     await shownLink(page, card).click();
