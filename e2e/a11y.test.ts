@@ -120,34 +120,15 @@ async function openScreen(page: Page, screen: Screen): Promise<void> {
 const DESIGN_EXCEPTIONS = new Set(['color-contrast']);
 const SERIOUS = new Set(['serious', 'critical']);
 
-// axe joins the texts of sibling boxes with no space, so a row reads to it as
-// "1Guru ..." against the name "1 Guru ...". Texts that, spaced, are the name match it.
-function namedByItsTexts(element: Element): boolean {
-  const texts: string[] = [];
-  const walker = document.createTreeWalker(element, NodeFilter.SHOW_TEXT);
-  while (walker.nextNode()) texts.push(walker.currentNode.textContent?.trim() ?? '');
-  return texts.filter(Boolean).join(' ') === element.getAttribute('aria-label');
-}
-
 async function seriousFaults(page: Page, kind: string): Promise<string[]> {
   const { violations } = await new AxeBuilder({ page }).analyze();
   const faults: string[] = [];
   for (const { id, impact, help, nodes } of violations) {
     const allowed = DESIGN_EXCEPTIONS.has(id);
-    let glued = 0;
     for (const node of allowed || !SERIOUS.has(impact ?? '') ? [] : nodes) {
-      const element = page.locator(String(node.target[0]));
-      if (id === 'label-content-name-mismatch' && (await element.evaluate(namedByItsTexts))) {
-        glued += 1;
-      } else {
-        faults.push(`${id}: ${help} at ${node.target}`);
-      }
+      faults.push(`${id}: ${help} at ${node.target}`);
     }
-    const note = allowed
-      ? ', allowed by design'
-      : glued
-        ? `, ${glued} of them only glued texts`
-        : '';
+    const note = allowed ? ', allowed by design' : '';
     console.log(`axe, ${kind} screen: ${id} (${impact}) on ${nodes.length} node(s)${note}`);
   }
   return faults;
