@@ -274,10 +274,28 @@ test.describe('at 200% zoom on a phone', () => {
     });
   }
 
-  test('no screen cuts its title', async ({ page }) => {
+  // A name too long for two lines ends in an ellipsis after both; it stays whole in the page.
+  test('no screen cuts its title but after two full lines', async ({ page }) => {
     const cut: string[] = [];
     for (const screen of SCREENS) {
       await openScreen(page, screen);
+      await expect(pageTitle(page)).toHaveText(screen.title);
+      const { ellipsised, lines } = await pageTitle(page).evaluate((title) => {
+        const frame = title.getBoundingClientRect();
+        const range = document.createRange();
+        range.selectNodeContents(title);
+        const shown = Array.from(range.getClientRects()).filter(
+          (line) => line.height > 0 && line.bottom <= frame.bottom + 0.5,
+        );
+        return {
+          ellipsised: title.scrollHeight > title.clientHeight + 1,
+          lines: new Set(shown.map((line) => Math.round(line.top))).size,
+        };
+      });
+      if (ellipsised) {
+        if (lines !== 2) cut.push(`${screen.kind}: cut after ${lines} line(s)`);
+        continue;
+      }
       for (const title of await pageTitle(page).evaluateAll(cutSideways)) {
         cut.push(`${screen.kind}: ${title}`);
       }
