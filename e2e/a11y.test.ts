@@ -288,14 +288,15 @@ test.describe('at 200% zoom on a phone', () => {
           lines: new Set(shown.map((line) => Math.round(line.top))).size,
         };
       });
-      if (ellipsised) {
-        if (lines !== 2) cut.push(`${screen.kind}: cut after ${lines} line(s)`);
-        continue;
-      }
-      for (const title of await pageTitle(page).evaluateAll(cutSideways)) {
-        cut.push(`${screen.kind}: ${title}`);
-      }
+      const sideways = await pageTitle(page).evaluateAll(cutSideways);
+      cut.push(...titleCuts(screen.kind, ellipsised, lines, sideways));
     }
     expect(cut).toEqual([]);
   });
 });
+
+// An ellipsis only after two full lines; a title without one is not cut sideways either.
+function titleCuts(kind: string, ellipsised: boolean, lines: number, sideways: string[]): string[] {
+  if (ellipsised) return lines === 2 ? [] : [`${kind}: cut after ${lines} line(s)`];
+  return sideways.map((title) => `${kind}: ${title}`);
+}
