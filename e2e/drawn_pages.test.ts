@@ -134,8 +134,10 @@ async function watchHomeRows(page: Page): Promise<() => Promise<string[]>> {
     const seen = new Set<string>();
     Reflect.set(window, 'homeRowsSeen', seen);
     const frame = () => {
-      for (const link of document.querySelectorAll('a[aria-label]')) {
-        const name = link.getAttribute('aria-label')!;
+      for (const link of document.querySelectorAll('a[href]')) {
+        // A row is named by its texts: the badge's number and the name.
+        const texts = Array.from(link.querySelectorAll('[dir="auto"]'), (text) => text.textContent);
+        const name = texts.join(' ');
         if (names.includes(name) && link.checkVisibility({ visibilityProperty: true })) {
           seen.add(name);
         }
@@ -260,8 +262,13 @@ test('a row tapped as the app starts to draw opens that entry once', async ({ pa
     EventTarget.prototype.addEventListener = function (...args) {
       if (!tapped && this instanceof HTMLElement && this.id === 'root') {
         tapped = true;
+        // A row is named by its texts: the badge's number and the name.
+        const named = (row: HTMLElement) =>
+          Array.from(row.querySelectorAll('[dir="auto"]'), (text) => text.textContent).join(' ');
         queueMicrotask(() =>
-          document.querySelector<HTMLElement>(`#root a[aria-label="${name}"]`)?.click(),
+          Array.from(document.querySelectorAll<HTMLElement>('#root a[href]'))
+            .find((row) => named(row) === name)
+            ?.click(),
         );
       }
       return listen.apply(this, args);
