@@ -5,7 +5,6 @@ import {
   FIRST_GURU_NAME,
   MENU_CARDS,
   SCRIPTURE_ID,
-  backLink,
   expectShownLinks,
   openApp,
   packagedEntries,
@@ -13,6 +12,7 @@ import {
   rowName,
   sectionsOf,
   shownLink,
+  shownLinks,
   shownText,
   type Entry,
 } from './helpers';
@@ -106,34 +106,15 @@ async function openScreen(page: Page, screen: Screen): Promise<void> {
 const DESIGN_EXCEPTIONS = new Set(['color-contrast']);
 const SERIOUS = new Set(['serious', 'critical']);
 
-// axe joins the texts of sibling boxes with no space, so a row reads to it as
-// "1Guru ..." against the name "1 Guru ...". Texts that, spaced, are the name match it.
-function namedByItsTexts(element: Element): boolean {
-  const texts: string[] = [];
-  const walker = document.createTreeWalker(element, NodeFilter.SHOW_TEXT);
-  while (walker.nextNode()) texts.push(walker.currentNode.textContent?.trim() ?? '');
-  return texts.filter(Boolean).join(' ') === element.getAttribute('aria-label');
-}
-
 async function seriousFaults(page: Page, kind: string): Promise<string[]> {
   const { violations } = await new AxeBuilder({ page }).analyze();
   const faults: string[] = [];
   for (const { id, impact, help, nodes } of violations) {
     const allowed = DESIGN_EXCEPTIONS.has(id);
-    let glued = 0;
     for (const node of allowed || !SERIOUS.has(impact ?? '') ? [] : nodes) {
-      const element = page.locator(String(node.target[0]));
-      if (id === 'label-content-name-mismatch' && (await element.evaluate(namedByItsTexts))) {
-        glued += 1;
-      } else {
-        faults.push(`${id}: ${help} at ${node.target}`);
-      }
+      faults.push(`${id}: ${help} at ${node.target}`);
     }
-    const note = allowed
-      ? ', allowed by design'
-      : glued
-        ? `, ${glued} of them only glued texts`
-        : '';
+    const note = allowed ? ', allowed by design' : '';
     console.log(`axe, ${kind} screen: ${id} (${impact}) on ${nodes.length} node(s)${note}`);
   }
   return faults;
@@ -147,18 +128,14 @@ for (const screen of SCREENS) {
 
   test(`the ${screen.kind} screen exposes its title, links and headings`, async ({ page }) => {
     await openScreen(page, screen);
-    if (screen.title) {
-      await expect(pageTitle(page)).toHaveText(screen.title);
-      expect(await tagNames(pageTitle(page))).toEqual(['H1']);
-    }
+    await expect(pageTitle(page)).toHaveText(screen.title);
+    expect(await tagNames(pageTitle(page))).toEqual(['H1']);
     await expectShownLinks(page, screen.links);
     const headings = page.getByRole('heading', { level: 2 }).filter({ visible: true });
     await expect(headings).toHaveText(screen.headings);
     expect(await tagNames(headings)).toEqual(screen.headings.map(() => 'H2'));
-    if (screen.links.includes('Back')) {
-      // A hover tooltip would only repeat the name, and covers the title on the web.
-      await expect(backLink(page)).not.toHaveAttribute('title');
-    }
+    // A hover tooltip would only repeat the name, and over Back it covers the title on the web.
+    await expect(shownLinks(page).and(page.locator('[title]'))).toHaveCount(0);
   });
 }
 
@@ -275,14 +252,33 @@ test.describe('at 200% zoom on a phone', () => {
     });
   }
 
-  test('no screen cuts its title', async ({ page }) => {
+  // A name too long for two lines ends in an ellipsis after both; it stays whole in the page.
+  test('no screen cuts its title but after two full lines', async ({ page }) => {
     const cut: string[] = [];
     for (const screen of SCREENS) {
       await openScreen(page, screen);
-      for (const title of await pageTitle(page).evaluateAll(cutSideways)) {
-        cut.push(`${screen.kind}: ${title}`);
-      }
+      await expect(pageTitle(page)).toHaveText(screen.title);
+      const { ellipsised, lines } = await pageTitle(page).evaluate((title) => {
+        const frame = title.getBoundingClientRect();
+        const range = document.createRange();
+        range.selectNodeContents(title);
+        const shown = Array.from(range.getClientRects()).filter(
+          (line) => line.height > 0 && line.bottom <= frame.bottom + 0.5,
+        );
+        return {
+          ellipsised: title.scrollHeight > title.clientHeight + 1,
+          lines: new Set(shown.map((line) => Math.round(line.top))).size,
+        };
+      });
+      const sideways = await pageTitle(page).evaluateAll(cutSideways);
+      cut.push(...titleCuts(screen.kind, ellipsised, lines, sideways));
     }
     expect(cut).toEqual([]);
   });
 });
+
+// An ellipsis only after two full lines; a title without one is not cut sideways either.
+function titleCuts(kind: string, ellipsised: boolean, lines: number, sideways: string[]): string[] {
+  if (ellipsised) return lines === 2 ? [] : [`${kind}: cut after ${lines} line(s)`];
+  return sideways.map((title) => `${kind}: ${title}`);
+}

@@ -29,7 +29,7 @@ test('the home screen lists the packaged entries in order under its top bar', as
   for (const [index, entry] of packagedEntries.entries()) {
     // The badge holds the id, the label the name.
     const texts = shownLinks(page).nth(index).locator('[dir="auto"]');
-    expect(await texts.allTextContents()).toEqual([entry.id, entry.name]);
+    await expect(texts).toHaveText([entry.id, entry.name]);
   }
 
   await expectStyle(pageTitle(page).locator('xpath=../..'), {
@@ -40,7 +40,8 @@ test('the home screen lists the packaged entries in order under its top bar', as
   await page.screenshot({ path: testInfo.outputPath('home.png') });
 });
 
-// Labels of the rows wholly inside the window, below the bar, top first.
+// Names of the rows wholly inside the window, below the bar, top first: a row is named by its
+// texts.
 function rowsInView(page: Page): Promise<string[]> {
   return page.evaluate(() => {
     const bar = document.querySelector('[role="banner"]')!.getBoundingClientRect().bottom;
@@ -49,7 +50,9 @@ function rowsInView(page: Page): Promise<string[]> {
         const box = row.getBoundingClientRect();
         return box.top >= bar && box.bottom <= innerHeight;
       })
-      .map((row) => row.getAttribute('aria-label') ?? '');
+      .map((row) =>
+        Array.from(row.querySelectorAll('[dir="auto"]'), (text) => text.textContent).join(' '),
+      );
   });
 }
 

@@ -188,6 +188,7 @@ test.describe('from the keyboard', () => {
       });
     }
     if (!press) continue;
+
     test(`${kind} opened by Enter starts at its top and scrolls with Space`, async ({ page }) => {
       await openApp(page);
       for (const name of from) await activate(page, name);
@@ -263,17 +264,19 @@ function cutOrOverlapping(root: Element): string[] {
 for (const viewport of VIEWPORTS) {
   test.describe(`with the browser's text at 32 px, ${viewport.width}x${viewport.height}`, () => {
     test.use({ viewport });
+
     test.beforeEach(async ({ page }) => setDefaultTextSize(page, 32));
 
-    test('home: the title and names double, each name one line, nothing cut', async ({ page }) => {
+    // The title and the badge numbers grow to their caps, 1.5 and 1.25 times.
+    test('home: the names double, each name one line, nothing cut', async ({ page }) => {
       await openApp(page);
-      await expectStyle(pageTitle(page), { 'font-size': '40px' });
+      await expectStyle(pageTitle(page), { 'font-size': '30px' });
       for (const entry of packagedEntries) {
         const row = shownLink(page, rowName(entry));
         const name = row.getByText(entry.name, { exact: true });
         await expectStyle(name, { 'font-size': '32px', 'white-space': 'nowrap' });
         expect((await name.boundingBox())!.height).toBeLessThan(2 * 32);
-        await expectStyle(row.getByText(entry.id, { exact: true }), { 'font-size': '48px' });
+        await expectStyle(row.getByText(entry.id, { exact: true }), { 'font-size': '30px' });
       }
       expect(await page.locator('#root').evaluate(cutOrOverlapping)).toEqual([]);
     });

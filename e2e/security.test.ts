@@ -3,13 +3,12 @@ import { createHash } from 'node:crypto';
 import { expect, test, type Page } from '@playwright/test';
 
 import {
-  FIRST_GURU_NAME,
-  SCRIPTURE_ID,
+  firstGuru,
   goBack,
   openApp,
-  packagedEntries,
   pageTitle,
   rowName,
+  scripture,
   sectionsOf,
   shownLink,
   shownText,
@@ -39,6 +38,11 @@ function parsePolicy(text: string): Map<string, string[]> {
   return directives;
 }
 
+// The sources a directive gets: its own, else default-src's where the browser falls back to it.
+function appliedSources(policy: Map<string, string[]>, name: string): string[] | undefined {
+  return policy.get(name) ?? (FALLS_BACK.has(name) ? policy.get('default-src') : []);
+}
+
 // The texts of a page's inline scripts, whatever their type.
 function inlineScripts(): string[] {
   return Array.from(document.scripts)
@@ -60,8 +64,7 @@ test('the page carries a policy that allows only its own origin', async ({ page,
     expect(sources, name).toEqual(expected.get(name));
   }
   for (const [name, sources] of expected) {
-    const applied = policy.get(name) ?? (FALLS_BACK.has(name) ? policy.get('default-src') : []);
-    expect(applied, name).toEqual(sources);
+    expect(appliedSources(policy, name), name).toEqual(sources);
   }
   // A policy in a meta element covers only what comes after it.
   const html = await (await request.get('/')).text();
@@ -99,13 +102,12 @@ function topBarLook() {
   };
 }
 
-test('until the app starts, the page shows the home top bar as the app draws it', async ({
+test('the home top bar is the same at first paint as once the page has loaded', async ({
   page,
 }) => {
-  await page.route('**/_expo/static/js/**', (route) => route.abort());
-  await page.goto('/');
+  await page.goto('/', { waitUntil: 'commit' });
+  await page.waitForFunction(() => document.querySelector('[role="banner"]'));
   const firstPaint = await page.evaluate(topBarLook);
-  await page.unrouteAll();
   await openApp(page);
   const app = await page.evaluate(topBarLook);
   expect(app?.title).toBe('Dravolin');
@@ -136,9 +138,6 @@ test('walking through the app asks only its own origin and breaks no rule of the
   page.on('console', (message) => message.type() === 'error' && errors.push(message.text()));
 
   await openApp(page);
-  const firstGuru = packagedEntries.find((entry) => entry.name === FIRST_GURU_NAME);
-  const scripture = packagedEntries.find((entry) => entry.id === SCRIPTURE_ID);
-  if (!firstGuru || !scripture) throw new Error('assets/data.json lacks the entries walked');
   await shownLink(page, rowName(firstGuru)).click();
   for (const { card, blocks } of sectionsOf(firstGuru.name)) {
     await shownLink(page, card).click();

@@ -36,7 +36,8 @@ export function EntryDataProvider({ source, pending, children }: ProviderProps) 
   useEffect(() => {
     if (!(read instanceof Promise)) return;
     let mounted = true;
-    read.then((decoded) => mounted && setEntries(decoded));
+    // startRead's promise never rejects: a failed read is an empty list.
+    void read.then((decoded) => mounted && setEntries(decoded));
     return () => {
       mounted = false;
     };
@@ -50,6 +51,6 @@ export function useEntries(): readonly GuruRecord[] {
 }
 
 // The record at a place in the list; a place past its end reads as a record with no keys.
-export function useEntry(index: number): GuruRecord {
+export function useRecord(index: number): GuruRecord {
   return recordAt(useEntries(), index);
 }

@@ -10,7 +10,7 @@ import { ScreenFrame } from '../ui/screen_frame';
 import { ScrollBody } from '../ui/scroll_body';
 import { useScrollContentStyle } from '../ui/scroll_content';
 import { Tappable } from '../ui/tappable';
-import { MENU } from './sections';
+import { MENU_CARDS } from './sections';
 
 // One value per record key, in the order the page is filled from a record.
 export type DetailPageProps = {
@@ -44,11 +44,11 @@ export function DetailPage(props: DetailPageProps) {
     <ScreenFrame title={textOf(props.detailName, 'The title')}>
       {/* Large text or a short screen pushes the last cards below; they scroll like a sheet. */}
       <ScrollBody contentStyle={contentStyle}>
-        {MENU.map(({ label, route }) => (
+        {MENU_CARDS.map(({ label, route }) => (
           <Tappable key={route} label={label} {...openScreen(navigation, route, params.index)}>
             {(pressed) => (
               <Card elevation="flat" pressed={pressed}>
-                <Label style={styles.menuLabel}>{label}</Label>
+                <Label style={styles.cardLabel}>{label}</Label>
               </Card>
             )}
           </Tappable>
@@ -59,5 +59,5 @@ export function DetailPage(props: DetailPageProps) {
 }
 
 const styles = StyleSheet.create({
-  menuLabel: { textAlign: 'center', paddingVertical: 24 },
+  cardLabel: { textAlign: 'center', paddingVertical: 24 },
 });

@@ -5,7 +5,13 @@ import {
   valueOf,
   type GuruRecord,
 } from '../data/guru_record';
-import { MENU, SECTIONS, sectionTitleOf, type SectionName } from './sections';
+import {
+  MENU_CARDS,
+  SECTIONS,
+  sectionTitleOf,
+  type SectionBlock,
+  type SectionName,
+} from './sections';
 import { SCRIPTURE_PARAGRAPH } from './sggs_detail';
 
 // A search result shows about this much of a description.
@@ -33,7 +39,7 @@ function listDescription(entries: readonly GuruRecord[]): string {
 function sectionDescription(record: GuruRecord, route: SectionName, name: string): string {
   const shown =
     route === 'OtherDetails' && name === FIRST_GURU_NAME ? 'GuruPelzarOtherDetails' : route;
-  const blocks: readonly { keys: readonly Parameters<typeof valueOf>[1][] }[] = SECTIONS[shown];
+  const blocks: readonly SectionBlock[] = SECTIONS[shown].blocks;
   const first = blocks
     .flatMap(({ keys }) => keys.map((key) => textIn(valueOf(record, key))))
     .find(Boolean);
@@ -49,7 +55,7 @@ export function pageDescriptionOf(entries: readonly GuruRecord[], route: Shown):
   const name = textIn(valueOf(record, 'name'));
   if (valueOf(record, 'id') === SCRIPTURE_ID) return shortened(SCRIPTURE_PARAGRAPH);
   if (route.name === 'Entry') {
-    const sections = MENU.map((card) => card.label);
+    const sections = MENU_CARDS.map((card) => card.label);
     return shortened(
       `${name || 'This entry'}: ${sections.slice(0, -1).join(', ')} and ${sections.at(-1)}.`,
     );
