@@ -76,13 +76,21 @@ function fill(page: string, marker: string, content: string): string {
 }
 
 // The drawn page's own script runs inline, first thing, so that no tap on a drawn link
-// goes by unseen; the page's policy allows it by its hash, and no other inline script.
+// goes by unseen; the page's policy allows it by its hash, and no other inline script. The
+// policy comes first in the head, as it covers only what follows it.
 const DRAWN_PAGE_SCRIPT = path.join(ROOT, 'src/web/drawn_page.js');
-const POLICY = "default-src 'self';";
+const CHARSET = '<meta charset="utf-8" />';
+const POLICY =
+  "default-src 'self'; style-src 'self' 'unsafe-inline'; object-src 'none'; base-uri 'self'; form-action 'none';";
 
 export function withScriptAllowed(template: string, code: string): string {
   const hash = createHash('sha256').update(code).digest('base64');
-  return fill(template, POLICY, `${POLICY} script-src 'self' 'sha256-${hash}';`);
+  const policy = `${POLICY} script-src 'self' 'sha256-${hash}'`;
+  return fill(
+    template,
+    CHARSET,
+    `${CHARSET}\n    <meta http-equiv="Content-Security-Policy" content="${policy}" />`,
+  );
 }
 
 // The page's file: index.html at the base, else the address's own name, e.g. 3/family.html.
