@@ -186,7 +186,10 @@ test('an edited screen is redrawn in place, keeping where the reader is (Fast Re
   const update = { added: [], modified: [{ module: [id, code], sourceURL: HOME_SCREEN }] };
   const messages = [
     { type: 'update-start', body: { isInitialUpdate: false } },
-    { type: 'update', body: { revisionId: 'edit', isInitialUpdate: false, deleted: [], ...update } },
+    {
+      type: 'update',
+      body: { revisionId: 'edit', isInitialUpdate: false, deleted: [], ...update },
+    },
     { type: 'update-done', body: {} },
   ].map((message) => JSON.stringify(message));
   await page.evaluate((messages) => {
@@ -198,7 +201,11 @@ test('an edited screen is redrawn in place, keeping where the reader is (Fast Re
   }, messages);
 
   // The home screen below the menu is redrawn; the menu, the address and the page stay.
-  const home = page.getByRole('heading', { level: 1, name: 'Dravolin, edited', includeHidden: true });
+  const home = page.getByRole('heading', {
+    level: 1,
+    name: 'Dravolin, edited',
+    includeHidden: true,
+  });
   await expect(home).toHaveCount(1);
   await expect(menuTitle).toBeVisible();
   expect(new URL(page.url()).pathname).toBe('/1');
