@@ -43,7 +43,7 @@ async function bundleAddress(): Promise<string> {
   return new URL(src, base).href;
 }
 
-// The development page with its rows read; the warnings it logs are gathered.
+// The development page, once its home title shows; the warnings it logs are gathered.
 async function openDevPage(page: Page): Promise<string[]> {
   const warnings: string[] = [];
   page.on('console', (message) => {
@@ -74,7 +74,6 @@ test('the home rows of the data file show, and a row opens its menu', async ({ p
   const first = packagedEntries[0]!;
   await rows(page).first().click();
   await expect(page.getByRole('heading', { level: 1, name: first.name })).toBeVisible();
-  await expect(page.getByRole('link', { name: MENU_CARDS[0] })).toBeVisible();
   for (const card of MENU_CARDS) {
     await expect(page.getByRole('link', { name: card, exact: true })).toBeVisible();
   }
