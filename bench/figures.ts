@@ -54,7 +54,8 @@ const times = (value: number) => `${value.toFixed(2)}x`;
 const kb = (bytes: number) => `${(bytes / 1000).toFixed(1)} KB`;
 const count = (value: number) => value.toLocaleString('en');
 
-type Budget = { name: string; pass: boolean };
+// pass: undefined where it could not be measured.
+type Budget = { name: string; pass: boolean | undefined };
 
 export function printFigures(
   figures: Figures,
@@ -220,9 +221,14 @@ export function printFigures(
       (busy ? ': other work on this machine makes the times noisy; compare the ratios' : ''),
   );
   console.log('');
-  for (const budget of budgets) console.log(`${budget.pass ? 'PASS' : 'FAIL'}  ${budget.name}`);
-  const over = budgets.filter((budget) => !budget.pass).length;
-  console.log(over ? `${over} budget(s) over.` : 'All budgets met.');
+  const verdict = { true: 'PASS', false: 'FAIL', undefined: 'NOT MEASURED' };
+  for (const budget of budgets) console.log(`${verdict[`${budget.pass}`]}  ${budget.name}`);
+  const over = budgets.filter((budget) => budget.pass === false).length;
+  const unmeasured = budgets.filter((budget) => budget.pass === undefined).length;
+  console.log(
+    (over ? `${over} budget(s) over.` : 'All measured budgets met.') +
+      (unmeasured ? ` ${unmeasured} not measured.` : ''),
+  );
   console.log(
     `\nEvery speed figure the code carries, with the build it was measured against: ${path.join(FIGURES_FILE)}`,
   );

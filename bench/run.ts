@@ -3,8 +3,8 @@
 //   [--runs 15] [--dist dist] [--baseline DIST] [--compare OTHER_DIST] [--skip-scale]
 //   [--skip-slow-visit] [--out bench/results/latest.json]
 // --baseline: a build of commit 64f961f, the app the warm taps are held to (docs/benchmark.md
-// says how to make it). --compare: a second build measured beside dist in the same runs (A/B).
-import { mkdirSync, readdirSync, writeFileSync } from 'node:fs';
+// says how to make it; /tmp/dravolin-64f961f/dist when there is one). --compare: a second build measured beside dist in the same runs (A/B).
+import { existsSync, mkdirSync, readdirSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { parseArgs } from 'node:util';
@@ -24,6 +24,8 @@ const REPO = path.join(__dirname, '..');
 const THROTTLE = 4;
 const MENU_CARDS = ['Personal Details', 'Family', 'Other Details'];
 const SCALE_COUNTS = [packagedEntries.length, 1_000, 10_000] as const;
+// Where docs/benchmark.md has the 64f961f build made, taken when --baseline is not given.
+const DEFAULT_BASELINE = '/tmp/dravolin-64f961f/dist';
 
 const { values: options } = parseArgs({
   options: {
@@ -157,13 +159,15 @@ function folderOf(option: string | undefined): string | undefined {
 
 async function main() {
   const dist = folderOf(options.dist)!;
-  const baselineDist = folderOf(options.baseline);
+  const baselineDist = folderOf(
+    options.baseline ?? (existsSync(DEFAULT_BASELINE) ? DEFAULT_BASELINE : undefined),
+  );
   const compareDist = folderOf(options.compare);
   const scaleBuilds: ScaleBuild[] = [];
   if (!options['skip-scale']) {
     for (const count of SCALE_COUNTS) {
       process.stdout.write(`building a generated list of ${count} records\n`);
-      scaleBuilds.push(buildGenerated(count));
+      scaleBuilds.push(await buildGenerated(count));
     }
   }
   // The reference page on a host of its own, with the packaged data file it draws from.
@@ -187,6 +191,8 @@ async function main() {
   const browser = await chromium.launch({
     executablePath: process.env.CHROMIUM ?? '/usr/bin/chromium',
     args: ['--disable-background-networking', '--disable-component-update', '--disable-sync'],
+    // Playwright turns the back/forward cache off; a reader's browser has it.
+    ignoreDefaultArgs: ['--disable-back-forward-cache'],
   });
   const chromiumVersion = browser.version();
   const loadAtStart = os.loadavg()[0]!;

@@ -1,7 +1,7 @@
 // Builds of generated lists: each in a scratch copy of the project (its tracked and new files,
 // node_modules hard-linked) with the generated file in place of assets/data.json, so that
 // nothing of the project itself is touched. Timed, measured, then removed by the caller.
-import { execFileSync } from 'node:child_process';
+import { execFile, execFileSync } from 'node:child_process';
 import {
   cpSync,
   mkdirSync,
@@ -13,6 +13,7 @@ import {
 } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
+import { promisify } from 'node:util';
 
 import { generatedEntries, type Entry } from './generated_entries';
 
@@ -42,7 +43,7 @@ function sizeOf(folder: string): number {
     .reduce((sum, entry) => sum + statSync(path.join(entry.parentPath, entry.name)).size, 0);
 }
 
-export function buildGenerated(count: number): ScaleBuild {
+export async function buildGenerated(count: number): Promise<ScaleBuild> {
   const scratch = mkdtempSync(path.join(os.tmpdir(), `dravolin-scale-${count}-`));
   const project = path.join(scratch, 'project');
   const dist = path.join(scratch, 'dist');
@@ -59,10 +60,10 @@ export function buildGenerated(count: number): ScaleBuild {
     const entries = generatedEntries(count);
     writeFileSync(path.join(project, 'assets', 'data.json'), JSON.stringify(entries, null, 2));
     const started = performance.now();
-    execFileSync('npx', ['tsx', 'scripts/web/build.ts', dist], {
+    await promisify(execFile)('npx', ['tsx', 'scripts/web/build.ts', dist], {
       cwd: project,
-      stdio: ['ignore', 'ignore', 'inherit'],
       env: { ...process.env, EXPO_OFFLINE: '1' },
+      maxBuffer: 64 * 1024 * 1024,
     });
     const buildMs = performance.now() - started;
     return { count, entries, dist, buildMs, outputBytes: sizeOf(dist), remove };
