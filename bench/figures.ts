@@ -138,11 +138,15 @@ export function printFigures(
 
   const [small, ...large] = figures.scale;
   if (small) {
+    // Per record beyond the smallest list's, whose build is mostly the fixed part.
     for (const build of figures.scale) {
+      const more = build.count - small.count;
       rows.push([
         `build of ${count(build.count)} generated records: time, output`,
-        `${(build.buildMs / 1000).toFixed(1)} s, ${(build.outputBytes / 1e6).toFixed(1)} MB; ` +
-          `per record ${ms(build.buildMs / build.count)}, ${kb(build.outputBytes / build.count)}`,
+        `${(build.buildMs / 1000).toFixed(1)} s, ${(build.outputBytes / 1e6).toFixed(1)} MB` +
+          (more > 0
+            ? `; per record more than ${small.count}: ${ms((build.buildMs - small.buildMs) / more)}, ${kb((build.outputBytes - small.outputBytes) / more)}`
+            : ''),
         'about linear',
       ]);
     }
