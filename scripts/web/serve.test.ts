@@ -189,7 +189,7 @@ describe('a build for a base path', () => {
   ])('%s: %i', async (urlPath, status, file) => {
     const reply = await ask((await host({ base: '/sub/app' })).origin, urlPath);
     expect(reply.status).toBe(status);
-    if (file) expect(text(reply)).toBe(FILES[file]);
+    expect(text(reply)).toBe(file === undefined ? 'not found' : FILES[file]);
   });
 
   it('by default is the one DRAVOLIN_BASE_URL names, however written', async () => {

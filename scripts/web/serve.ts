@@ -206,7 +206,7 @@ export async function startHost(options: HostOptions): Promise<Host> {
   const kept: Gzipped = new Map();
   const answer = answerFor(root, base, options, new Date());
   const paths: string[] = [];
-  const server = createServer(async (request, response) => {
+  const reply = async (request: IncomingMessage, response: ServerResponse) => {
     try {
       const urlPath = decodedPath(request.url);
       paths.push(urlPath ?? request.url ?? '');
@@ -222,7 +222,8 @@ export async function startHost(options: HostOptions): Promise<Host> {
       if (!response.headersSent) send(request, response, plain(500, 'server error'), kept);
       else response.destroy();
     }
-  });
+  };
+  const server = createServer((request, response) => void reply(request, response));
   await new Promise<void>((resolve, reject) => {
     server.once('error', reject);
     server.listen(options.port ?? 0, '127.0.0.1', resolve);
