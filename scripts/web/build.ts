@@ -39,7 +39,8 @@ function exportWeb(outputDir: string): void {
 
 // Asks Chromium to compile the whole app script as it downloads, off the page's thread,
 // rather than each function at its first call: the app's start calls most of it.
-// Interleaved A/B, 15 cold runs at 4x: first working tap 885 ms without, 702 ms with.
+// Interleaved A/B, 15 cold runs at 4x: first working tap 885 ms without, 702 ms with
+// (4d6afc7, 2026-12-20; docs/figures.md).
 function markForEagerCompile(outputDir: string): void {
   const folder = path.join(outputDir, '_expo/static/js/web');
   for (const name of readdirSync(folder).filter((file) => file.endsWith('.js'))) {

@@ -136,7 +136,8 @@ function sharedHead(
     styles,
     // The app asks for the data file as soon as it runs; this has the answer on its way
     // while the app's script loads. Interleaved A/B, 15 cold runs at 4x: first working
-    // tap 698 ms without, 638 ms with; first of 10,000 rows 967 against 872 ms.
+    // tap 698 ms without, 638 ms with; first of 10,000 rows 967 against 872 ms (f1ff6d4,
+    // 2026-12-20; docs/figures.md).
     `<link rel="preload" href="${base}/assets/data.json" as="fetch" crossorigin="anonymous" />`,
     `<script type="application/json" id="packaged-data">${list}</script>`,
   ].join('\n    ');

@@ -82,7 +82,8 @@
   );
 
   // The tapped screen's own page, shown while the app still loads (interleaved A/B, 15
-  // cold runs at 4x: first working tap 621 ms without, 341 ms with). Only while this page
+  // cold runs at 4x: first working tap 621 ms without, 341 ms with; b8dec83, 2026-12-20,
+  // docs/figures.md). Only while this page
   // is still the drawn one, and only a page drawn for that address: a host that answers
   // with another page, or not at all, leaves the tap to the app.
   /** @param {string} address */
