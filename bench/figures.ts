@@ -1,0 +1,240 @@
+// The bench's figures as the README's table (figure | value | budget), then each budget
+// passed or failed. Returns how many budgets are over.
+import path from 'node:path';
+
+import type { ScriptBytes } from './script_bytes';
+import { SLOW_NETWORK } from './slow_visit';
+
+type Taps = { rowToMenu: number; cardToSection: number; backToMenu: number; backHome: number };
+
+export type Figures = {
+  runs: number;
+  throttle: number;
+  firstRow: { site: number; reference: number };
+  firstTap: { site: number; reference: number };
+  taps: Taps;
+  baselineTaps?: Taps;
+  baselineCold?: { firstRow: number; firstTap: number };
+  script: ScriptBytes;
+  slowVisit?: { readyMs: number; addresses: number; failed: string[] };
+  scale: {
+    count: number;
+    buildMs: number;
+    outputBytes: number;
+    homeFirstRow: number;
+    homeVsSmall: number;
+    promised: number;
+    failed: string[];
+  }[];
+  growth: false | { buildTime: number; outputSize: number };
+  compared?: { firstRow: number; firstTap: number; taps: Taps; script: ScriptBytes };
+};
+
+export const BUDGETS = {
+  firstRowVsReference: 1.1,
+  firstTapVsReference: 1.6,
+  tapVsBaseline: 1.1,
+  scriptGzipBytes: 10_000,
+  homeVsSmall: 1.5,
+  growth: 1.5,
+};
+
+// Where every speed figure of the code is kept, with the build it was measured against.
+export const FIGURES_FILE = 'docs/figures.md';
+
+const TAP_NAMES: Readonly<Record<keyof Taps, string>> = {
+  rowToMenu: 'row → menu',
+  cardToSection: 'card → section ("Other Details", to its last text)',
+  backToMenu: 'Back → menu',
+  backHome: 'Back → home',
+};
+
+const ms = (value: number) => `${value.toFixed(0)} ms`;
+const times = (value: number) => `${value.toFixed(2)}x`;
+const kb = (bytes: number) => `${(bytes / 1000).toFixed(1)} KB`;
+const count = (value: number) => value.toLocaleString('en');
+
+// pass: undefined where it could not be measured.
+type Budget = { name: string; pass: boolean | undefined };
+
+export function printFigures(
+  figures: Figures,
+  load: { atStart: number; atEnd: number; cores: number },
+): number {
+  const rows: [string, string, string][] = [];
+  const budgets: Budget[] = [];
+  const against = (name: string, value: number, limit: number) => {
+    budgets.push({
+      name: `${name}: ${times(value)} (budget ${times(limit)})`,
+      pass: value <= limit,
+    });
+  };
+
+  const { firstRow, firstTap } = figures;
+  rows.push([
+    'first row',
+    `${ms(firstRow.site)}, reference ${ms(firstRow.reference)}: **${times(firstRow.site / firstRow.reference)}**`,
+    `≤ ${BUDGETS.firstRowVsReference}x the reference`,
+  ]);
+  against(
+    'first row / reference page',
+    firstRow.site / firstRow.reference,
+    BUDGETS.firstRowVsReference,
+  );
+  rows.push([
+    'first working tap',
+    `${ms(firstTap.site)}, reference ${ms(firstTap.reference)}: **${times(firstTap.site / firstTap.reference)}**`,
+    `≤ ${BUDGETS.firstTapVsReference}x the reference`,
+  ]);
+  against(
+    'first working tap / reference page',
+    firstTap.site / firstTap.reference,
+    BUDGETS.firstTapVsReference,
+  );
+
+  for (const [key, name] of Object.entries(TAP_NAMES) as [keyof Taps, string][]) {
+    const value = figures.taps[key];
+    const old = figures.baselineTaps?.[key];
+    rows.push([
+      name,
+      old === undefined
+        ? `${ms(value)} (no 64f961f build given: --baseline DIST)`
+        : `${ms(value)}, 64f961f ${ms(old)}: **${times(value / old)}**`,
+      `≤ ${BUDGETS.tapVsBaseline}x 64f961f`,
+    ]);
+    if (old !== undefined) against(`${name} / 64f961f`, value / old, BUDGETS.tapVsBaseline);
+  }
+  if (figures.baselineTaps === undefined) {
+    budgets.push({
+      name: 'warm taps: not measured against 64f961f (--baseline DIST)',
+      pass: false,
+    });
+  }
+
+  const { script } = figures;
+  rows.push([
+    'script on a page, gzip -9 (raw)',
+    `${kb(script.gzip)} (${kb(script.raw)}): ${script.scripts.map((each) => each.name).join(', ') || 'none'}`,
+    `≤ ${kb(BUDGETS.scriptGzipBytes)} gzip`,
+  ]);
+  budgets.push({
+    name: `script on a page: ${kb(script.gzip)} gzip (budget ${kb(BUDGETS.scriptGzipBytes)})`,
+    pass: script.gzip <= BUDGETS.scriptGzipBytes,
+  });
+
+  const { slowVisit } = figures;
+  if (slowVisit) {
+    const opened = slowVisit.addresses - slowVisit.failed.length;
+    rows.push([
+      `first visit at ${SLOW_NETWORK.roundTripMs} ms, ${SLOW_NETWORK.kbps} kbps until every address opens offline`,
+      `${(slowVisit.readyMs / 1000).toFixed(1)} s; then ${opened} of ${slowVisit.addresses} addresses opened offline`,
+      'all addresses',
+    ]);
+    budgets.push({
+      name: `every address offline after a slow first visit: ${opened} of ${slowVisit.addresses}`,
+      pass: slowVisit.failed.length === 0,
+    });
+  }
+
+  const [small, ...large] = figures.scale;
+  if (small) {
+    // Per record beyond the smallest list's, whose build is mostly the fixed part.
+    for (const build of figures.scale) {
+      const more = build.count - small.count;
+      rows.push([
+        `build of ${count(build.count)} generated records: time, output`,
+        `${(build.buildMs / 1000).toFixed(1)} s, ${(build.outputBytes / 1e6).toFixed(1)} MB` +
+          (more > 0
+            ? `; per record more than ${small.count}: ${ms((build.buildMs - small.buildMs) / more)}, ${kb((build.outputBytes - small.outputBytes) / more)}`
+            : ''),
+        'about linear',
+      ]);
+    }
+    for (const build of large) {
+      rows.push([
+        `home's first row, ${count(build.count)} records`,
+        `${ms(build.homeFirstRow)}, ${count(small.count)} records ${ms(small.homeFirstRow)}: **${times(build.homeVsSmall)}**`,
+        `≤ ${BUDGETS.homeVsSmall}x ${small.count} records`,
+      ]);
+      against(
+        `home's first row, ${build.count} / ${small.count} records`,
+        build.homeVsSmall,
+        BUDGETS.homeVsSmall,
+      );
+    }
+    for (const build of figures.scale) {
+      const opened = build.promised - build.failed.length;
+      rows.push([
+        `addresses that open, ${count(build.count)} records`,
+        `${count(opened)} of ${count(build.promised)}`,
+        'all',
+      ]);
+      budgets.push({
+        name: `every address of ${build.count} records opens: ${opened} of ${build.promised}`,
+        pass: build.failed.length === 0,
+      });
+    }
+  }
+  if (figures.growth) {
+    const { buildTime, outputSize } = figures.growth;
+    rows.push([
+      'cost of a record, 1,000 → 10,000 against 11 → 1,000: time, size',
+      `${times(buildTime)}, ${times(outputSize)}`,
+      `≤ ${BUDGETS.growth}x (linear: 1x)`,
+    ]);
+    against('build time growth per record', buildTime, BUDGETS.growth);
+    against('output size growth per record', outputSize, BUDGETS.growth);
+  }
+
+  console.log(
+    `\nmedians of ${figures.runs} cold runs, interleaved, at ${figures.throttle}x CPU throttling, 390x844` +
+      (figures.baselineCold
+        ? `\n(64f961f in the same runs: first row ${ms(figures.baselineCold.firstRow)}, first working tap ${ms(figures.baselineCold.firstTap)})`
+        : ''),
+  );
+  console.log('\n| Figure | Value | Budget |\n| --- | --- | --- |');
+  for (const row of rows) console.log(`| ${row.join(' | ')} |`);
+  for (const each of script.scripts) {
+    console.log(`  script ${each.name}: ${kb(each.gzip)} gzip, ${kb(each.raw)} raw`);
+  }
+  const failures = [
+    ...(slowVisit?.failed ?? []),
+    ...figures.scale.flatMap((build) => build.failed.slice(0, 5)),
+  ];
+  for (const failure of failures) console.log(`  did not open: ${failure}`);
+
+  if (figures.compared) {
+    const b = figures.compared;
+    console.log('\nA/B in the same runs (A: this build, B: --compare)');
+    const pairs: [string, number, number][] = [
+      ['first row', firstRow.site, b.firstRow],
+      ['first working tap', firstTap.site, b.firstTap],
+      ...(Object.entries(TAP_NAMES) as [keyof Taps, string][]).map(
+        ([key, name]): [string, number, number] => [name, figures.taps[key], b.taps[key]],
+      ),
+    ];
+    for (const [name, a, other] of pairs) {
+      console.log(`  ${name}: A ${ms(a)}, B ${ms(other)}: B / A ${times(other / a)}`);
+    }
+    console.log(`  script on a page: A ${kb(script.gzip)}, B ${kb(b.script.gzip)} gzip`);
+  }
+
+  const busy = Math.max(load.atStart, load.atEnd) > load.cores / 4;
+  console.log(
+    `\nload average ${load.atStart.toFixed(1)} at start, ${load.atEnd.toFixed(1)} at end, ${load.cores} cores` +
+      (busy ? ': other work on this machine makes the times noisy; compare the ratios' : ''),
+  );
+  console.log('');
+  const verdict = { true: 'PASS', false: 'FAIL', undefined: 'NOT MEASURED' };
+  for (const budget of budgets) console.log(`${verdict[`${budget.pass}`]}  ${budget.name}`);
+  const over = budgets.filter((budget) => budget.pass === false).length;
+  const unmeasured = budgets.filter((budget) => budget.pass === undefined).length;
+  console.log(
+    (over ? `${over} budget(s) over.` : 'All measured budgets met.') +
+      (unmeasured ? ` ${unmeasured} not measured.` : ''),
+  );
+  console.log(
+    `\nEvery speed figure the code carries, with the build it was measured against: ${path.join(FIGURES_FILE)}`,
+  );
+  return over;
+}

@@ -1,0 +1,42 @@
+import { expect, test } from '@playwright/test';
+
+import { startHost, type Host } from '../scripts/web/serve';
+import { addressesOf } from '../bench/generated_entries';
+import { buildGenerated, type ScaleBuild } from '../bench/scale';
+import { pageTitle, shownLink } from './helpers';
+
+// One build of a generated list for the whole file: 1,000 records, about 4,000 addresses.
+test.describe.configure({ mode: 'serial' });
+
+let build: ScaleBuild | undefined;
+let host: Host | undefined;
+
+test.beforeAll(async () => {
+  test.setTimeout(240_000);
+  build = await buildGenerated(1_000);
+  host = await startHost({ root: build.dist, base: '' });
+});
+
+test.afterAll(async () => {
+  await host?.close();
+  build?.remove();
+});
+
+test('a list of 1,000 records builds, and its first and last addresses open', async ({ page }) => {
+  const addresses = addressesOf(build!.entries);
+  const firstEntry = addresses.find((address) => address.path === '/1')!;
+  const lastEntry = addresses.find((address) => address.path === '/1000')!;
+  const lastSection = addresses.at(-1)!;
+  expect(lastSection.path).toBe('/1000/other');
+
+  await page.goto(host!.url);
+  await expect(shownLink(page, `1 ${firstEntry.name}`)).toBeVisible();
+
+  for (const address of [firstEntry, lastEntry]) {
+    await page.goto(`${host!.origin}${address.path}`);
+    await expect(pageTitle(page)).toHaveText(address.name!);
+  }
+  await page.goto(`${host!.origin}${lastSection.path}`);
+  await expect(pageTitle(page)).toHaveText(lastSection.name!);
+  await expect(page).toHaveTitle(`Other Details · ${lastSection.name} · Dravolin`);
+});
