@@ -94,20 +94,31 @@ function fill(page: string, marker: string, content: string): string {
   return page.slice(0, at) + content + page.slice(at + marker.length);
 }
 
-// The page script, compiled from TypeScript (type-checked with the rest) and started with
-// the site's base path.
-export function pageScriptFor(base: string): string {
-  const { outputText } = ts.transpileModule(readFileSync(PAGE_SCRIPT, 'utf8'), {
+// The page script and the page swap it imports, each compiled from TypeScript (type-checked
+// with the rest), and started with the site's base path.
+const PAGE_SWAP = path.join(ROOT, 'src/web/page_swap.ts');
+
+const compiled = (file: string) =>
+  ts.transpileModule(readFileSync(file, 'utf8'), {
     compilerOptions: {
       target: ts.ScriptTarget.ES2020,
       module: ts.ModuleKind.CommonJS,
       removeComments: true,
     },
-  });
-  return `((exports) => {
-${outputText}
-exports.runPage(${JSON.stringify(base)});
-})({});`;
+  }).outputText;
+
+export function pageScriptFor(base: string): string {
+  return `(() => {
+const swap = {};
+((exports) => {
+${compiled(PAGE_SWAP)}
+})(swap);
+const page = {};
+((exports, require) => {
+${compiled(PAGE_SCRIPT)}
+})(page, () => swap);
+page.runPage(${JSON.stringify(base)});
+})();`;
 }
 
 // No speculation rules: interleaved against none (9 cold runs each, 4x CPU, 390x844, headless

@@ -1,6 +1,8 @@
 // The one script of every page the build writes, inline in its head (scripts/web/draw_pages.ts
-// compiles it and calls runPage with the site's base path). The pages need none of it: rows,
-// cards and Back are links, and each piece below only makes a link act as the app would.
+// compiles it with page_swap.ts and calls runPage with the site's base path). The pages need
+// none of it: rows, cards and Back are links, and each piece below only makes a link act as the
+// app would.
+import { pageSwapper, type Page } from './page_swap';
 
 // The parts of the Navigation API used here, which TypeScript's DOM types leave out.
 type HistoryEntry = { url: string | null; index: number };
@@ -16,11 +18,22 @@ const screenOf = (url: string) =>
 // The address one step up from this page: the entry from a section, the list from an entry.
 const parentOfHere = () => screenOf(location.href).replace(/\/[^/]*$/, '');
 
+// What this script keeps in a history entry it made or took: the entry's number in this
+// document, and the address before it when a tap opened it here.
+type EntryState = { screen: number; previous?: string };
+
+const stateOf = (value: unknown): EntryState | undefined =>
+  typeof value === 'object' && value !== null && typeof (value as EntryState).screen === 'number'
+    ? (value as EntryState)
+    : undefined;
+
 // The page before this one in the tab's history, where the browser can tell.
 function previousPage(): string | undefined {
   const navigation = (window as { navigation?: NavigationApi }).navigation;
   const current = navigation?.currentEntry;
   if (navigation && current) return navigation.entries()[current.index - 1]?.url ?? undefined;
+  const opened = stateOf(history.state)?.previous;
+  if (opened) return opened;
   // Without the Navigation API: a page reached by a link from one of ours has it as referrer,
   // and a tab opened on this page has no page before it.
   const referrer = document.referrer && new URL(document.referrer);
@@ -41,8 +54,19 @@ function openedFromHere(): boolean {
 }
 
 // A click the browser takes into a new tab or window, or a download.
-const opensElsewhere = (event: MouseEvent) =>
-  event.button !== 0 || event.metaKey || event.ctrlKey || event.shiftKey || event.altKey;
+const opensElsewhere = (event: MouseEvent, link: HTMLAnchorElement) =>
+  event.button !== 0 ||
+  event.metaKey ||
+  event.ctrlKey ||
+  event.shiftKey ||
+  event.altKey ||
+  link.hasAttribute('target') ||
+  link.hasAttribute('download');
+
+const linkOf = (event: Event) => {
+  const link = event.target instanceof Element ? event.target.closest('a[href]') : null;
+  return link instanceof HTMLAnchorElement ? link : undefined;
+};
 
 export function runPage(base: string): void {
   // Back went back already: a second click must not take a second step.
@@ -60,24 +84,98 @@ export function runPage(base: string): void {
     });
   };
 
+  const swapper = pageSwapper(base, screenOf);
+  // The entry shown, by its number in this document, and its page file.
+  let shown = stateOf(history.state)?.screen ?? 0;
+  let shownFile = swapper.fileOf(location.href);
+  let lastScreen = shown;
+  // Where each screen of this document was scrolled to when it was left, by its entry's number.
+  const scrollPlaces = new Map<number, number>();
+  // The latest screen asked for: an older one that arrives later is not shown, and a second
+  // click on the same link while it comes asks nothing more.
+  let asked: string | undefined;
+
+  const open = (page: Page, file: string, scrollTop: number) => {
+    scrollPlaces.set(shown, scrollY);
+    swapper.show(page, shownFile);
+    shownFile = file;
+    scrollTo(0, scrollTop);
+    // A screen opened within the page moves focus to its title.
+    const title = document.querySelector<HTMLElement>('#root [role="heading"][aria-level="1"]');
+    title?.focus({ preventScroll: true });
+    holdTaps();
+  };
+
+  // A tap on a link of the site opens its screen here; whenever that fails, the browser
+  // follows the link itself and shows whatever the host answers.
+  const openFromTap = async (href: string, file: string) => {
+    if (asked === file) return;
+    asked = file;
+    const page = await swapper.load(file);
+    if (asked !== file) return;
+    asked = undefined;
+    if (!page) return location.assign(href);
+    if (!stateOf(history.state)) history.replaceState({ screen: shown } satisfies EntryState, '');
+    // The scroll place of each screen is this script's to keep, and a full load starts at its top.
+    history.scrollRestoration = 'manual';
+    const previous = location.href;
+    open(page, file, 0);
+    shown = ++lastScreen;
+    history.pushState({ screen: shown, previous } satisfies EntryState, '', href);
+  };
+
+  // A step in history between screens opened here shows that screen again where it was left.
+  const openFromHistory = async (screen: number) => {
+    const file = swapper.fileOf(location.href);
+    if (!file) return location.reload();
+    asked = file;
+    const page = await swapper.load(file);
+    if (asked !== file) return;
+    asked = undefined;
+    goingBack = false;
+    if (!page) return location.reload();
+    open(page, file, scrollPlaces.get(screen) ?? 0);
+    shown = screen;
+  };
+
+  addEventListener(
+    'pointerdown',
+    (event) => {
+      const link = linkOf(event);
+      const file = link && !opensElsewhere(event, link) && swapper.fileOf(link.href);
+      if (file) void swapper.load(file);
+    },
+    true,
+  );
+
   addEventListener(
     'click',
     (event) => {
-      const link = event.target instanceof Element ? event.target.closest('a[href]') : null;
-      if (!(link instanceof HTMLAnchorElement) || event.defaultPrevented) return;
-      if (opensElsewhere(event) || link.origin !== location.origin) return;
-      // Back, when the page before is the one it leads to: going back brings that page from
-      // the back/forward cache as it was left, at its scroll place, and adds no entry.
+      const link = linkOf(event);
+      if (!link || event.defaultPrevented) return;
+      if (opensElsewhere(event, link) || link.origin !== location.origin) return;
+      // Back, when the page before is the one it leads to: going back brings that page as it
+      // was left, at its scroll place, and adds no entry.
       const up = screenOf(link.href);
       const before = previousPage();
       if (up === parentOfHere() && before !== undefined && screenOf(before) === up) {
         event.preventDefault();
         if (!goingBack) history.back();
         goingBack = true;
+        return;
       }
+      const file = swapper.fileOf(link.href);
+      if (!file) return;
+      event.preventDefault();
+      void openFromTap(link.href, file);
     },
     true,
   );
+
+  addEventListener('popstate', (event) => {
+    const state = stateOf(event.state);
+    if (state) void openFromHistory(state.screen);
+  });
 
   if (openedFromHere()) {
     // A page the browser prerendered is shown only when the reader opens it.

@@ -1,0 +1,117 @@
+// Opens a screen of the site within the page: the screen's page file is fetched (from the
+// pointer's press on, so the tap's own time hides the wait), judged, and its screen put in
+// place of this one's. Anything short of a good page leaves it to the browser, which then
+// shows whatever the host answers.
+
+// What a page brings: its title, its description, and its screen, kept out of any document.
+export type Page = { title: string; description: string; root: Element };
+
+// The pages kept fetched: enough for every screen a reader steps back through in a visit.
+const KEPT_PAGES = 12;
+// A page that has not come by then is left to the browser, which shows its own progress.
+const FETCH_LIMIT_MS = 2000;
+
+// What this build's pages all carry; a page without the same is another build's.
+const buildMark = (doc: Document) =>
+  Array.from(doc.head.querySelectorAll('style, script'), (element) => element.textContent).join(
+    '\n',
+  );
+
+const descriptionOf = (doc: Document) => doc.querySelector('meta[name="description"]');
+
+export type Swapper = {
+  // The page file of a link of the site, or undefined for any other link.
+  fileOf: (href: string) => string | undefined;
+  // The page of a file, fetched once and kept; undefined if there is no good page for it.
+  load: (file: string) => Promise<Page | undefined>;
+  // Shows a page's screen in place of this one's, and keeps this one's under `leaving`.
+  show: (page: Page, leaving: string | undefined) => void;
+};
+
+export function pageSwapper(base: string, screenOf: (url: string) => string): Swapper {
+  const kept = new Map<string, Promise<Page | undefined>>();
+  // Read at the first answer: the script starts before the rest of the head is parsed.
+  let mark: string | undefined;
+
+  const keep = (file: string, page: Promise<Page | undefined>) => {
+    kept.delete(file);
+    kept.set(file, page);
+    for (const oldest of kept.keys()) {
+      if (kept.size <= KEPT_PAGES) break;
+      kept.delete(oldest);
+    }
+  };
+
+  // The answer's page, if it is a good page of this build.
+  const judge = async (answer: Response): Promise<Page | undefined> => {
+    const type = answer.headers.get('content-type') ?? '';
+    if (!answer.ok || !/^text\/html\b/i.test(type)) return undefined;
+    const doc = new DOMParser().parseFromString(await answer.text(), 'text/html');
+    const root = doc.getElementById('root');
+    const title = doc.querySelector('[role="heading"][aria-level="1"]');
+    if (
+      !root ||
+      !title ||
+      !root.contains(title) ||
+      buildMark(doc) !== (mark ??= buildMark(document))
+    ) {
+      return undefined;
+    }
+    return {
+      title: doc.title,
+      description: descriptionOf(doc)?.getAttribute('content') ?? '',
+      root,
+    };
+  };
+
+  const fetchPage = async (file: string): Promise<Page | undefined> => {
+    const stop = new AbortController();
+    const timer = setTimeout(() => stop.abort(), FETCH_LIMIT_MS);
+    try {
+      return await judge(await fetch(`${base}/${file}`, { signal: stop.signal }));
+    } catch {
+      return undefined;
+    } finally {
+      clearTimeout(timer);
+    }
+  };
+
+  const load = (file: string) => {
+    let page = kept.get(file);
+    if (!page) {
+      page = fetchPage(file);
+      keep(file, page);
+      // A failed fetch is tried afresh next time.
+      const failed = page;
+      void failed.then((good) => good || kept.get(file) !== failed || kept.delete(file));
+    }
+    return page;
+  };
+
+  return {
+    fileOf: (href) => {
+      const url = new URL(href, location.href);
+      if (url.origin !== location.origin) return undefined;
+      const address = screenOf(url.href);
+      if (address !== base && !address.startsWith(`${base}/`)) return undefined;
+      const name = address.slice(base.length + 1);
+      // Only screens: a file of the site (a picture, the manifest) has a dot in its name.
+      if (name.includes('.')) return undefined;
+      return name ? `${name}.html` : 'index.html';
+    },
+    load,
+    show: (page, leaving) => {
+      const root = document.getElementById('root')!;
+      const description = descriptionOf(document);
+      if (leaving) {
+        const screen = { title: document.title, root: root.cloneNode(true) as Element };
+        const text = description?.getAttribute('content') ?? '';
+        keep(leaving, Promise.resolve({ ...screen, description: text }));
+      }
+      const copy = page.root.cloneNode(true) as Element;
+      root.replaceChildren(...Array.from(copy.childNodes));
+      document.title = page.title;
+      description?.setAttribute('content', page.description);
+    },
+  };
+}
