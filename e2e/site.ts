@@ -27,12 +27,13 @@ export async function serveSiteOf(page: Page, entries: readonly unknown[]): Prom
   await context.route('**/sw.js', (route) => route.fulfill({ status: 404 }));
   await context.route('**/*', (route) => {
     const { pathname } = new URL(route.request().url());
-    if (path.extname(pathname)) return route.fallback();
+    const extension = path.extname(pathname);
+    if (extension && extension !== '.html') return route.fallback();
     const address = pathname.replace(/\/{2,}/g, '/');
-    const file = path.join(
-      folder,
-      pageFile(address === '/' ? address : address.replace(/\/$/, ''), ''),
-    );
+    // A page file by its name, as the page script fetches it, or the page of an address.
+    const file = extension
+      ? path.join(folder, address)
+      : path.join(folder, pageFile(address === '/' ? address : address.replace(/\/$/, ''), ''));
     try {
       return route.fulfill({
         body: readFileSync(file),

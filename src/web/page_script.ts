@@ -89,20 +89,30 @@ export function runPage(base: string): void {
   let shown = stateOf(history.state)?.screen ?? 0;
   let shownFile = swapper.fileOf(location.href);
   let lastScreen = shown;
-  // Where each screen of this document was scrolled to when it was left, by its entry's number.
+  // Where each screen of this document was scrolled to when it was left, and the link that
+  // had focus then, by its entry's number: a step back shows the screen as it was left.
   const scrollPlaces = new Map<number, number>();
+  const focusPlaces = new Map<number, string>();
   // The latest screen asked for: an older one that arrives later is not shown, and a second
   // click on the same link while it comes asks nothing more.
   let asked: string | undefined;
 
-  const open = (page: Page, file: string, scrollTop: number) => {
+  const open = (page: Page, file: string, back?: number) => {
     scrollPlaces.set(shown, scrollY);
+    const focused = document.activeElement?.closest('a[href]')?.getAttribute('href');
+    if (focused) focusPlaces.set(shown, focused);
+    else focusPlaces.delete(shown);
     swapper.show(page, shownFile);
     shownFile = file;
-    scrollTo(0, scrollTop);
-    // A screen opened within the page moves focus to its title.
-    const title = document.querySelector<HTMLElement>('#root [role="heading"][aria-level="1"]');
-    title?.focus({ preventScroll: true });
+    scrollTo(0, back === undefined ? 0 : (scrollPlaces.get(back) ?? 0));
+    // A screen opened within the page moves focus to its title; one stepped back to, to the
+    // link that had it.
+    const link = back === undefined ? undefined : focusPlaces.get(back);
+    const target =
+      Array.from(document.querySelectorAll<HTMLElement>('#root a[href]')).find(
+        (each) => each.getAttribute('href') === link,
+      ) ?? document.querySelector<HTMLElement>('#root [role="heading"][aria-level="1"]');
+    target?.focus({ preventScroll: true });
     holdTaps();
   };
 
@@ -119,7 +129,7 @@ export function runPage(base: string): void {
     // The scroll place of each screen is this script's to keep, and a full load starts at its top.
     history.scrollRestoration = 'manual';
     const previous = location.href;
-    open(page, file, 0);
+    open(page, file);
     shown = ++lastScreen;
     history.pushState({ screen: shown, previous } satisfies EntryState, '', href);
   };
@@ -134,7 +144,7 @@ export function runPage(base: string): void {
     asked = undefined;
     goingBack = false;
     if (!page) return location.reload();
-    open(page, file, scrollPlaces.get(screen) ?? 0);
+    open(page, file, screen);
     shown = screen;
   };
 

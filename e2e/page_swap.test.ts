@@ -1,0 +1,217 @@
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
+
+import type { Page, Route } from '@playwright/test';
+
+import { expect, test } from './back_forward';
+
+import {
+  BUILD,
+  MENU_CARDS,
+  entriesFile,
+  expectShownLinks,
+  firstGuru,
+  fixtureRecord,
+  openApp,
+  packagedEntries,
+  pageTitle,
+  rowName,
+  sectionsOf,
+  sheetItems,
+  sheetTextsOf,
+  shownLink,
+  shownText,
+} from './helpers';
+
+const placeOf = (entry: (typeof packagedEntries)[number]) =>
+  `/${packagedEntries.indexOf(entry) + 1}`;
+const builtPage = (file: string) => readFileSync(path.join(BUILD, file), 'utf8');
+
+// Marks the document: a mark still there means no page was loaded since.
+const markDocument = (page: Page) =>
+  page.evaluate(() => ((window as { marked?: boolean }).marked = true));
+const sameDocument = (page: Page) =>
+  page.evaluate(() => Boolean((window as { marked?: boolean }).marked));
+const loadsOf = (page: Page) =>
+  page.evaluate(() => performance.getEntriesByType('navigation').map((entry) => entry.name));
+const scrollTopOf = (page: Page) => page.evaluate(() => document.scrollingElement!.scrollTop);
+
+// What the page's head says of the screen: its title and description.
+const headOf = (page: Page) =>
+  page.evaluate(() => ({
+    title: document.title,
+    description: document.querySelector('meta[name="description"]')!.getAttribute('content'),
+  }));
+const headOfFile = (file: string) => ({
+  title: /<title>([^<]*)<\/title>/.exec(builtPage(file))![1]!.replace(/&#39;/g, "'"),
+  description: /<meta name="description" content="([^"]*)"/.exec(builtPage(file))![1]!,
+});
+
+test('a tap opens its screen within the page, whole, titled, described, with focus on its title', async ({
+  page,
+}) => {
+  await openApp(page);
+  await markDocument(page);
+  const loads = await loadsOf(page);
+  const place = placeOf(firstGuru);
+
+  await shownLink(page, rowName(firstGuru)).click();
+  await expect(pageTitle(page)).toHaveText(firstGuru.name);
+  await expectShownLinks(page, ['Back', ...MENU_CARDS]);
+  await expect(pageTitle(page)).toBeFocused();
+  expect(await headOf(page)).toEqual(headOfFile(`${place.slice(1)}.html`));
+
+  const section = sectionsOf(firstGuru.name).find(({ card }) => card === 'Other Details')!;
+  await shownLink(page, section.card).click();
+  await expect(sheetItems(page)).toHaveText(sheetTextsOf(section, firstGuru));
+  await expect(pageTitle(page)).toBeFocused();
+  expect(await headOf(page)).toEqual(headOfFile(`${place.slice(1)}/other.html`));
+  expect(new URL(page.url()).pathname).toBe(`${place}/other`);
+
+  expect(await sameDocument(page)).toBe(true);
+  expect(await loadsOf(page)).toEqual(loads);
+});
+
+// A list long enough that the home scrolls, with a first section that scrolls too.
+const personal = sectionsOf('')[0]!;
+const longList = Array.from({ length: 40 }, (_, index) =>
+  fixtureRecord(String(index + 1), {
+    [personal.blocks[0]!.keys[0]!]: 'A long passage. '.repeat(400),
+  }),
+);
+
+test('back and forward show the screens stepped to at the places they were left', async ({
+  page,
+}) => {
+  await openApp(page, entriesFile(longList));
+  await markDocument(page);
+  await page.mouse.move(195, 500);
+  await page.mouse.wheel(0, 1500);
+  await expect.poll(() => scrollTopOf(page)).toBeGreaterThan(1000);
+  const homeTop = await scrollTopOf(page);
+  const tapped = longList[25]!;
+  await shownLink(page, rowName(tapped)).click();
+  await expect(pageTitle(page)).toHaveText(tapped.name as string);
+  expect(await scrollTopOf(page)).toBe(0);
+  await shownLink(page, personal.card).click();
+  await expect(shownLink(page, personal.card)).toHaveCount(0);
+  expect(await scrollTopOf(page)).toBe(0);
+  await page.mouse.wheel(0, 2000);
+  await expect.poll(() => scrollTopOf(page)).toBeGreaterThan(1500);
+  const sectionTop = await scrollTopOf(page);
+
+  // Each step, the screen's title, a text only it shows, and where it must be scrolled to.
+  const menu = { title: tapped.name, text: 'Family', top: 0 };
+  const section = { title: tapped.name, text: personal.blocks[0]!.heading, top: sectionTop };
+  const steps = [
+    { step: () => page.goBack(), ...menu },
+    { step: () => page.goBack(), title: 'Dravolin', text: tapped.name, top: homeTop },
+    { step: () => page.goForward(), ...menu },
+    { step: () => page.goForward(), ...section },
+  ];
+  for (const { step, title, text, top } of steps) {
+    await step();
+    await expect(pageTitle(page)).toHaveText(title as string);
+    await expect(shownText(page, text as string)).toBeVisible();
+    await expect.poll(() => scrollTopOf(page)).toBe(top);
+  }
+  expect(await sameDocument(page)).toBe(true);
+});
+
+test('a reload of an address opened within the page loads its own page, at its top', async ({
+  page,
+}) => {
+  await openApp(page, entriesFile(longList));
+  await shownLink(page, rowName(longList[0]!)).click();
+  await shownLink(page, personal.card).click();
+  await page.mouse.move(195, 500);
+  await page.mouse.wheel(0, 1500);
+  await expect.poll(() => scrollTopOf(page)).toBeGreaterThan(1000);
+  await page.reload();
+  await expect(pageTitle(page)).toHaveText(longList[0]!.name as string);
+  expect(
+    await page.evaluate(() => performance.getEntriesByType('navigation')[0]!.toJSON()),
+  ).toMatchObject({ type: 'reload' });
+  expect(await scrollTopOf(page)).toBe(0);
+});
+
+// Answers for the tapped screen's page file that are no page of this build.
+const menuFile = `${placeOf(firstGuru).slice(1)}.html`;
+const HTML = 'text/html; charset=utf-8';
+const BAD_ANSWERS: { answer: string; fulfil: (route: Route) => Promise<void> }[] = [
+  {
+    answer: 'a server error',
+    fulfil: (route) => route.fulfill({ status: 500, contentType: HTML, body: builtPage(menuFile) }),
+  },
+  {
+    answer: 'the 404 page',
+    fulfil: (route) =>
+      route.fulfill({ status: 404, contentType: HTML, body: builtPage('404.html') }),
+  },
+  {
+    answer: 'a page with no screen',
+    fulfil: (route) =>
+      route.fulfill({ contentType: HTML, body: '<!doctype html><title>Hi</title><p>Hi</p>' }),
+  },
+  {
+    answer: 'a page that is not HTML',
+    fulfil: (route) => route.fulfill({ contentType: 'text/plain', body: builtPage(menuFile) }),
+  },
+  {
+    answer: "another build's page",
+    fulfil: (route) =>
+      route.fulfill({
+        contentType: HTML,
+        body: builtPage(menuFile).replace('margin: 0;', 'margin: 1px;'),
+      }),
+  },
+  { answer: 'a failed request', fulfil: (route) => route.abort() },
+  // Never answered: the tap must not wait for ever.
+  { answer: 'no answer', fulfil: () => new Promise(() => {}) },
+];
+
+for (const { answer, fulfil } of BAD_ANSWERS) {
+  test(`${answer} for the tapped screen's page leaves the tap to the browser`, async ({ page }) => {
+    await page.route(`**/${menuFile}`, fulfil);
+    await openApp(page);
+    await markDocument(page);
+    await shownLink(page, rowName(firstGuru)).click();
+    await expect(pageTitle(page)).toHaveText(firstGuru.name);
+    await expectShownLinks(page, ['Back', ...MENU_CARDS]);
+    expect(new URL(page.url()).pathname).toBe(placeOf(firstGuru));
+    expect(await sameDocument(page)).toBe(false);
+  });
+}
+
+test("when the host fails the address too, the reader sees the host's answer", async ({ page }) => {
+  const place = placeOf(firstGuru);
+  await page.route(`**${place}`, (route) =>
+    route.fulfill({ status: 503, contentType: 'text/plain', body: 'Down for a moment' }),
+  );
+  await page.route(`**/${menuFile}`, (route) => route.fulfill({ status: 503, body: '' }));
+  await openApp(page);
+  await shownLink(page, rowName(firstGuru)).click();
+  await expect(page.getByText('Down for a moment')).toBeVisible();
+  expect(new URL(page.url()).pathname).toBe(place);
+});
+
+test('a double click on a row whose page comes slowly opens one screen', async ({ page }) => {
+  await page.route(`**/${menuFile}`, async (route) => {
+    await new Promise((resolve) => setTimeout(resolve, 300));
+    await route.fallback();
+  });
+  await openApp(page);
+  await markDocument(page);
+  const length = await page.evaluate(() => history.length);
+  await shownLink(page, rowName(firstGuru)).dblclick();
+  await expect(pageTitle(page)).toHaveText(firstGuru.name);
+  // Long enough for a second screen to have come.
+  // eslint-disable-next-line playwright/no-wait-for-timeout -- that nothing more shows is the test
+  await page.waitForTimeout(600);
+  await expectShownLinks(page, ['Back', ...MENU_CARDS]);
+  expect(await page.evaluate(() => history.length)).toBe(length + 1);
+  expect(await sameDocument(page)).toBe(true);
+  await page.goBack();
+  await expect(pageTitle(page)).toHaveText('Dravolin');
+  await expect(shownText(page, firstGuru.name)).toBeVisible();
+});
