@@ -39,18 +39,17 @@ const WAYS_BACK = [
 ];
 
 for (const { kind, from, press, title } of OPENINGS) {
-  test(`${kind} opened by keyboard starts at its top, and Tab reaches its Back first`, async ({
+  test(`${kind} opened by keyboard starts at its top, with focus on its title`, async ({
     page,
   }) => {
     await openApp(page);
     for (const name of from) await activate(page, name);
     await activate(page, press);
     await expect(pageTitle(page)).toHaveText(title);
-    expect(await page.evaluate(() => [scrollY, document.activeElement === document.body])).toEqual([
-      0,
-      true,
-    ]);
-    await page.keyboard.press('Tab');
+    await expect(pageTitle(page)).toBeFocused();
+    expect(await page.evaluate(() => scrollY)).toBe(0);
+    // Back stands before the title, the screen's links after it.
+    await page.keyboard.press('Shift+Tab');
     await expect(shownLink(page, 'Back')).toBeFocused();
   });
 
@@ -60,6 +59,8 @@ for (const { kind, from, press, title } of OPENINGS) {
       for (const name of from) await activate(page, name);
       await activate(page, press);
       await expect(pageTitle(page)).toHaveText(title);
+      // The screen is in: focus has moved to its title.
+      await expect(pageTitle(page)).toBeFocused();
       await back(page);
       await expect(shownLink(page, press)).toBeFocused();
     });

@@ -66,11 +66,8 @@ for (const { way, back } of [
 ]) {
   test(`back ${way} returns to the same place in a long list, kept as it was`, async ({ page }) => {
     await openApp(page, entriesFile(longList));
-    await page.evaluate(() =>
-      addEventListener('pageshow', (event) => {
-        (window as { restored?: boolean }).restored = event.persisted;
-      }),
-    );
+    // A mark on the page: still there after Back, it was never loaded again.
+    await page.evaluate(() => ((window as { kept?: boolean }).kept = true));
     await page.mouse.move(195, 500);
     await page.mouse.wheel(0, 1500);
     await expect.poll(() => scrollTopOf(page)).toBeGreaterThan(1000);
@@ -84,10 +81,8 @@ for (const { way, back } of [
     await back(page);
     await expect(pageTitle(page)).toHaveText('Dravolin');
 
-    // The very page left, from the back/forward cache, at its place.
-    await expect
-      .poll(() => page.evaluate(() => (window as { restored?: boolean }).restored))
-      .toBe(true);
+    // The very page left, not loaded again, at its place.
+    expect(await page.evaluate(() => (window as { kept?: boolean }).kept)).toBe(true);
     expect(await scrollTopOf(page)).toBe(scrollTop);
     expect(await rowsInView(page)).toEqual(inView);
   });

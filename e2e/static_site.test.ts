@@ -101,7 +101,8 @@ const findInPage = (page: Page, text: string) =>
 const pathOf = (page: Page) => new URL(page.url()).pathname;
 const historyLength = (page: Page) => page.evaluate(() => history.length);
 
-// Marks the page as it is now; a page restored from the back/forward cache keeps the mark.
+// Marks the page as it is now; the page kept in place, or restored from the back/forward cache,
+// keeps the mark.
 async function markPage(page: Page): Promise<void> {
   await page.evaluate(() => {
     const marked = window as { restored?: boolean; marked?: boolean };
@@ -110,6 +111,7 @@ async function markPage(page: Page): Promise<void> {
   });
 }
 
+const kept = (page: Page) => page.evaluate(() => Boolean((window as { marked?: boolean }).marked));
 const restored = (page: Page) =>
   page.evaluate(() => {
     const marked = window as { restored?: boolean; marked?: boolean };
@@ -125,10 +127,20 @@ test('Back goes back in history when the page before is where it leads', async (
   await backLink(page).click();
   await expectShownLinks(page, ['Back', ...MENU_CARDS]);
   // The very page left, and no entry added: forward leads to the section again.
-  await expect.poll(() => restored(page)).toBe(true);
+  expect(await kept(page)).toBe(true);
   expect(await historyLength(page)).toBe(length + 1);
   await page.goForward({ waitUntil: 'commit' });
   await expect(shownText(page, 'Spouse')).toBeVisible();
+});
+
+test('a page left by a full load comes back from the back/forward cache', async ({ page }) => {
+  const place = `/${packagedEntries.indexOf(guru) + 1}`;
+  await page.goto(place);
+  await markPage(page);
+  await page.goto(`${place}/family`);
+  await page.goBack({ waitUntil: 'commit' });
+  await expectShownLinks(page, ['Back', ...MENU_CARDS]);
+  await expect.poll(() => restored(page)).toBe(true);
 });
 
 test('Back on a page opened at its address leads to the page it names', async ({ page }) => {

@@ -158,29 +158,27 @@ export function runPage(base: string): void {
     true,
   );
 
-  addEventListener(
-    'click',
-    (event) => {
-      const link = linkOf(event);
-      if (!link || event.defaultPrevented) return;
-      if (opensElsewhere(event, link) || link.origin !== location.origin) return;
-      // Back, when the page before is the one it leads to: going back brings that page as it
-      // was left, at its scroll place, and adds no entry.
-      const up = screenOf(link.href);
-      const before = previousPage();
-      if (up === parentOfHere() && before !== undefined && screenOf(before) === up) {
-        event.preventDefault();
-        if (!goingBack) history.back();
-        goingBack = true;
-        return;
-      }
-      const file = swapper.fileOf(link.href);
-      if (!file) return;
+  // After the page's other handlers (bubbling, not capturing), so that a click one of them has
+  // taken, or a tool has held back, is left alone.
+  addEventListener('click', (event) => {
+    const link = linkOf(event);
+    if (!link || event.defaultPrevented) return;
+    if (opensElsewhere(event, link) || link.origin !== location.origin) return;
+    // Back, when the page before is the one it leads to: going back brings that page as it
+    // was left, at its scroll place, and adds no entry.
+    const up = screenOf(link.href);
+    const before = previousPage();
+    if (up === parentOfHere() && before !== undefined && screenOf(before) === up) {
       event.preventDefault();
-      void openFromTap(link.href, file);
-    },
-    true,
-  );
+      if (!goingBack) history.back();
+      goingBack = true;
+      return;
+    }
+    const file = swapper.fileOf(link.href);
+    if (!file) return;
+    event.preventDefault();
+    void openFromTap(link.href, file);
+  });
 
   addEventListener('popstate', (event) => {
     const state = stateOf(event.state);

@@ -2,6 +2,12 @@
 // pointer's press on, so the tap's own time hides the wait), judged, and its screen put in
 // place of this one's. Anything short of a good page leaves it to the browser, which then
 // shows whatever the host answers.
+//
+// Kept for its interleaved A/B (npm run bench -- --compare, 15 cold runs each, 4x CPU, 390x844,
+// headless Chromium 156, bfcf1ec against the same build without it (09ede62) and 64f961f's,
+// 21 December 2026; docs/figures.md): row -> menu 34 ms against 221 (64f961f 74), card -> section
+// 75 against 254 (94), Back -> menu 35 against 79 (44), Back -> home 57 against 103 (126), first
+// working tap 486 against 600 ms; 2.8 KB gzip of script against 1.1.
 
 // What a page brings: its title, its description, and its screen, kept out of any document.
 export type Page = { title: string; description: string; root: Element };
