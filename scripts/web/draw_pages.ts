@@ -104,7 +104,10 @@ export function pageScriptFor(base: string): string {
       removeComments: true,
     },
   });
-  return `((exports) => {\n${outputText}\nexports.runPage(${JSON.stringify(base)});\n})({});`;
+  return `((exports) => {
+${outputText}
+exports.runPage(${JSON.stringify(base)});
+})({});`;
 }
 
 // No speculation rules: interleaved against none (9 cold runs each, 4x CPU, 390x844, headless
@@ -114,13 +117,23 @@ export function pageScriptFor(base: string): string {
 // were slower still. Today's app took 112 and 93 ms. The site measured: bc2941c
 // (docs/figures.md).
 
-const POLICY = "default-src 'self';";
+// The built pages' policy, first in the head, as it covers only what follows it. It allows the
+// page's own inline script by its hash, and no other inline script. The dev server's page has
+// none: Fast Refresh runs each edit through eval.
+const CHARSET = '<meta charset="utf-8" />';
+const POLICY =
+  "default-src 'self'; style-src 'self' 'unsafe-inline'; object-src 'none'; base-uri 'self'; form-action 'none';";
 
 const hashOf = (code: string) => `'sha256-${createHash('sha256').update(code).digest('base64')}'`;
 
-// The page's policy allows its own inline script by its hash, and no other inline script.
 export function withScriptAllowed(template: string, script: string): string {
-  return fill(template, POLICY, `${POLICY} script-src 'self' ${hashOf(script)};`);
+  const policy = `${POLICY} script-src 'self' ${hashOf(script)}`;
+  return fill(
+    template,
+    CHARSET,
+    `${CHARSET}
+    <meta http-equiv="Content-Security-Policy" content="${policy}" />`,
+  );
 }
 
 // The page's file: index.html at the base, else the address's own name, e.g. 3/family.html.
