@@ -2,6 +2,7 @@
 // Usage: npm run bench [-- --runs 15 --memory-runs 3 --dist dist --out bench/results/latest.json]
 // With --compare OTHER_DIST, each cold run also measures that build (B) beside dist (A).
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import type { IncomingMessage, ServerResponse } from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
 import { parseArgs } from 'node:util';
@@ -263,10 +264,24 @@ function median(samples: readonly number[]): number {
 const smallData = Buffer.from(JSON.stringify(generatedEntries(packaged.length)));
 const largeData = Buffer.from(JSON.stringify(generatedEntries(LARGE_COUNT)));
 
+// The generated file in place of the packaged one, as the host served it.
+const answerData =
+  (data: Buffer) => (urlPath: string, _request: IncomingMessage, response: ServerResponse) => {
+    if (urlPath !== '/assets/data.json') return false;
+    response.writeHead(200, {
+      'Content-Type': 'application/json',
+      'Content-Length': data.length,
+      'Cache-Control': 'no-cache',
+    });
+    response.end(data);
+    return true;
+  };
+
 // One build's hosts: with its own data file, and with each generated one. Plain files on
 // loopback, never compressed, so byte counts and cold loads are what they look like.
 async function hostsOf(dist: string) {
-  const host = (data?: Buffer) => startHost({ root: dist, base: '', data });
+  const host = (data?: Buffer) =>
+    startHost({ root: dist, base: '', handle: data && answerData(data) });
   return {
     dist,
     packaged: await host(),

@@ -25,6 +25,8 @@ const ROOT = path.join(__dirname, '..');
 const BASE = '/guru-pages/dravolin';
 
 let server: Host;
+// Every path asked of the host, in order.
+const paths: string[] = [];
 
 // One build for the whole file.
 test.describe.configure({ mode: 'serial' });
@@ -38,7 +40,14 @@ test.beforeAll(async () => {
     env: { ...process.env, DRAVOLIN_BASE_URL: BASE },
     maxBuffer: 16 * 1024 * 1024,
   });
-  server = await startHost({ root: build, base: BASE });
+  server = await startHost({
+    root: build,
+    base: BASE,
+    handle: (urlPath) => {
+      paths.push(urlPath);
+      return false;
+    },
+  });
 });
 
 test.afterAll(() => server?.close());
@@ -58,7 +67,7 @@ test('a build for a base path opens under it: the list shows and a section opens
   await goBack(page, 'Dravolin');
   // The worker fetches the manifest once it is installed, which may be later still.
   await expect
-    .poll(() => server.paths)
+    .poll(() => paths)
     .toEqual(
       expect.arrayContaining([
         `${BASE}/assets/data.json`,
@@ -68,7 +77,7 @@ test('a build for a base path opens under it: the list shows and a section opens
     );
   // Script, pictures, data, manifest and worker: all of it from under the base. Only the
   // browser itself may also guess at the site root's icon, whatever icon the page links.
-  const outside = server.paths.filter((urlPath) => !urlPath.startsWith(`${BASE}/`));
+  const outside = paths.filter((urlPath) => !urlPath.startsWith(`${BASE}/`));
   expect(outside.filter((urlPath) => urlPath !== '/favicon.ico')).toEqual([]);
 });
 
@@ -87,7 +96,7 @@ test('under a base path a row tapped before the app has started opens its addres
 test('at an address deeper in the app the data file is still read from the app root', async ({
   page,
 }) => {
-  const dataPaths = () => server.paths.filter((urlPath) => urlPath.endsWith('data.json'));
+  const dataPaths = () => paths.filter((urlPath) => urlPath.endsWith('data.json'));
   const before = dataPaths().length;
   await page.goto(`${server.url}3/personal`);
   await expect(pageTitle(page)).toBeVisible();

@@ -55,9 +55,11 @@ export const test = base.extend<{ host: UnkindHost }>({
   // eslint-disable-next-line no-empty-pattern -- a fixture that needs no other
   host: async ({}, provide) => {
     const bad: BadFiles = {};
+    let dataReads = 0;
     const host = await startHost({
       root: BUILD,
       handle: (urlPath, _request, response) => {
+        if (isData(urlPath)) dataReads += 1;
         const answer = isData(urlPath)
           ? bad.data
           : urlPath.includes('/_expo/static/js/')
@@ -74,7 +76,7 @@ export const test = base.extend<{ host: UnkindHost }>({
         bad,
         at,
         pathOf: (address: string) => new URL(at(address)).pathname,
-        dataReads: () => host.paths.filter(isData).length,
+        dataReads: () => dataReads,
       }),
     );
     await host.close();
