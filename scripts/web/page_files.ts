@@ -27,7 +27,9 @@ export function targetOf(rel: string): Target {
   return last.includes('.') ? { file: name, page: false } : { file: `${name}.html`, page: true };
 }
 
-export const statusOf = (file: string): number => (file === NOT_FOUND_PAGE ? 404 : 200);
+// The 404 page answers 404 at its address; as a file (the worker fetches it so) it is a file.
+export const statusOf = ({ file, page }: Target): number =>
+  page && file === NOT_FOUND_PAGE ? 404 : 200;
 
 // FNV-1a: which of `count` tables lists a page the worker does not keep ahead.
 export function shardOf(file: string, count: number): number {

@@ -104,6 +104,8 @@ describe('what each path is answered with', () => {
     ['//app.js', 'app.js'],
     ['/assets/list.json', 'assets/list.json'],
     ['/3?from=share', '3.html'],
+    // The worker fetches the 404 page as a file.
+    ['/404.html', '404.html'],
   ])('%s: 200 with %s', async (urlPath, file) => {
     const reply = await ask((await host()).origin, urlPath);
     expect(reply.status).toBe(200);

@@ -181,7 +181,7 @@ function answerFor(root: string, base: string, options: HostOptions) {
     const target = targetOf(urlPath.slice(base.length));
     const file = inside(root, `/${target.file}`);
     if (!file) return plain(403, 'forbidden');
-    const answer = await fileAnswer(file, statusOf(target.file));
+    const answer = await fileAnswer(file, statusOf(target));
     if (answer || !target.page) return answer ?? plain(404, 'not found');
     return (await fileAnswer(path.join(root, NOT_FOUND_PAGE), 404)) ?? plain(404, 'not found');
   };

@@ -44,15 +44,16 @@ const isLaterPage = (name: string) =>
 function split(outputDir: string, names: readonly string[]) {
   const ahead: string[] = [];
   const later: string[] = [];
+  let pages = 0;
   let bytes = 0;
   for (const name of names) {
     if (!isLaterPage(name)) {
       ahead.push(name);
       continue;
     }
-    const size = statSync(path.join(outputDir, name)).size;
-    const fits = later.length === 0 && ahead.length < MAX_PAGES && bytes + size <= MAX_PAGE_BYTES;
-    if (fits) bytes += size;
+    bytes += statSync(path.join(outputDir, name)).size;
+    pages += 1;
+    const fits = later.length === 0 && pages <= MAX_PAGES && bytes <= MAX_PAGE_BYTES;
     (fits ? ahead : later).push(name);
   }
   return { ahead, later };

@@ -121,7 +121,7 @@ async function navigation(request: Request, rel: string): Promise<Response> {
   const target = targetOf(rel);
   const page = await kept(target.file);
   if (page) {
-    return statusOf(target.file) === 200 ? page : notFound();
+    return statusOf(target) === 200 ? page : notFound();
   }
   return target.page ? visitedPage(request, target.file) : fetch(request);
 }
