@@ -29,11 +29,12 @@ type Site = Host & {
 
 // A host of its own for each test, over a copy of the build that a test may deploy over.
 const test = base.extend<{ site: Site }>({
+  // eslint-disable-next-line no-empty-pattern -- a fixture that needs no other
   site: async ({}, provide, testInfo) => {
     const folder = testInfo.outputPath('served');
     cpSync(BUILD, folder, { recursive: true });
     const asked: string[] = [];
-    // eslint-disable-next-line prefer-const -- the host's hook reads it once it is made
+    // The host's hook reads it once it is made.
     let site: Site | undefined;
     const host = await startHost({
       root: folder,
@@ -135,6 +136,8 @@ test('a new sw.js deployed before its pages, with a visit between, leaves the wo
   page,
   site,
 }, testInfo) => {
+  // Every address, four times over.
+  test.slow();
   const next = testInfo.outputPath('next');
   await nextBuild(BUILD, next);
   await visitOnce(page, site.url);
@@ -184,9 +187,11 @@ test('a new build deployed under an open tab: the open page keeps its pictures, 
 
   deploy(next, site.folder);
   await workerSettled(page);
-  // The open page draws its pictures anew, as it may at any time, under the new worker.
+  // The open page, now under the new worker, asks for its pictures again, as once the
+  // browser's own cache no longer holds them.
   const again = await page.evaluate(
-    (sources) => Promise.all(sources.map(async (src) => (await fetch(src)).status)),
+    (sources) =>
+      Promise.all(sources.map(async (src) => (await fetch(src, { cache: 'no-store' })).status)),
     shown.map((picture) => picture.src),
   );
   expect(again.every((status) => status === 200)).toBe(true);

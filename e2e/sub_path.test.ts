@@ -6,6 +6,7 @@ import { expect, test } from '@playwright/test';
 
 import { startHost, type Host } from '../scripts/web/serve';
 
+import { addressesOf, pageOf, titleOf, visitOnce } from './deploys';
 import {
   expectShownLinks,
   goBack,
@@ -25,6 +26,7 @@ const ROOT = path.join(__dirname, '..');
 const BASE = '/guru-pages/dravolin';
 
 let server: Host;
+let build: string;
 // Every path asked of the host, in order.
 const paths: string[] = [];
 
@@ -34,7 +36,7 @@ test.describe.configure({ mode: 'serial' });
 test.beforeAll(async () => {
   test.setTimeout(300_000);
   // A folder of its own, should another worker build one at the same time.
-  const build = path.join(ROOT, 'test-results', `dist-subpath-${test.info().workerIndex}`);
+  build = path.join(ROOT, 'test-results', `dist-subpath-${test.info().workerIndex}`);
   await promisify(execFile)('npx', ['tsx', 'scripts/web/build.ts', build], {
     cwd: ROOT,
     env: { ...process.env, DRAVOLIN_BASE_URL: BASE },
@@ -104,17 +106,25 @@ test('at an address deeper in the app the data file is still read from the app r
   expect(new Set(dataPaths())).toEqual(new Set([`${BASE}/assets/data.json`]));
 });
 
-test('under a base path too, the app opens offline after one visit', async ({ context, page }) => {
-  await page.goto(server.url);
-  await expectShownLinks(page, packagedEntries.map(rowName));
-  await page.evaluate(() => navigator.serviceWorker.ready);
-  await expect
-    .poll(() => page.evaluate(() => navigator.serviceWorker.controller?.scriptURL))
-    .toBe(`${server.url}sw.js`);
+test('under a base path too, after one visit every address opens offline with its own page', async ({
+  context,
+  page,
+}) => {
+  await visitOnce(page, `${server.url}3/family`);
+  expect(await page.evaluate(() => navigator.serviceWorker.controller?.scriptURL)).toBe(
+    `${server.url}sw.js`,
+  );
   await context.setOffline(true);
-  await page.reload();
-  await expectShownLinks(page, packagedEntries.map(rowName));
-  const [section] = sectionsOf(firstGuru.name);
-  await openSection(page, firstGuru, section!.card);
-  await expect(sheetItems(page)).toHaveText(sheetTextsOf(section!, firstGuru));
+  for (const address of addressesOf(build)) {
+    const response = await page.goto(server.url + address);
+    expect(response?.status(), address).toBe(200);
+    await expect(page, address).toHaveTitle(titleOf(build, pageOf(address)));
+  }
+  for (const asked of ['3/family/', '3/family?x=1', '3//family']) {
+    await page.goto(server.url + asked);
+    await expect(page, asked).toHaveTitle(titleOf(build, '3/family.html'));
+  }
+  const missing = await page.goto(`${server.url}12`);
+  expect(missing?.status()).toBe(404);
+  await expect(page).toHaveTitle(titleOf(build, '404.html'));
 });
