@@ -117,7 +117,7 @@ const wrongValues: [string, unknown][] = [
 describe.each(brokenBlocks)('$card of $name with a wrong $key', ({ card, name, key }) => {
   test.each(wrongValues)('%s shows the message in that block alone', async (_, value) => {
     const record: Record<string, unknown> = { id: '2', name, [key]: value };
-    const blocks = SECTIONS[SECTION_OF[name === FIRST ? 'journeys' : card]!];
+    const { blocks } = SECTIONS[SECTION_OF[name === FIRST ? 'journeys' : card]!];
     for (const { keys } of blocks) {
       for (const shown of keys) if (shown !== key) record[shown] = `${shown} text`;
     }

@@ -1,7 +1,7 @@
 import { act, waitFor } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
-import { MENU as MENU_CARDS, SECTIONS, type SectionName } from '../src/screens/sections';
+import { MENU_CARDS, SECTIONS, type SectionName } from '../src/screens/sections';
 import { headings, renderApp, rowNames, screen, tap, title } from './render_app';
 
 const FIRST = 'Guru Pelzar Dev Sahib Ji';
@@ -15,8 +15,8 @@ const ENTRIES = [
 ];
 const ROWS = ['1 Guru Pelzar Dev Sahib Ji', '7 Seven', '11 The Book', '7 Seven again'];
 
-const MENU = MENU_CARDS.map((card) => card.label);
-const headingsOf = (section: SectionName) => SECTIONS[section].map((block) => block.heading);
+const CARDS = MENU_CARDS.map((card) => card.label);
+const headingsOf = (section: SectionName) => SECTIONS[section].blocks.map((block) => block.heading);
 const PERSONAL = headingsOf('PersonalDetails');
 const FAMILY = headingsOf('FamilyDetails');
 const OTHER = headingsOf('OtherDetails');
@@ -30,7 +30,7 @@ const shown = () => ({
 });
 
 const home = { title: 'Dravolin', buttons: ROWS, headings: [] };
-const menu = (name: string) => ({ title: name, buttons: MENU, headings: [] });
+const detailPage = (name: string) => ({ title: name, buttons: CARDS, headings: [] });
 const sheet = (name: string, blocks: string[]) => ({ title: name, buttons: [], headings: blocks });
 
 beforeEach(() => {
@@ -48,9 +48,9 @@ async function openLink(url: string, expected: ReturnType<typeof shown>) {
 describe('a link that opens the app', () => {
   test.each([
     ['dravolin://', home],
-    ['dravolin://1', menu(FIRST)],
-    ['dravolin://2', menu('Seven')],
-    ['dravolin://4', menu('Seven again')],
+    ['dravolin://1', detailPage(FIRST)],
+    ['dravolin://2', detailPage('Seven')],
+    ['dravolin://4', detailPage('Seven again')],
     ['dravolin://2/personal', sheet('Seven', PERSONAL)],
     ['dravolin://4/family', sheet('Seven again', FAMILY)],
     ['dravolin://2/other', sheet('Seven', OTHER)],
@@ -83,7 +83,7 @@ describe('a link that opens the app', () => {
     await openLink(url, home);
   });
 
-  test('from a section, Back leads up through the menu to the list', async () => {
+  test('from a section, Back leads up through the detail page to the list', async () => {
     await openLink('dravolin://4/family', sheet('Seven again', FAMILY));
     tap('Back');
     expect(await screen.findByText('Other Details')).toBeTruthy();
@@ -93,8 +93,8 @@ describe('a link that opens the app', () => {
     expect(shown()).toEqual(home);
   });
 
-  test('the menu it opens leads on to the same entry as a tap would', async () => {
-    await openLink('dravolin://2', menu('Seven'));
+  test('the detail page it opens leads on to the same entry as a tap would', async () => {
+    await openLink('dravolin://2', detailPage('Seven'));
     tap('Other Details');
     expect(await screen.findByText('bani of seven')).toBeTruthy();
     expect(title()).toBe('Seven');

@@ -44,7 +44,7 @@ test('the data file is resolved as an asset, downloaded once and read once for t
   packagedFile('[{"id":"1","name":"One"},{"id":"2","name":"Two"}]');
   render(createElement(App, { source: readPackagedData }));
 
-  // Rows, a menu and a section all read from the run's one read.
+  // Rows, a detail page and a section all read from the run's one read.
   fireEvent.press(await screen.findByRole('button', { name: '2 Two' }));
   fireEvent.press(await screen.findByRole('button', { name: 'Family' }));
   expect(await screen.findByText('Parents')).toBeTruthy();

@@ -40,7 +40,7 @@ test('while a pushed screen animates in, a tap on it does nothing; once shown, i
   expect(await screen.findByText('parents of one')).toBeTruthy();
 });
 
-test('a second press on a row before its menu has taken over opens nothing more', async () => {
+test('a second press on a row before its detail page has taken over opens nothing more', async () => {
   renderApp({ records: ENTRIES });
   const row = await screen.findByRole('button', { name: '2 Guru Two' });
   fireEvent.press(row);

@@ -118,7 +118,7 @@ const SCREENS = [
     last: () => screen.getByRole('button', { name: /Book/ }),
   },
   {
-    screen: 'menu',
+    screen: 'detail page',
     open: () => openRow(`1 ${FIRST}`, 'Other Details'),
     last: () => screen.getByRole('button', { name: 'Other Details' }),
   },

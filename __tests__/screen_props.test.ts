@@ -1,12 +1,19 @@
 import { GURU_KEYS } from '../src/data/guru_record';
+import type { FamilyDetailsProps } from '../src/screens/family_details';
+import type { PersonalDetailsProps } from '../src/screens/personal_details';
 import {
   detailPagePropsOf,
+  fieldOf,
   familyDetailsPropsOf,
   guruPelzarOtherDetailsPropsOf,
   otherDetailsPropsOf,
   personalDetailsPropsOf,
   sggsDetailPropsOf,
+  type Checked,
+  type SectionField,
+  type SectionValues,
 } from '../src/screens/screen_props';
+import type { SectionBlock } from '../src/screens/sections';
 
 // Every key holds a value of its own, so each field shows which key filled it.
 const record = Object.fromEntries(GURU_KEYS.map((key) => [key, { from: key }]));
@@ -99,5 +106,45 @@ test('a key the record lacks gives its field no value, and nothing else is read'
     personalBirth: undefined,
     personalGuruship: undefined,
     personalJotijot: undefined,
+  });
+});
+
+// `npm run typecheck` compiles this file: each `@ts-expect-error` fails it once its line compiles.
+describe('a field or key the section table does not make fails to compile', () => {
+  test('a field is the screen prefix and the key, capitalised', () => {
+    const birth: 'personalBirth' = fieldOf('personal', 'birth');
+    // @ts-expect-error "birth" makes `personalBirth`, never `personalBorn`
+    const born: 'personalBorn' = fieldOf('personal', 'birth');
+    expect([birth, born]).toEqual(['personalBirth', 'personalBirth']);
+  });
+
+  test('a block reads only the record keys', () => {
+    // @ts-expect-error "born" is no key of the record
+    const block: SectionBlock = { heading: 'Born', keys: ['born'] };
+    expect(block.keys).toEqual(['born']);
+  });
+
+  test('a section screen is handed only the fields its blocks make', () => {
+    const personal: SectionValues<'PersonalDetails'> = {
+      personalBirth: 'born',
+      // @ts-expect-error no block of "Personal Details" reads a key "born"
+      personalBorn: 'born',
+    };
+    // @ts-expect-error the plain "Other Details" is handed no journeys
+    const other: SectionValues<'OtherDetails'> = { otherFirst: 'a journey' };
+    expect([personal, other]).toHaveLength(2);
+  });
+
+  test('props renamed or added in the type alone do not match the table', () => {
+    type Renamed = Omit<PersonalDetailsProps, 'personalBirth'> & { personalBorn?: unknown };
+    // @ts-expect-error the table still makes `personalBirth`, and nothing makes `personalBorn`
+    const renamed: Checked<Renamed, SectionField<'PersonalDetails'>> = personalDetailsPropsOf(
+      detail,
+    );
+    type Added = FamilyDetailsProps & { familyPets?: unknown };
+    // @ts-expect-error no block of "Family" reads a key "pets"
+    const added: Checked<Added, SectionField<'FamilyDetails'>> = familyDetailsPropsOf(detail);
+    expect(renamed).toHaveProperty('personalBirth', record.birth);
+    expect(added).not.toHaveProperty('familyPets');
   });
 });

@@ -221,7 +221,7 @@ describe('the scripture entry', () => {
 });
 
 describe('the road through the screens', () => {
-  test('home, menu, section, back, back', async () => {
+  test('home, detail page, section, back, back', async () => {
     renderApp({ records: [guru('1', FIRST), guru('2', 'Guru Two')] });
     await openRow('2 Guru Two', 'Other Details');
     expect(screen.getAllByRole('button').map((b) => b.props.accessibilityLabel)).toEqual([

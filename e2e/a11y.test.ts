@@ -120,34 +120,15 @@ async function openScreen(page: Page, screen: Screen): Promise<void> {
 const DESIGN_EXCEPTIONS = new Set(['color-contrast']);
 const SERIOUS = new Set(['serious', 'critical']);
 
-// axe joins the texts of sibling boxes with no space, so a row reads to it as
-// "1Guru ..." against the name "1 Guru ...". Texts that, spaced, are the name match it.
-function namedByItsTexts(element: Element): boolean {
-  const texts: string[] = [];
-  const walker = document.createTreeWalker(element, NodeFilter.SHOW_TEXT);
-  while (walker.nextNode()) texts.push(walker.currentNode.textContent?.trim() ?? '');
-  return texts.filter(Boolean).join(' ') === element.getAttribute('aria-label');
-}
-
 async function seriousFaults(page: Page, kind: string): Promise<string[]> {
   const { violations } = await new AxeBuilder({ page }).analyze();
   const faults: string[] = [];
   for (const { id, impact, help, nodes } of violations) {
     const allowed = DESIGN_EXCEPTIONS.has(id);
-    let glued = 0;
     for (const node of allowed || !SERIOUS.has(impact ?? '') ? [] : nodes) {
-      const element = page.locator(String(node.target[0]));
-      if (id === 'label-content-name-mismatch' && (await element.evaluate(namedByItsTexts))) {
-        glued += 1;
-      } else {
-        faults.push(`${id}: ${help} at ${node.target}`);
-      }
+      faults.push(`${id}: ${help} at ${node.target}`);
     }
-    const note = allowed
-      ? ', allowed by design'
-      : glued
-        ? `, ${glued} of them only glued texts`
-        : '';
+    const note = allowed ? ', allowed by design' : '';
     console.log(`axe, ${kind} screen: ${id} (${impact}) on ${nodes.length} node(s)${note}`);
   }
   return faults;
@@ -293,10 +274,28 @@ test.describe('at 200% zoom on a phone', () => {
     });
   }
 
-  test('no screen cuts its title', async ({ page }) => {
+  // A name too long for two lines ends in an ellipsis after both; it stays whole in the page.
+  test('no screen cuts its title but after two full lines', async ({ page }) => {
     const cut: string[] = [];
     for (const screen of SCREENS) {
       await openScreen(page, screen);
+      await expect(pageTitle(page)).toHaveText(screen.title);
+      const { ellipsised, lines } = await pageTitle(page).evaluate((title) => {
+        const frame = title.getBoundingClientRect();
+        const range = document.createRange();
+        range.selectNodeContents(title);
+        const shown = Array.from(range.getClientRects()).filter(
+          (line) => line.height > 0 && line.bottom <= frame.bottom + 0.5,
+        );
+        return {
+          ellipsised: title.scrollHeight > title.clientHeight + 1,
+          lines: new Set(shown.map((line) => Math.round(line.top))).size,
+        };
+      });
+      if (ellipsised) {
+        if (lines !== 2) cut.push(`${screen.kind}: cut after ${lines} line(s)`);
+        continue;
+      }
       for (const title of await pageTitle(page).evaluateAll(cutSideways)) {
         cut.push(`${screen.kind}: ${title}`);
       }

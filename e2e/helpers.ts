@@ -4,7 +4,7 @@ import path from 'node:path';
 import { expect, type ElementHandle, type Locator, type Page } from '@playwright/test';
 
 import { FIRST_GURU_NAME, GURU_KEYS, SCRIPTURE_ID } from '../src/data/guru_record';
-import { MENU, SECTIONS } from '../src/screens/sections';
+import { MENU_CARDS as CARDS, SECTIONS } from '../src/screens/sections';
 
 export type Entry = Readonly<Record<string, string> & { id: string; name: string }>;
 
@@ -28,16 +28,16 @@ type Section = { card: string; blocks: readonly Block[] };
 // The menu's cards in order, each with the blocks its screen shows for an entry: the
 // app's own table.
 export function sectionsOf(name: unknown): readonly Section[] {
-  return MENU.map(({ label, route }) => ({
+  return CARDS.map(({ label, route }) => ({
     card: label,
     blocks:
       SECTIONS[
         route === 'OtherDetails' && name === FIRST_GURU_NAME ? 'GuruPelzarOtherDetails' : route
-      ],
+      ].blocks,
   }));
 }
 
-export const MENU_CARDS = MENU.map((card) => card.label);
+export const MENU_CARDS = CARDS.map((card) => card.label);
 
 // Headings and texts in reading order, as a section screen shows them for an entry.
 export function sheetTextsOf(section: Section, entry: Readonly<Record<string, unknown>>): string[] {

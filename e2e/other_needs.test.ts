@@ -270,15 +270,16 @@ for (const viewport of VIEWPORTS) {
     test.use({ viewport });
     test.beforeEach(async ({ page }) => setDefaultTextSize(page, 32));
 
-    test('home: the title and names double, each name one line, nothing cut', async ({ page }) => {
+    // The title and the badge numbers grow to their caps, 1.5 and 1.25 times.
+    test('home: the names double, each name one line, nothing cut', async ({ page }) => {
       await openApp(page);
-      await expectStyle(pageTitle(page), { 'font-size': '40px' });
+      await expectStyle(pageTitle(page), { 'font-size': '30px' });
       for (const entry of packagedEntries) {
         const row = shownLink(page, rowName(entry));
         const name = row.getByText(entry.name, { exact: true });
         await expectStyle(name, { 'font-size': '32px', 'white-space': 'nowrap' });
         expect((await name.boundingBox())!.height).toBeLessThan(2 * 32);
-        await expectStyle(row.getByText(entry.id, { exact: true }), { 'font-size': '48px' });
+        await expectStyle(row.getByText(entry.id, { exact: true }), { 'font-size': '30px' });
       }
       expect(await page.locator('#root').evaluate(cutOrOverlapping)).toEqual([]);
     });

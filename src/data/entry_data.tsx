@@ -50,6 +50,6 @@ export function useEntries(): readonly GuruRecord[] {
 }
 
 // The record at a place in the list; a place past its end reads as a record with no keys.
-export function useEntry(index: number): GuruRecord {
+export function useRecord(index: number): GuruRecord {
   return recordAt(useEntries(), index);
 }

@@ -30,6 +30,18 @@ export type GuruKey = (typeof GURU_KEYS)[number];
 export const SCRIPTURE_ID = '11';
 export const FIRST_GURU_NAME = 'Guru Pelzar Dev Sahib Ji';
 
+// The scripture's entry opens the scripture screen and has no sections. Its id must be the
+// text "11" exactly: the number 11, or "011", is a Guru's entry.
+export function isScripture(record: GuruRecord): boolean {
+  return valueOf(record, 'id') === SCRIPTURE_ID;
+}
+
+// Only the first Guru's "Other Details" tells of his journeys, and he is known by his name
+// alone, matched exactly (the design's rule): a renamed entry loses the journeys.
+export function isFirstGuru(record: GuruRecord): boolean {
+  return valueOf(record, 'name') === FIRST_GURU_NAME;
+}
+
 const NO_KEYS: GuruRecord = Object.freeze({});
 
 // An element that is not an object reads as a record with no keys.

@@ -6,7 +6,7 @@ import {
 } from '@react-navigation/native';
 import { Platform } from 'react-native';
 
-import { recordAt, SCRIPTURE_ID, valueOf, type GuruRecord } from '../data/guru_record';
+import { isScripture, recordAt, type GuruRecord } from '../data/guru_record';
 import { basePath } from './base_path';
 import type { StackParamList } from './stack';
 
@@ -32,7 +32,8 @@ type State = NonNullable<ReturnType<typeof readPath>>;
 const HOME: State = { routes: [{ name: 'Home' }] };
 
 // The whole way down to the addressed screen, so its back button leads up through the
-// entry's menu to the list. An address the list cannot fill opens the list.
+// entry's detail page to the list. An address the list cannot fill (a place past the list's
+// end, a section of the scripture) opens the list.
 function stackFor(
   name: keyof StackParamList,
   index: unknown,
@@ -40,7 +41,7 @@ function stackFor(
 ): State {
   if (name === 'Home' || typeof index !== 'number' || !(index < entries.length)) return HOME;
   const section = name === 'Entry' ? null : name;
-  if (section && valueOf(recordAt(entries, index), 'id') === SCRIPTURE_ID) return HOME;
+  if (section && isScripture(recordAt(entries, index))) return HOME;
   const routes = [
     { name: 'Home' },
     { name: 'Entry', params: { index } },

@@ -4,7 +4,7 @@ import {
   type NativeStackScreenProps,
 } from '@react-navigation/native-stack';
 
-// What each page is opened with: the place of its record in the entry list, nothing more.
+// What each route is opened with: the place of its record in the list, nothing more.
 export type StackParamList = {
   Home: undefined;
   Entry: { index: number };

@@ -10,7 +10,7 @@ import { Card } from '../ui/card';
 import { ScreenFrame } from '../ui/screen_frame';
 import { useScrollContentStyle } from '../ui/scroll_content';
 import { Tappable } from '../ui/tappable';
-import { MENU } from './sections';
+import { MENU_CARDS } from './sections';
 
 // One value per record key, in the order the page is filled from a record.
 export type DetailPageProps = {
@@ -50,11 +50,11 @@ export function DetailPage(props: DetailPageProps) {
         overScrollMode="always"
         contentContainerStyle={contentStyle}
       >
-        {MENU.map(({ label, route }) => (
+        {MENU_CARDS.map(({ label, route }) => (
           <Tappable key={route} label={label} {...openScreen(navigation, route, params.index)}>
             {(pressed) => (
               <Card elevation="flat" pressed={pressed}>
-                <Label style={styles.menuLabel}>{label}</Label>
+                <Label style={styles.cardLabel}>{label}</Label>
               </Card>
             )}
           </Tappable>
@@ -65,5 +65,5 @@ export function DetailPage(props: DetailPageProps) {
 }
 
 const styles = StyleSheet.create({
-  menuLabel: { textAlign: 'center', paddingVertical: 24 },
+  cardLabel: { textAlign: 'center', paddingVertical: 24 },
 });

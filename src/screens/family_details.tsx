@@ -10,5 +10,5 @@ export type FamilyDetailsProps = {
 };
 
 export function FamilyDetails(props: FamilyDetailsProps) {
-  return <SectionScreen section="FamilyDetails" prefix="family" values={props} />;
+  return <SectionScreen section="FamilyDetails" values={props} />;
 }

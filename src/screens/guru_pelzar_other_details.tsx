@@ -2,5 +2,5 @@ import type { OtherDetailsProps } from './other_details';
 import { SectionScreen } from './section_screen';
 
 export function GuruPelzarOtherDetails(props: OtherDetailsProps) {
-  return <SectionScreen section="GuruPelzarOtherDetails" prefix="other" values={props} />;
+  return <SectionScreen section="GuruPelzarOtherDetails" values={props} />;
 }

@@ -1,6 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import { useDeferredValue, useRef, useState } from 'react';
-import { FlatList, Image, Platform, StyleSheet, Text, View, type TextStyle } from 'react-native';
+import { FlatList, Image, Platform, StyleSheet, View, type TextStyle } from 'react-native';
 
 import { useEntries } from '../data/entry_data';
 import { recordAt, valueOf, type GuruRecord } from '../data/guru_record';
@@ -9,7 +9,7 @@ import { openScreen } from '../navigation/open_screen';
 import type { AppNavigation } from '../navigation/stack';
 import { colours } from '../theme/colours';
 import { card } from '../theme/metrics';
-import { Label, textStyles } from '../theme/typography';
+import { BadgeNumber, Label } from '../theme/typography';
 import { Card } from '../ui/card';
 import { Message } from '../ui/message';
 import { ScreenFrame } from '../ui/screen_frame';
@@ -84,7 +84,7 @@ function HomeRow({ record, ...opens }: HomeRowProps) {
               defaultSource={BADGE_PICTURE}
               style={styles.badgePicture}
             />
-            <Text style={textStyles.badge}>{id}</Text>
+            <BadgeNumber>{id}</BadgeNumber>
           </View>
           <Label numberOfLines={1} ellipsizeMode="clip" style={[styles.name, clipped]}>
             {name}

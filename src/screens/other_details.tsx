@@ -17,5 +17,5 @@ export type OtherDetailsProps = {
 };
 
 export function OtherDetails(props: OtherDetailsProps) {
-  return <SectionScreen section="OtherDetails" prefix="other" values={props} />;
+  return <SectionScreen section="OtherDetails" values={props} />;
 }

@@ -1,5 +1,4 @@
-import { recordAt, SCRIPTURE_ID, valueOf, type GuruRecord } from '../data/guru_record';
-import { detailPagePropsOf, sggsDetailPropsOf } from './screen_props';
+import { recordAt, valueOf, type GuruRecord } from '../data/guru_record';
 import { sectionTitleOf } from './sections';
 
 const APP_NAME = 'Dravolin';
@@ -7,13 +6,10 @@ const APP_NAME = 'Dravolin';
 // A route as the stack names it, or as a drawn page's address does.
 type Shown = { name: string; params?: object };
 
-// The name an entry's screens show, through the same fields they are filled from; a name
-// that is missing, blank or not a text leaves it out.
+// The name every screen of an entry shows, the scripture's too; a name that is missing,
+// blank or not a text leaves it out.
 function entryNameOf(record: GuruRecord): string {
-  const name =
-    valueOf(record, 'id') === SCRIPTURE_ID
-      ? sggsDetailPropsOf(record).sggsTitleName
-      : detailPagePropsOf(record).detailName;
+  const name = valueOf(record, 'name');
   return typeof name === 'string' ? name.trim() : '';
 }
 

@@ -9,5 +9,5 @@ export type PersonalDetailsProps = {
 };
 
 export function PersonalDetails(props: PersonalDetailsProps) {
-  return <SectionScreen section="PersonalDetails" prefix="personal" values={props} />;
+  return <SectionScreen section="PersonalDetails" values={props} />;
 }

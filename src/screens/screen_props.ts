@@ -1,107 +1,95 @@
+import { GURU_KEYS, valueOf, type GuruKey, type GuruRecord } from '../data/guru_record';
 import type { DetailPageProps } from './detail_page';
 import type { FamilyDetailsProps } from './family_details';
-import { valueOf, type GuruKey, type GuruRecord } from '../data/guru_record';
 import type { OtherDetailsProps } from './other_details';
 import type { PersonalDetailsProps } from './personal_details';
+import { sectionKeysOf, SECTIONS, type SectionKey, type SectionName } from './sections';
 import type { SggsDetailProps } from './sggs_detail';
 
-// Which value each screen field is filled from. Every table is checked against
-// the screen's props, so a misspelt field or key fails to compile.
+// A screen's field for a record key: its prefix, then the key capitalised.
+type FieldOf<Prefix extends string, Key extends string> = `${Prefix}${Capitalize<Key>}`;
 
-const DETAIL_PAGE = {
-  detailId: 'id',
-  detailName: 'name',
-  detailBirth: 'birth',
-  detailGuruship: 'guruship',
-  detailJotijot: 'jotijot',
-  detailParents: 'parents',
-  detailSiblings: 'siblings',
-  detailSpouse: 'spouse',
-  detailChildren: 'children',
-  detailBani: 'bani',
-  detailOther: 'other',
-  detailFirstTitle: 'firstTitle',
-  detailFirst: 'first',
-  detailSecondTitle: 'secondTitle',
-  detailSecond: 'second',
-  detailThirdTitle: 'thirdTitle',
-  detailThird: 'third',
-  detailFourthTitle: 'fourthTitle',
-  detailFourth: 'fourth',
-} as const satisfies Record<keyof DetailPageProps, GuruKey>;
+export function fieldOf<Prefix extends string, Key extends string>(prefix: Prefix, key: Key) {
+  return `${prefix}${key.charAt(0).toUpperCase()}${key.slice(1)}` as FieldOf<Prefix, Key>;
+}
 
-const SGGS_DETAIL = {
-  sggsTitleName: 'name',
-} as const satisfies Record<keyof SggsDetailProps, GuruKey>;
+// The fields the section table makes for a section screen.
+export type SectionField<Name extends SectionName> = FieldOf<
+  (typeof SECTIONS)[Name]['prefix'],
+  SectionKey<Name>
+>;
 
-const PERSONAL_DETAILS = {
-  personalId: 'detailId',
-  personalName: 'detailName',
-  personalBirth: 'detailBirth',
-  personalGuruship: 'detailGuruship',
-  personalJotijot: 'detailJotijot',
-} as const satisfies Record<keyof PersonalDetailsProps, keyof DetailPageProps>;
+export type SectionValues<Name extends SectionName> = {
+  readonly [Field in SectionField<Name>]?: unknown;
+};
 
-const FAMILY_DETAILS = {
-  familyId: 'detailId',
-  familyName: 'detailName',
-  familyParents: 'detailParents',
-  familySiblings: 'detailSiblings',
-  familySpouse: 'detailSpouse',
-  familyChildren: 'detailChildren',
-} as const satisfies Record<keyof FamilyDetailsProps, keyof DetailPageProps>;
+// A screen's props as its own file writes them, if they are the fields made for it (or, for a
+// screen that declares more than it is handed, `Made` among `Declared`). Otherwise a type that
+// names the fields that differ, which no filled value matches, so the mapping fails to compile.
+export type Checked<Props, Made extends PropertyKey, Declared extends PropertyKey = Made> = [
+  Exclude<Made, keyof Props> | Exclude<keyof Props, Declared>,
+] extends [never]
+  ? Props
+  : {
+      madeNotDeclared: Exclude<Made, keyof Props>;
+      declaredNotMade: Exclude<keyof Props, Declared>;
+    };
 
-// The plain screen is handed no journeys, whatever the record holds.
-const OTHER_DETAILS = {
-  otherId: 'detailId',
-  otherName: 'detailName',
-  otherBani: 'detailBani',
-  otherOther: 'detailOther',
-} as const satisfies Partial<Record<keyof OtherDetailsProps, keyof DetailPageProps>>;
+type Filled<Prefix extends string, Key extends string> = {
+  [Field in FieldOf<Prefix, Key>]: unknown;
+};
 
-const GURU_PELZAR_OTHER_DETAILS = {
-  ...OTHER_DETAILS,
-  otherFirstTitle: 'detailFirstTitle',
-  otherFirst: 'detailFirst',
-  otherSecondTitle: 'detailSecondTitle',
-  otherSecond: 'detailSecond',
-  otherThirdTitle: 'detailThirdTitle',
-  otherThird: 'detailThird',
-  otherFourthTitle: 'detailFourthTitle',
-  otherFourth: 'detailFourth',
-} as const satisfies Record<keyof OtherDetailsProps, keyof DetailPageProps>;
-
-type Filled<Table> = { [Field in keyof Table]: unknown };
-
-// Fills each field of a table from its source, in the table's order, values unconverted.
-function fill<const Table extends Readonly<Record<string, Source>>, Source extends string>(
-  table: Table,
-  read: (source: Source) => unknown,
-): Filled<Table> {
-  const values: Partial<Filled<Table>> = {};
-  for (const [field, source] of Object.entries(table) as [keyof Table, Source][]) {
-    values[field] = read(source);
-  }
-  return values as Filled<Table>;
+// One field per key, in the keys' order; values unconverted, a missing key an absent value.
+function fill<Prefix extends string, Key extends string>(
+  prefix: Prefix,
+  keys: readonly Key[],
+  read: (key: Key) => unknown,
+): Filled<Prefix, Key> {
+  const values: Record<string, unknown> = {};
+  for (const key of keys) values[fieldOf(prefix, key)] = read(key);
+  return values as Filled<Prefix, Key>;
 }
 
 const fromRecord = (record: GuruRecord) => (key: GuruKey) => valueOf(record, key);
-const fromDetail = (detail: DetailPageProps) => (field: keyof DetailPageProps) => detail[field];
+// The section screens are filled from the detail page's fields, `detailBirth` for "birth".
+const fromDetail = (detail: DetailPageProps) => (key: GuruKey) => detail[fieldOf('detail', key)];
 
-export const detailPagePropsOf = (record: GuruRecord): DetailPageProps =>
-  fill(DETAIL_PAGE, fromRecord(record));
+function sectionPropsOf<Name extends SectionName>(name: Name, detail: DetailPageProps) {
+  const prefix: (typeof SECTIONS)[Name]['prefix'] = SECTIONS[name].prefix;
+  return fill(prefix, sectionKeysOf(name), fromDetail(detail));
+}
 
-export const sggsDetailPropsOf = (record: GuruRecord): SggsDetailProps =>
-  fill(SGGS_DETAIL, fromRecord(record));
+export const detailPagePropsOf = (
+  record: GuruRecord,
+): Checked<DetailPageProps, FieldOf<'detail', GuruKey>> =>
+  fill('detail', GURU_KEYS, fromRecord(record));
 
-export const personalDetailsPropsOf = (detail: DetailPageProps): PersonalDetailsProps =>
-  fill(PERSONAL_DETAILS, fromDetail(detail));
+// The scripture screen's one field, its title: the entry's name.
+export const sggsDetailPropsOf = (
+  record: GuruRecord,
+): Checked<SggsDetailProps, FieldOf<'sggsTitle', 'name'>> =>
+  fill('sggsTitle', ['name'], fromRecord(record));
 
-export const familyDetailsPropsOf = (detail: DetailPageProps): FamilyDetailsProps =>
-  fill(FAMILY_DETAILS, fromDetail(detail));
+export const personalDetailsPropsOf = (
+  detail: DetailPageProps,
+): Checked<PersonalDetailsProps, SectionField<'PersonalDetails'>> =>
+  sectionPropsOf('PersonalDetails', detail);
 
-export const otherDetailsPropsOf = (detail: DetailPageProps): OtherDetailsProps =>
-  fill(OTHER_DETAILS, fromDetail(detail));
+export const familyDetailsPropsOf = (
+  detail: DetailPageProps,
+): Checked<FamilyDetailsProps, SectionField<'FamilyDetails'>> =>
+  sectionPropsOf('FamilyDetails', detail);
 
-export const guruPelzarOtherDetailsPropsOf = (detail: DetailPageProps): OtherDetailsProps =>
-  fill(GURU_PELZAR_OTHER_DETAILS, fromDetail(detail));
+// The plain screen declares the journeys too, but is handed none, whatever the record holds.
+export const otherDetailsPropsOf = (
+  detail: DetailPageProps,
+): Checked<
+  OtherDetailsProps,
+  SectionField<'OtherDetails'>,
+  SectionField<'GuruPelzarOtherDetails'>
+> => sectionPropsOf('OtherDetails', detail);
+
+export const guruPelzarOtherDetailsPropsOf = (
+  detail: DetailPageProps,
+): Checked<OtherDetailsProps, SectionField<'GuruPelzarOtherDetails'>> =>
+  sectionPropsOf('GuruPelzarOtherDetails', detail);

@@ -1,31 +1,40 @@
 import { useRef } from 'react';
 import type { ScrollView } from 'react-native';
 
+import type { GuruKey } from '../data/guru_record';
 import { textOf, textsOf } from '../data/shown_text';
 import { ScreenFrame } from '../ui/screen_frame';
 import { TextSheet } from '../ui/text_sheet';
-import { SECTIONS, sectionTitleOf, type SectionName } from './sections';
+import { fieldOf, type SectionValues } from './screen_props';
+import { SECTIONS, sectionTitleOf, type SectionBlock, type SectionName } from './sections';
 
-// A section screen's field for a record key: "personal" and "birth" make `personalBirth`.
-const fieldOf = (prefix: string, key: string) => `${prefix}${key[0]!.toUpperCase()}${key.slice(1)}`;
-
-type SectionScreenProps = {
-  section: SectionName;
-  // The screen's own field names start with it.
-  prefix: string;
-  values: Readonly<Record<string, unknown>>;
+type SectionScreenProps<Name extends SectionName> = {
+  section: Name;
+  values: SectionValues<Name>;
 };
 
-// A section screen: the entry's name over its sheet of blocks.
-export function SectionScreen({ section, prefix, values }: SectionScreenProps) {
-  const blocks = SECTIONS[section].map(({ heading, keys }) => ({
-    heading,
-    texts: textsOf(...keys.map((key) => values[fieldOf(prefix, key)])),
-  }));
+// A section screen: the entry's name over its sheet of blocks. It reads each field by the name
+// the section table makes, as the mapping fills it; the compiler checks both against the
+// screens' props where they are filled (screen_props.ts) and handed over (`values`).
+export function SectionScreen<Name extends SectionName>({
+  section,
+  values,
+}: SectionScreenProps<Name>) {
+  const { prefix } = SECTIONS[section];
+  const blocks: readonly SectionBlock[] = SECTIONS[section].blocks;
+  const fields: Readonly<Record<string, unknown>> = values;
+  const shown = (key: GuruKey) => fields[fieldOf(prefix, key)];
   const sheet = useRef<ScrollView>(null);
   return (
-    <ScreenFrame title={textOf(values[fieldOf(prefix, 'name')], 'The title')} grey scroller={sheet}>
-      <TextSheet blocks={blocks} label={sectionTitleOf(section) ?? ''} scroller={sheet} />
+    <ScreenFrame title={textOf(shown('name'), 'The title')} grey scroller={sheet}>
+      <TextSheet
+        blocks={blocks.map(({ heading, keys }) => ({
+          heading,
+          texts: textsOf(...keys.map(shown)),
+        }))}
+        label={sectionTitleOf(section) ?? ''}
+        scroller={sheet}
+      />
     </ScreenFrame>
   );
 }

@@ -29,7 +29,7 @@ export function SggsDetail({ sggsTitleName }: SggsDetailProps) {
         contentContainerStyle={[styles.content, contentStyle]}
       >
         <Card elevation="flat">
-          <BodyText selectable style={[textStyles.paragraph, styles.paragraph]}>
+          <BodyText justified selectable style={[textStyles.paragraph, styles.paragraph]}>
             {SCRIPTURE_PARAGRAPH}
           </BodyText>
         </Card>
@@ -41,5 +41,5 @@ export function SggsDetail({ sggsTitleName }: SggsDetailProps) {
 const styles = StyleSheet.create({
   // The card sits 10 below the bar, its own margin included.
   content: { paddingTop: 10 - card.margin },
-  paragraph: { margin: 16, textAlign: 'justify' },
+  paragraph: { margin: 16 },
 });

@@ -1,8 +1,8 @@
 import type { Ref } from 'react';
-import { Platform, StyleSheet, Text, type TextProps } from 'react-native';
+import { Platform, StyleSheet, Text, type TextProps, type TextStyle } from 'react-native';
 
 import { colours } from './colours';
-import { textLength as size } from './text_scale';
+import { cappedTextLength as cappedSize, textCaps, textLength as size } from './text_scale';
 
 const titleShadow = {
   textShadowColor: colours.titleShadow,
@@ -11,7 +11,12 @@ const titleShadow = {
 };
 
 export const textStyles = StyleSheet.create({
-  title: { color: colours.onBar, fontSize: size(20), letterSpacing: 1, ...titleShadow },
+  title: {
+    color: colours.onBar,
+    fontSize: cappedSize(20, textCaps.title),
+    letterSpacing: 1,
+    ...titleShadow,
+  },
   heading: {
     color: colours.text,
     fontSize: size(18),
@@ -22,7 +27,15 @@ export const textStyles = StyleSheet.create({
   // The scripture's one paragraph, set more openly.
   paragraph: { lineHeight: size(16 * 1.5), letterSpacing: 0 },
   label: { color: colours.text, fontSize: size(16), fontWeight: '400', letterSpacing: 1 },
-  badge: { color: colours.onBar, fontSize: size(24), fontWeight: '700', ...titleShadow },
+  badge: {
+    color: colours.onBar,
+    fontSize: cappedSize(24, textCaps.badge),
+    fontWeight: '700',
+    ...titleShadow,
+  },
+  // A narrow justified column spreads its words apart unless long words can break; the
+  // web hyphenates in the page's language.
+  justified: { textAlign: 'justify', ...({ hyphens: 'auto' } as TextStyle) },
 });
 
 // Each piece carries its role, so every platform reads a heading as one.
@@ -36,6 +49,7 @@ export function Title({ style, ...props }: TextProps & { ref?: Ref<Text> }) {
       role="heading"
       aria-level={1}
       {...focusableByScript}
+      maxFontSizeMultiplier={textCaps.title}
       {...props}
       style={[textStyles.title, style]}
     />
@@ -46,10 +60,28 @@ export function Heading({ style, ...props }: TextProps) {
   return <Text role="heading" aria-level={2} {...props} style={[textStyles.heading, style]} />;
 }
 
-export function BodyText({ style, ...props }: TextProps) {
-  return <Text {...props} style={[textStyles.body, style]} />;
+// Android hyphenates only when asked; iOS's text offers React Native no hyphenation.
+const hyphenated = { android_hyphenationFrequency: 'full' } as const;
+
+export function BodyText({
+  justified = false,
+  style,
+  ...props
+}: TextProps & { justified?: boolean }) {
+  return (
+    <Text
+      {...(justified && hyphenated)}
+      {...props}
+      style={[textStyles.body, justified && textStyles.justified, style]}
+    />
+  );
 }
 
 export function Label({ style, ...props }: TextProps) {
   return <Text {...props} style={[textStyles.label, style]} />;
+}
+
+// The badge's number, which grows only as far as its circle holds it.
+export function BadgeNumber(props: Omit<TextProps, 'style'>) {
+  return <Text maxFontSizeMultiplier={textCaps.badge} {...props} style={textStyles.badge} />;
 }

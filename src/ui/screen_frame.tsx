@@ -16,8 +16,13 @@ export function TopBar({ title, home = false }: TopBarProps) {
     <View role="banner" style={[styles.bar, useBarInsets()]}>
       <View style={styles.barRow}>
         {!home && <BackButton />}
-        {/* A long name, or large text, wraps rather than losing its end. */}
-        <Title ref={useTitleTarget()} style={home ? styles.homeTitle : styles.pageTitle}>
+        {/* A long name, or large text, takes a second line, then ends in an ellipsis, as
+            phones' own bars cut theirs; the page's title and a screen reader keep it whole. */}
+        <Title
+          ref={useTitleTarget()}
+          numberOfLines={2}
+          style={home ? styles.homeTitle : styles.pageTitle}
+        >
           {title}
         </Title>
       </View>

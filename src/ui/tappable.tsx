@@ -6,6 +6,7 @@ import { useOpenerTarget } from './focus_targets';
 import { useOpeningStyle } from './screen_opening';
 
 type TappableProps = {
+  // What it shows, in reading order: the name phones read out.
   label: string;
   // Where it leads: on the web a real link, followed even before (or without) scripts.
   href: string;
@@ -21,7 +22,7 @@ export function Tappable({ label, href, onPress, opens, children }: TappableProp
     <Pressable
       ref={useOpenerTarget(opens)}
       {...linkTo(href)}
-      aria-label={label}
+      {...nameOf(label)}
       onPress={onPress}
       android_ripple={{ color: colours.ripple, foreground: true }}
       style={useOpeningStyle()}
@@ -35,3 +36,8 @@ export function Tappable({ label, href, onPress, opens, children }: TappableProp
 // phones have buttons.
 export const linkTo = (href: string | undefined): { role: 'link' | 'button'; href?: string } =>
   Platform.OS === 'web' && href !== undefined ? { role: 'link', href } : { role: 'button' };
+
+// On the web a link is named by its own content, the same texts in the same order, so the
+// name heard holds the text shown, as voice control needs; an aria-label of their spaced
+// texts would not match what the browser sees as the shown text.
+const nameOf = (label: string) => (Platform.OS === 'web' ? {} : { 'aria-label': label });

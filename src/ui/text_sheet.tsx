@@ -47,7 +47,7 @@ function blockItems(block: TextBlock, index: number, blocks: readonly TextBlock[
   (block.texts ?? [DATA_ERROR_MESSAGE]).forEach((text, t) => {
     items.push(
       <View key={`g${index}.${t}`} style={styles.gap} />,
-      <BodyText key={`t${index}.${t}`} selectable style={styles.justified}>
+      <BodyText key={`t${index}.${t}`} justified selectable style={styles.stretched}>
         {text}
       </BodyText>,
     );
@@ -69,6 +69,7 @@ const styles = StyleSheet.create({
     alignItems: 'flex-start',
   },
   justified: { textAlign: 'justify', alignSelf: 'stretch' },
+  stretched: { alignSelf: 'stretch' },
   gap: { height: spacing.gap },
   endGap: { height: spacing.endGap },
 });
