@@ -4,7 +4,8 @@
 //
 // Bound: the worker keeps ahead at most MAX_PAGES pages and MAX_PAGE_BYTES of them, in the
 // list's order, besides every other file; the other pages are listed in tables of
-// SHARD_SIZE pages and kept as they are visited.
+// SHARD_SIZE pages and kept as they are visited. Drawn pages are 12 to 26 KB (5 KB gzipped),
+// so about 120 pages, 30 records, are kept ahead: some 0.7 MB on the wire, 15 s at 400 kbps.
 import { createHash } from 'node:crypto';
 import { readFileSync, readdirSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
@@ -14,7 +15,7 @@ import { build } from 'esbuild';
 import { NOT_FOUND_PAGE, shardOf } from './page_files';
 
 export const MAX_PAGES = 400;
-export const MAX_PAGE_BYTES = 4 * 1024 * 1024;
+export const MAX_PAGE_BYTES = 2 * 1024 * 1024;
 const SHARD_SIZE = 500;
 
 const WORKER_SOURCE = path.join(__dirname, 'worker', 'sw.ts');
