@@ -6,6 +6,7 @@
 //   it prebuild makes the store build, which has none of them.
 const withoutDevClient = require('./plugins/without_dev_client');
 
+/** @param {import('expo/config').ConfigContext} context */
 module.exports = ({ config }) => {
   const baseUrl = process.env.DRAVOLIN_BASE_URL;
   const devClient = process.env.DRAVOLIN_DEV_CLIENT === '1';

@@ -2,11 +2,16 @@ const { getDefaultConfig } = require('expo/metro-config');
 
 const { withDataAsset } = require('./metro.data_asset');
 
-const config = getDefaultConfig(__dirname);
+/** @type {import('expo/metro-config').MetroConfig} */
+const defaults = getDefaultConfig(__dirname);
 
-// Each module runs when first used, not all before the first screen.
-config.transformer.getTransformOptions = async () => ({
-  transform: { experimentalImportSupport: true, inlineRequires: true },
+module.exports = withDataAsset({
+  ...defaults,
+  transformer: {
+    ...defaults.transformer,
+    // Each module runs when first used, not all before the first screen.
+    getTransformOptions: async () => ({
+      transform: { experimentalImportSupport: true, inlineRequires: true },
+    }),
+  },
 });
-
-module.exports = withDataAsset(config);

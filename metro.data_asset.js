@@ -18,21 +18,41 @@ const path = require('node:path');
 const WORKER = require.resolve('./metro.data_asset.js');
 const DATA_FILE = path.join(path.dirname(WORKER), 'assets', 'data.json');
 
+/**
+ * What this file uses of Expo's transform worker and asset transformer, which have no public types.
+ * @typedef {{ publicPath: string, assetRegistryPath: string, assetPlugins: readonly string[] }} WorkerConfig
+ * @typedef {{ type: string, platform?: string | null, customTransformOptions?: object }} TransformOptions
+ * @typedef {{ output: readonly { type: string }[] }} TransformResult
+ * @typedef {(config: WorkerConfig, projectRoot: string, filename: string, data: Buffer, options: TransformOptions) => Promise<TransformResult>} Transform
+ * @typedef {Parameters<typeof import('@babel/generator').default>[0]} Ast
+ * @typedef {(file: { filename: string, options: object }, assetRegistryPath: string, assetPlugins: readonly string[]) => Promise<{ ast: Ast }>} AssetTransform
+ */
+
 // Expo's transform worker and asset transformer are not public API, so a release may move them;
-// `missingInternals` names what moved (the dev server check runs it first).
-const expoWorker = () => require(require('@expo/metro-config').unstable_transformerPath);
+// `missingInternals` names what moved (the dev server check runs it first). `expo` exports the
+// worker's path, but not the asset transformer: that one is found in expo's own copy of
+// @expo/metro-config, which the project does not install beside it.
+const EXPO_DIR = path.dirname(require.resolve('expo/package.json'));
+/** @returns {{ transform: Transform }} */
+const expoWorker = () => require(require('expo/metro-config').unstable_transformerPath);
+/** @returns {{ transform: AssetTransform }} */
 const assetTransformer = () =>
-  require('@expo/metro-config/build/transform-worker/asset-transformer');
+  require(
+    require.resolve('@expo/metro-config/build/transform-worker/asset-transformer', {
+      paths: [EXPO_DIR],
+    }),
+  );
 const generate = () => require('@babel/generator').default;
 
+/** @type {[string, string, () => unknown][]} */
 const INTERNALS = [
   [
-    '@expo/metro-config',
+    'expo/metro-config',
     'unstable_transformerPath, a worker with transform()',
     () => expoWorker().transform,
   ],
   [
-    '@expo/metro-config',
+    "expo's @expo/metro-config",
     'build/transform-worker/asset-transformer with transform()',
     () => assetTransformer().transform,
   ],
@@ -45,12 +65,23 @@ function missingInternals() {
     try {
       found = get();
     } catch (error) {
-      return [`${pkg} no longer has ${part} (${error.message.split('\n')[0]})`];
+      const reason = error instanceof Error ? error.message : String(error);
+      return [`${pkg} no longer has ${part} (${reason.split('\n')[0]})`];
     }
     return typeof found === 'function' ? [] : [`${pkg} no longer has ${part}`];
   });
 }
 
+/** @typedef {import('expo/metro-config').MetroConfig} MetroConfig */
+/**
+ * Metro's middleware; a connect app, which Metro's own hook may return instead, is called alike.
+ * @typedef {(req: import('node:http').IncomingMessage, res: import('node:http').ServerResponse, next: (error?: unknown) => void) => void} Middleware
+ */
+
+/**
+ * @param {MetroConfig} config
+ * @returns {MetroConfig}
+ */
 function withDataAsset(config) {
   const codeAssetExts = new Set(config.resolver.assetExts);
   const upstreamResolveRequest = config.resolver.resolveRequest;
@@ -79,7 +110,7 @@ function withDataAsset(config) {
         const next = upstreamEnhanceMiddleware
           ? upstreamEnhanceMiddleware(metroMiddleware, server)
           : metroMiddleware;
-        return onlyDataFileAmongJson(config, next);
+        return onlyDataFileAmongJson(config, /** @type {Middleware} */ (next));
       },
     },
   };
@@ -89,9 +120,14 @@ function withDataAsset(config) {
 // out package.json, app.json and every .json under node_modules as assets, and Metro's source
 // route for the debugger hands out any .json of the project even with Expo's own configuration:
 // both answer 404 to every .json but the data file (the bundle has no other .json module).
+/**
+ * @param {MetroConfig} config
+ * @param {Middleware} metroMiddleware
+ * @returns {Middleware}
+ */
 function onlyDataFileAmongJson(config, metroMiddleware) {
   return (req, res, next) => {
-    const file = requestedFile(req.url, config.projectRoot, config.watchFolders ?? []);
+    const file = requestedFile(req.url ?? '', config.projectRoot, config.watchFolders ?? []);
     if (file !== null && file.toLowerCase().endsWith('.json') && file !== DATA_FILE) {
       res.writeHead(404);
       res.end('Not found');
@@ -104,6 +140,12 @@ function onlyDataFileAmongJson(config, metroMiddleware) {
 // The file a request names, read as Metro's server reads it: a source under /[metro-project]/ or
 // /[metro-watchFolders]/<n>/, or an asset (the path after /assets/, else the `unstable_path`
 // parameter up to its own "?").
+/**
+ * @param {string} url
+ * @param {string} projectRoot
+ * @param {readonly string[]} watchFolders
+ * @returns {string | null}
+ */
 function requestedFile(url, projectRoot, watchFolders) {
   if (!URL.canParse(url, 'resolve://')) return null;
   const { pathname, searchParams } = new URL(url, 'resolve://');
@@ -114,8 +156,10 @@ function requestedFile(url, projectRoot, watchFolders) {
     return null; // a malformed escape, which Metro refuses too
   }
   const sourceRoots = [
-    ['/[metro-project]/', projectRoot],
-    ...watchFolders.map((folder, index) => [`/[metro-watchFolders]/${index}/`, folder]),
+    /** @type {const} */ (['/[metro-project]/', projectRoot]),
+    ...watchFolders.map(
+      (folder, index) => /** @type {const} */ ([`/[metro-watchFolders]/${index}/`, folder]),
+    ),
   ];
   for (const [prefix, root] of sourceRoots) {
     if (decoded.startsWith(prefix)) return path.join(root, decoded.slice(prefix.length));
@@ -128,6 +172,7 @@ function requestedFile(url, projectRoot, watchFolders) {
 }
 
 // The transform worker: Expo's, but for the data file an asset module, as for a picture.
+/** @type {Transform} */
 async function transform(config, projectRoot, filename, data, options) {
   if (path.resolve(projectRoot, filename) !== DATA_FILE) {
     // Every .json reaches here typed as an asset, since "json" is in `assetExts`.

@@ -15,12 +15,36 @@ function chromiumPath(): string {
   throw new Error('No Chromium found: install Debian\'s "chromium" or set CHROMIUM to its path');
 }
 
-const PORT = Number(process.env.E2E_PORT ?? 8765);
+// The host's port: E2E_PORT, else one the system has free at start. Each worker loads this file
+// again, so the choice is handed to them in the environment they inherit.
+function hostPort(): number {
+  const asked = process.env.E2E_PORT || freePort();
+  const port = Number(asked);
+  if (!Number.isInteger(port) || port < 1 || port > 65535) {
+    throw new Error(`E2E_PORT must be a port number, not "${asked}"`);
+  }
+  process.env.E2E_PORT = String(port);
+  return port;
+}
+
+// Asked of a child process, since the config loads synchronously.
+function freePort(): string {
+  // Read before closing: a closed server has no address.
+  const script = `const server = require('node:net').createServer();
+    server.listen(0, '127.0.0.1', () => {
+      process.stdout.write(String(server.address().port));
+      server.close();
+    });`;
+  return execFileSync(process.execPath, ['-e', script], { encoding: 'utf8' });
+}
+
+const PORT = hostPort();
 
 export default defineConfig({
   testDir: 'e2e',
   outputDir: 'test-results/e2e',
   fullyParallel: true,
+  forbidOnly: !!process.env.CI,
   workers: 4,
   retries: 0,
   reporter: [['list'], ['json', { outputFile: 'test-results/playwright.json' }]],

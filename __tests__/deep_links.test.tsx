@@ -39,7 +39,7 @@ beforeEach(() => {
 });
 
 // Starts the app as the system does when a link opens it, and waits for what it shows.
-async function openLink(url: string, expected: ReturnType<typeof shown>) {
+async function expectLinkOpens(url: string, expected: ReturnType<typeof shown>) {
   jest.mocked(Linking.getInitialURL).mockResolvedValue(url);
   renderApp({ records: ENTRIES });
   await waitFor(() => expect(shown()).toEqual(expected));
@@ -57,11 +57,11 @@ describe('a link that opens the app', () => {
     ['dravolin://1/other', sheet(FIRST, WITH_JOURNEYS)],
     ['dravolin://3', sheet('The Book', [])],
   ])('%s opens its screen', async (url, expected) => {
-    await openLink(url, expected);
+    await expectLinkOpens(url, expected);
   });
 
   test('the scripture link shows the scripture paragraph', async () => {
-    await openLink('dravolin://3', sheet('The Book', []));
+    await expectLinkOpens('dravolin://3', sheet('The Book', []));
     expect(screen.getByText(/1430 pages/)).toBeTruthy();
   });
 
@@ -80,11 +80,11 @@ describe('a link that opens the app', () => {
     'dravolin://99999999999999999999',
     'elsewhere://2',
   ])('%s opens the home list', async (url) => {
-    await openLink(url, home);
+    await expectLinkOpens(url, home);
   });
 
   test('from a section, Back leads up through the detail page to the list', async () => {
-    await openLink('dravolin://4/family', sheet('Seven again', FAMILY));
+    await expectLinkOpens('dravolin://4/family', sheet('Seven again', FAMILY));
     tap('Back');
     expect(await screen.findByText('Other Details')).toBeTruthy();
     expect(title()).toBe('Seven again');
@@ -94,7 +94,7 @@ describe('a link that opens the app', () => {
   });
 
   test('the detail page it opens leads on to the same entry as a tap would', async () => {
-    await openLink('dravolin://2', detailPage('Seven'));
+    await expectLinkOpens('dravolin://2', detailPage('Seven'));
     tap('Other Details');
     expect(await screen.findByText('bani of seven')).toBeTruthy();
     expect(title()).toBe('Seven');

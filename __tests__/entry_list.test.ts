@@ -28,8 +28,9 @@ describe('decoding the data file', () => {
   ])('%j decodes to %j with %i warning', (text, expected, warningCount) => {
     const { entries, warnings } = decodeFresh(text);
     expect(entries).toEqual(expected);
-    expect(warnings).toHaveLength(warningCount);
-    if (warningCount) expect(warnings[0]).toMatch(/assets\/data\.json/);
+    expect(warnings).toEqual(
+      Array.from({ length: warningCount }, () => expect.stringMatching(/assets\/data\.json/)),
+    );
   });
 });
 

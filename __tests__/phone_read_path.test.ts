@@ -14,6 +14,11 @@ const BUNDLE = 'file:///mock/bundle';
 // Where Metro's entry says the file is: the dev server's form, and `expo export:embed`'s.
 const ON_DEV_SERVER = '/assets/?unstable_path=./assets';
 const EMBEDDED = '/assets/assets';
+// expo exports neither Platform nor NativeModulesProxy, so the test takes them from the
+// expo-modules-core that expo itself depends on, the one the app's modules load.
+const EXPO_MODULES_CORE = require.resolve('expo-modules-core', {
+  paths: [path.dirname(require.resolve('expo/package.json'))],
+});
 
 type Phone = {
   os: 'android' | 'ios';
@@ -55,13 +60,13 @@ function startOn(phone: Phone) {
   let app!: typeof import('../src/data/packaged_file') & { downloads: jest.Mock };
   jest.isolateModules(() => {
     require('react-native').Platform.OS = phone.os;
-    require('expo-modules-core').Platform.OS = phone.os;
+    require(EXPO_MODULES_CORE).Platform.OS = phone.os;
     // The native module that tells where the script was loaded from.
     require('react-native').NativeModules.SourceCode.getConstants = () => ({
       scriptURL: phone.scriptURL ?? null,
     });
     // jest-expo's natives are Expo Go's; a development or store build has neither of these.
-    const { NativeModulesProxy } = require('expo-modules-core');
+    const { NativeModulesProxy } = require(EXPO_MODULES_CORE);
     delete NativeModulesProxy.ExpoGo;
     delete NativeModulesProxy.ExpoUpdates;
     if (phone.expoGoHost) {

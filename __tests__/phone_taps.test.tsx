@@ -30,12 +30,12 @@ test('while a pushed screen animates in, a tap on it does nothing; once shown, i
   // A finger's press, which, unlike fireEvent, goes only where touches go.
   const press = () => userEvent.press(screen.getByRole('button', { name: 'Family' }));
 
-  animation.starts();
+  await animation.starts();
   await press();
   expect(headings()).toEqual([]);
   expect(title()).toBe('Guru One');
 
-  animation.ends();
+  await animation.ends();
   await press();
   expect(await screen.findByText('parents of one')).toBeTruthy();
 });

@@ -3,6 +3,7 @@
 // three menu cards in place of the list: the floor for the first working tap.
 const MENU = ['Personal Details', 'Family', 'Other Details'];
 
+/** @param {string} className @param {string} label */
 function button(className, label) {
   const element = document.createElement('div');
   element.className = className;
@@ -11,6 +12,7 @@ function button(className, label) {
   return element;
 }
 
+/** @param {{ id: string, name: string }} entry */
 function rowOf(entry) {
   const row = button('row', `${entry.id} ${entry.name}`);
   const badge = document.createElement('div');
@@ -28,6 +30,7 @@ function rowOf(entry) {
   return row;
 }
 
+/** @param {string} label */
 function cardOf(label) {
   const card = button('card', label);
   card.textContent = label;
@@ -35,10 +38,13 @@ function cardOf(label) {
 }
 
 const list = document.getElementById('list');
+if (!list) throw new Error('reference.html has no #list');
 list.addEventListener('click', (event) => {
-  if (event.target.closest('.row')) list.replaceChildren(...MENU.map(cardOf));
+  if (event.target instanceof Element && event.target.closest('.row')) {
+    list.replaceChildren(...MENU.map(cardOf));
+  }
 });
 
-fetch('/assets/data.json')
+void fetch('/assets/data.json')
   .then((response) => response.json())
   .then((entries) => list.append(...entries.map(rowOf)));

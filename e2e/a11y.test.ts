@@ -6,7 +6,6 @@ import {
   FIRST_GURU_NAME,
   MENU_CARDS,
   SCRIPTURE_ID,
-  backLink,
   entriesFile,
   expectShownLinks,
   fixtureRecord,
@@ -16,6 +15,7 @@ import {
   rowName,
   sectionsOf,
   shownLink,
+  shownLinks,
   shownText,
   type Entry,
 } from './helpers';
@@ -142,18 +142,14 @@ for (const screen of SCREENS) {
 
   test(`the ${screen.kind} screen exposes its title, links and headings`, async ({ page }) => {
     await openScreen(page, screen);
-    if (screen.title) {
-      await expect(pageTitle(page)).toHaveText(screen.title);
-      expect(await tagNames(pageTitle(page))).toEqual(['H1']);
-    }
+    await expect(pageTitle(page)).toHaveText(screen.title);
+    expect(await tagNames(pageTitle(page))).toEqual(['H1']);
     await expectShownLinks(page, screen.links);
     const headings = page.getByRole('heading', { level: 2 }).filter({ visible: true });
     await expect(headings).toHaveText(screen.headings);
     expect(await tagNames(headings)).toEqual(screen.headings.map(() => 'H2'));
-    if (screen.links.includes('Back')) {
-      // A hover tooltip would only repeat the name, and covers the title on the web.
-      await expect(backLink(page)).not.toHaveAttribute('title');
-    }
+    // A hover tooltip would only repeat the name, and over Back it covers the title on the web.
+    await expect(shownLinks(page).and(page.locator('[title]'))).toHaveCount(0);
   });
 }
 
@@ -292,14 +288,15 @@ test.describe('at 200% zoom on a phone', () => {
           lines: new Set(shown.map((line) => Math.round(line.top))).size,
         };
       });
-      if (ellipsised) {
-        if (lines !== 2) cut.push(`${screen.kind}: cut after ${lines} line(s)`);
-        continue;
-      }
-      for (const title of await pageTitle(page).evaluateAll(cutSideways)) {
-        cut.push(`${screen.kind}: ${title}`);
-      }
+      const sideways = await pageTitle(page).evaluateAll(cutSideways);
+      cut.push(...titleCuts(screen.kind, ellipsised, lines, sideways));
     }
     expect(cut).toEqual([]);
   });
 });
+
+// An ellipsis only after two full lines; a title without one is not cut sideways either.
+function titleCuts(kind: string, ellipsised: boolean, lines: number, sideways: string[]): string[] {
+  if (ellipsised) return lines === 2 ? [] : [`${kind}: cut after ${lines} line(s)`];
+  return sideways.map((title) => `${kind}: ${title}`);
+}

@@ -62,7 +62,7 @@ test('elements that are not records give empty rows that open empty pages', asyn
   for (const [index, element] of notRecords.entries()) {
     const row = shownLinks(page).nth(index);
     // Badge and label, both empty.
-    expect(await row.locator('[dir="auto"]').allTextContents(), String(element)).toEqual(['', '']);
+    await expect(row.locator('[dir="auto"]'), String(element)).toHaveText(['', '']);
     await row.click();
     await expect(pageTitle(page)).toHaveText('');
     await expectShownLinks(page, ['Back', ...MENU_CARDS]);

@@ -21,7 +21,7 @@ import {
 async function expectSheet(page: Page, expected: readonly string[]): Promise<void> {
   const items = sheetItems(page);
   await expect(items).toHaveCount(expected.length);
-  expect(await items.allTextContents()).toEqual(expected);
+  await expect(items).toHaveText(expected);
   for (const item of await items.all()) {
     await item.scrollIntoViewIfNeeded();
     await expect(item).toBeVisible();
@@ -92,7 +92,8 @@ test("the scripture screen shows none of its record's other values", async ({ pa
   await expect(pageTitle(page)).toHaveText(String(scripture.name));
   const shown = await page.locator('body').innerText();
   expect(shown).toMatch(/1430 pages/);
-  for (const [key, value] of Object.entries(scripture)) {
-    if (key !== 'name') expect(shown, key).not.toContain(String(value));
+  const { name: _name, ...others } = scripture;
+  for (const [key, value] of Object.entries(others)) {
+    expect(shown, key).not.toContain(String(value));
   }
 });

@@ -134,8 +134,10 @@ async function watchHomeRows(page: Page): Promise<() => Promise<string[]>> {
     const seen = new Set<string>();
     Reflect.set(window, 'homeRowsSeen', seen);
     const frame = () => {
-      for (const link of document.querySelectorAll('a[aria-label]')) {
-        const name = link.getAttribute('aria-label')!;
+      for (const link of document.querySelectorAll('a[href]')) {
+        // A row is named by its texts: the badge's number and the name.
+        const texts = Array.from(link.querySelectorAll('[dir="auto"]'), (text) => text.textContent);
+        const name = texts.join(' ');
         if (names.includes(name) && link.checkVisibility({ visibilityProperty: true })) {
           seen.add(name);
         }
@@ -164,12 +166,18 @@ for (const { address, shows } of deepAddresses) {
   });
 }
 
+const NO_INSETS = { top: 0, bottom: 0, left: 0, right: 0 };
 const NOTCH = { top: 47, bottom: 34, left: 0, right: 0 };
 
 const earlyPresses = [
-  { how: 'a click', press: (page: Page, name: string) => shownLink(page, name).click() },
+  {
+    how: 'a click',
+    insets: NO_INSETS,
+    press: (page: Page, name: string) => shownLink(page, name).click(),
+  },
   {
     how: 'Enter',
+    insets: NO_INSETS,
     press: async (page: Page, name: string) => {
       await shownLink(page, name).focus();
       await page.keyboard.press('Enter');
@@ -185,10 +193,8 @@ const earlyPresses = [
 for (const { how, insets, press } of earlyPresses) {
   test(`${how} on a drawn row opens that entry once, when the app runs`, async ({ page }) => {
     const entry = packagedEntries[1]!;
-    if (insets) {
-      const cdp = await page.context().newCDPSession(page);
-      await cdp.send('Emulation.setSafeAreaInsetsOverride', { insets });
-    }
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Emulation.setSafeAreaInsetsOverride', { insets });
     const release = await openDrawnPage(page, '/');
     await press(page, rowName(entry));
     expect(await takenOver(page)).toBe(false);
@@ -256,8 +262,13 @@ test('a row tapped as the app starts to draw opens that entry once', async ({ pa
     EventTarget.prototype.addEventListener = function (...args) {
       if (!tapped && this instanceof HTMLElement && this.id === 'root') {
         tapped = true;
+        // A row is named by its texts: the badge's number and the name.
+        const named = (row: HTMLElement) =>
+          Array.from(row.querySelectorAll('[dir="auto"]'), (text) => text.textContent).join(' ');
         queueMicrotask(() =>
-          document.querySelector<HTMLElement>(`#root a[aria-label="${name}"]`)?.click(),
+          Array.from(document.querySelectorAll<HTMLElement>('#root a[href]'))
+            .find((row) => named(row) === name)
+            ?.click(),
         );
       }
       return listen.apply(this, args);

@@ -82,26 +82,31 @@ for (const { speed, cpuSlowdown } of [
   });
 }
 
+// The focused element's name, as heard: its label, else its texts. The page itself has none.
+function focusedElement(): { name: string; hidden: boolean } {
+  const focused = document.activeElement;
+  const hidden = Boolean(focused?.closest('[aria-hidden="true"], [inert]'));
+  if (!focused || focused === document.body) return { name: '', hidden };
+  const texts = Array.from(focused.querySelectorAll('[dir="auto"]'), (text) => text.textContent);
+  return { name: focused.getAttribute('aria-label') ?? texts.join(' '), hidden };
+}
+
 test('Tab reaches only what the screen on top shows', async ({ page }) => {
   await openApp(page);
   await activate(page, rowName(guru));
   await expect(pageTitle(page)).toBeFocused();
   const shown = ['Back', ...MENU_CARDS];
+  // What has no name: the page itself, once focus has left the last link.
+  const UNNAMED = '';
   const reached = new Set<string>();
   // Twice round: past the last link focus leaves the page, then starts again.
   for (let step = 0; step < 2 * (shown.length + 1); step++) {
     await page.keyboard.press('Tab');
-    const { name, hidden } = await page.evaluate(() => {
-      const focused = document.activeElement;
-      return {
-        name: focused?.getAttribute('aria-label'),
-        hidden: Boolean(focused?.closest('[aria-hidden="true"], [inert]')),
-      };
-    });
+    const { name, hidden } = await page.evaluate(focusedElement);
     expect(hidden, `${name} is hidden`).toBe(false);
-    if (name) reached.add(name);
+    reached.add(name);
   }
-  expect([...reached].sort()).toEqual([...shown].sort());
+  expect([...reached].sort()).toEqual([UNNAMED, ...shown].sort());
 });
 
 test('covered screens are inert, the one on top is not', async ({ page }) => {

@@ -28,7 +28,7 @@ test('the home screen lists the packaged entries in order under its top bar', as
   for (const [index, entry] of packagedEntries.entries()) {
     // The badge holds the id, the label the name.
     const texts = shownLinks(page).nth(index).locator('[dir="auto"]');
-    expect(await texts.allTextContents()).toEqual([entry.id, entry.name]);
+    await expect(texts).toHaveText([entry.id, entry.name]);
   }
 
   await expectStyle(pageTitle(page).locator('xpath=../..'), {
@@ -39,7 +39,7 @@ test('the home screen lists the packaged entries in order under its top bar', as
   await page.screenshot({ path: testInfo.outputPath('home.png') });
 });
 
-// Labels of the rows wholly inside the list's viewport, top first.
+// Names of the rows wholly inside the list's viewport, top first: a row is named by its texts.
 function rowsInView(list: ElementHandle<HTMLElement>): Promise<string[]> {
   return list.evaluate((element) => {
     const view = element.getBoundingClientRect();
@@ -48,7 +48,9 @@ function rowsInView(list: ElementHandle<HTMLElement>): Promise<string[]> {
         const box = row.getBoundingClientRect();
         return box.top >= view.top && box.bottom <= view.bottom;
       })
-      .map((row) => row.getAttribute('aria-label') ?? '');
+      .map((row) =>
+        Array.from(row.querySelectorAll('[dir="auto"]'), (text) => text.textContent).join(' '),
+      );
   });
 }
 

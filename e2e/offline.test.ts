@@ -29,7 +29,6 @@ type Site = Host & {
 
 // A host of its own for each test, over a copy of the build that a test may deploy over.
 const test = base.extend<{ site: Site }>({
-  // eslint-disable-next-line no-empty-pattern -- a fixture that needs no other
   site: async ({}, provide, testInfo) => {
     const folder = testInfo.outputPath('served');
     cpSync(BUILD, folder, { recursive: true });
@@ -111,13 +110,16 @@ const FAULTS: [string, (folder: string) => Answer][] = [
   ],
 ];
 
+const onlyAt = (faulty: string, answer: Answer) => (urlPath: string) =>
+  urlPath === faulty ? answer : undefined;
+
 for (const [fault, answer] of FAULTS) {
   test(`${fault} for a page while the worker installs is never kept: no worker takes over, and the next visit keeps the build whole`, async ({
     context,
     page,
     site,
   }) => {
-    site.fault = (urlPath) => (urlPath === '/3/family.html' ? answer(site.folder) : undefined);
+    site.fault = onlyAt('/3/family.html', answer(site.folder));
     await page.goto(site.url);
     await expect.poll(() => site.asked).toContain('/3/family.html');
     expect(await workerSettled(page)).toBeNull();

@@ -268,6 +268,7 @@ function cutOrOverlapping(root: Element): string[] {
 for (const viewport of VIEWPORTS) {
   test.describe(`with the browser's text at 32 px, ${viewport.width}x${viewport.height}`, () => {
     test.use({ viewport });
+
     test.beforeEach(async ({ page }) => setDefaultTextSize(page, 32));
 
     // The title and the badge numbers grow to their caps, 1.5 and 1.25 times.

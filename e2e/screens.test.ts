@@ -33,34 +33,40 @@ function sheetHeadings(page: Page) {
   return page.getByRole('heading', { level: 2 }).filter({ visible: true });
 }
 
-for (const entry of packagedEntries) {
+for (const entry of packagedEntries.filter((entry) => entry !== scripture)) {
   test(`entry ${entry.id} opens its screens and back leads home`, async ({ page }, testInfo) => {
     await openApp(page);
     await shownLink(page, rowName(entry)).click();
     await expect(pageTitle(page)).toHaveText(entry.name);
-
-    if (entry.id === SCRIPTURE_ID) {
-      await expect(shownText(page, SCRIPTURE_WORDS)).toBeVisible();
-      await expectShownLinks(page, ['Back']);
-      await page.screenshot({ path: testInfo.outputPath('scripture.png') });
-    } else {
+    await expectShownLinks(page, ['Back', ...MENU_CARDS]);
+    await page.screenshot({ path: testInfo.outputPath('menu.png') });
+    for (const section of sectionsOf(entry.name)) {
+      await shownLink(page, section.card).click();
+      await expect(pageTitle(page)).toHaveText(entry.name);
+      await expect(sheetHeadings(page)).toHaveText(section.blocks.map((block) => block.heading));
+      await page.screenshot({
+        path: testInfo.outputPath(`${section.card.toLowerCase().replace(' ', '-')}.png`),
+      });
+      await goBack(page, entry.name);
       await expectShownLinks(page, ['Back', ...MENU_CARDS]);
-      await page.screenshot({ path: testInfo.outputPath('menu.png') });
-      for (const section of sectionsOf(entry.name)) {
-        await shownLink(page, section.card).click();
-        await expect(pageTitle(page)).toHaveText(entry.name);
-        await expect(sheetHeadings(page)).toHaveText(section.blocks.map((block) => block.heading));
-        await page.screenshot({
-          path: testInfo.outputPath(`${section.card.toLowerCase().replace(' ', '-')}.png`),
-        });
-        await goBack(page, entry.name);
-        await expectShownLinks(page, ['Back', ...MENU_CARDS]);
-      }
     }
     await goBack(page, 'Dravolin');
     await expectShownLinks(page, packagedEntries.map(rowName));
   });
 }
+
+test(`entry ${scripture.id} opens the scripture's screen and back leads home`, async ({
+  page,
+}, testInfo) => {
+  await openApp(page);
+  await shownLink(page, rowName(scripture)).click();
+  await expect(pageTitle(page)).toHaveText(scripture.name);
+  await expect(shownText(page, SCRIPTURE_WORDS)).toBeVisible();
+  await expectShownLinks(page, ['Back']);
+  await page.screenshot({ path: testInfo.outputPath('scripture.png') });
+  await goBack(page, 'Dravolin');
+  await expectShownLinks(page, packagedEntries.map(rowName));
+});
 
 const pagesOffHome = [
   { screen: 'the menu', open: (page: Page) => shownLink(page, rowName(laterGuru)).click() },

@@ -3,13 +3,12 @@ import { createHash } from 'node:crypto';
 import { expect, test, type Page } from '@playwright/test';
 
 import {
-  FIRST_GURU_NAME,
-  SCRIPTURE_ID,
+  firstGuru,
   goBack,
   openApp,
-  packagedEntries,
   pageTitle,
   rowName,
+  scripture,
   sectionsOf,
   shownLink,
   shownText,
@@ -39,6 +38,11 @@ function parsePolicy(text: string): Map<string, string[]> {
   return directives;
 }
 
+// The sources a directive gets: its own, else default-src's where the browser falls back to it.
+function appliedSources(policy: Map<string, string[]>, name: string): string[] | undefined {
+  return policy.get(name) ?? (FALLS_BACK.has(name) ? policy.get('default-src') : []);
+}
+
 // The texts of the scripts a page runs inline (a JSON block is data, never run).
 function inlineScripts(): string[] {
   return Array.from(document.scripts)
@@ -58,8 +62,7 @@ test('the page carries a policy that allows only its own origin', async ({ page,
     expect(sources, name).toEqual(expected.get(name));
   }
   for (const [name, sources] of expected) {
-    const applied = policy.get(name) ?? (FALLS_BACK.has(name) ? policy.get('default-src') : []);
-    expect(applied, name).toEqual(sources);
+    expect(appliedSources(policy, name), name).toEqual(sources);
   }
   // A policy in a meta element covers only what comes after it.
   const html = await (await request.get('/')).text();
@@ -134,9 +137,6 @@ test('walking through the app asks only its own origin and breaks no rule of the
   page.on('console', (message) => message.type() === 'error' && errors.push(message.text()));
 
   await openApp(page);
-  const firstGuru = packagedEntries.find((entry) => entry.name === FIRST_GURU_NAME);
-  const scripture = packagedEntries.find((entry) => entry.id === SCRIPTURE_ID);
-  if (!firstGuru || !scripture) throw new Error('assets/data.json lacks the entries walked');
   await shownLink(page, rowName(firstGuru)).click();
   for (const { card, blocks } of sectionsOf(firstGuru.name)) {
     await shownLink(page, card).click();

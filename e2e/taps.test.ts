@@ -25,6 +25,7 @@ async function expectMenuOnly(page: Page, name: string): Promise<void> {
   await expect(pageTitle(page)).toHaveText(name);
   await expectShownLinks(page, ['Back', ...MENU_CARDS]);
   // Long enough for a late second screen to have shown.
+  // eslint-disable-next-line playwright/no-wait-for-timeout -- that nothing more shows is the test
   await page.waitForTimeout(400);
   await expect(pageTitle(page)).toHaveText(name);
   await page.goBack();
@@ -50,6 +51,7 @@ test.describe('on a touch screen', () => {
       await openApp(page);
       const { x, y } = await centreOf(page, rowName(entry));
       await page.touchscreen.tap(x, y);
+      // eslint-disable-next-line playwright/no-wait-for-timeout -- the gap between taps is the test
       await page.waitForTimeout(110);
       await page.touchscreen.tap(x, y);
       await expectMenuOnly(page, entry.name);
@@ -66,6 +68,7 @@ test('a double click on Back goes back one screen', async ({ page }) => {
   const { x, y } = await centreOf(page, 'Back');
   await page.mouse.dblclick(x, y);
   await expect(pageTitle(page)).toHaveText(entry!.name);
+  // eslint-disable-next-line playwright/no-wait-for-timeout -- that nothing more shows is the test
   await page.waitForTimeout(400);
   await expectShownLinks(page, ['Back', ...MENU_CARDS]);
 });

@@ -202,6 +202,7 @@ test('only the first tap before the app runs is kept', async ({ page, host }) =>
   await expect(tappable(page, rowName(second))).toBeVisible();
   await tappable(page, rowName(first)).click();
   // Where a user's finger lands, whatever now lies on top.
+  // eslint-disable-next-line playwright/no-force-option -- a finger skips Playwright's checks too
   await tappable(page, rowName(second)).click({ force: true });
   expect(await nextFrame(tappable(page, rowName(second)))).toMatchObject({ pressed: false });
   release();

@@ -52,7 +52,6 @@ const isData = (urlPath: string) => urlPath.endsWith('/assets/data.json');
 
 // A host of the build for one test, answering as its `bad` says at the moment asked.
 export const test = base.extend<{ host: UnkindHost }>({
-  // eslint-disable-next-line no-empty-pattern -- a fixture that needs no other
   host: async ({}, provide) => {
     const bad: BadFiles = {};
     let dataReads = 0;

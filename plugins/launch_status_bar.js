@@ -4,6 +4,7 @@
 // and mods run last-listed first.
 const { AndroidConfig, withAndroidStyles } = require('expo/config-plugins');
 
+/** @type {import('expo/config-plugins').ConfigPlugin} */
 module.exports = function withLaunchStatusBar(config) {
   return withAndroidStyles(config, (styles) => {
     styles.modResults = AndroidConfig.Styles.assignStylesValue(styles.modResults, {

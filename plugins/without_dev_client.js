@@ -17,13 +17,23 @@ const DEV_CLIENT_PLUGINS = ['expo-dev-client', 'expo-dev-launcher', 'expo-dev-me
 const quoted = DEV_CLIENT_MODULES.map((name) => `'${name}'`).join(', ');
 
 // The template changing under us must fail the prebuild, not ship the client.
+/**
+ * @param {string} contents
+ * @param {RegExp} pattern
+ * @param {string} replacement
+ * @param {string} file
+ */
 function replaced(contents, pattern, replacement, file) {
   if (!pattern.test(contents)) throw new Error(`${file}: found no ${pattern} to exclude from`);
   return contents.replace(pattern, replacement);
 }
 
+/** @type {import('expo/config-plugins').ConfigPlugin} */
+const unchanged = (same) => same;
+
+/** @type {import('expo/config-plugins').ConfigPlugin} */
 module.exports = function withoutDevClient(config) {
-  for (const name of DEV_CLIENT_PLUGINS) config = createRunOncePlugin((same) => same, name)(config);
+  for (const name of DEV_CLIENT_PLUGINS) config = createRunOncePlugin(unchanged, name)(config);
   config = withPodfile(config, (podfile) => {
     podfile.modResults.contents = replaced(
       podfile.modResults.contents,

@@ -29,18 +29,20 @@ const SDK = '57';
 // Files a stranger on the local network must not get from the dev server.
 const NOT_SERVED = ['package.json', 'app.json', 'tsconfig.json', 'node_modules/expo/package.json'];
 
+/** @returns {Promise<number>} */
 function freePort() {
   return new Promise((resolve, reject) => {
     const probe = createServer().once('error', reject);
     probe.listen(0, '127.0.0.1', () => {
       // Read before closing: a closed server has no address.
-      const { port } = probe.address();
+      const { port } = /** @type {import('node:net').AddressInfo} */ (probe.address());
       probe.close(() => resolve(port));
     });
   });
 }
 
 // The server runs in its own process group, so the whole tree stops with it.
+/** @param {number} port */
 function startServer(port) {
   const server = spawn('npx', ['expo', 'start', '--go', '--port', String(port), '--localhost'], {
     cwd: ROOT,
@@ -48,21 +50,24 @@ function startServer(port) {
     stdio: ['ignore', 'pipe', 'pipe'],
     env: { ...process.env, CI: '1', EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' },
   });
+  /** @type {string[]} */
   const log = [];
   for (const stream of [server.stdout, server.stderr]) {
     stream.on('data', (chunk) => log.push(chunk.toString()));
   }
   const exited = new Promise((resolve) => server.once('exit', resolve));
+  // A process that failed to start has no pid, and has exited.
+  const group = -(server.pid ?? 0);
   const stop = async () => {
-    if (server.exitCode !== null || server.signalCode !== null) return;
+    if (server.exitCode !== null || server.signalCode !== null || group === 0) return;
     try {
-      process.kill(-server.pid, 'SIGTERM');
+      process.kill(group, 'SIGTERM');
     } catch {
       return; // already gone
     }
     if (await Promise.race([exited.then(() => true), sleep(10_000, false)])) return;
     try {
-      process.kill(-server.pid, 'SIGKILL');
+      process.kill(group, 'SIGKILL');
     } catch {
       // already gone
     }
@@ -71,6 +76,10 @@ function startServer(port) {
   return { server, log, stop };
 }
 
+/**
+ * @param {string} base
+ * @param {import('node:child_process').ChildProcess} server
+ */
 async function waitUntilRunning(base, server) {
   const deadline = Date.now() + START_TIMEOUT_MS;
   while (Date.now() < deadline && server.exitCode === null) {
@@ -85,11 +94,26 @@ async function waitUntilRunning(base, server) {
   return false;
 }
 
+/**
+ * @param {string} url
+ * @param {Record<string, string>} [headers]
+ */
 async function get(url, headers = {}, timeout = 30_000) {
   const response = await fetch(url, { headers, signal: AbortSignal.timeout(timeout) });
   return { status: response.status, body: Buffer.from(await response.arrayBuffer()) };
 }
 
+/**
+ * @typedef {object} Manifest
+ * @property {{ url: string }} launchAsset
+ * @property {string} runtimeVersion
+ * @property {{ expoGo: { debuggerHost: string } }} extra
+ */
+
+/**
+ * @param {string} base
+ * @param {'android' | 'ios'} platform
+ */
 async function checkPlatform(base, platform) {
   console.log(`-- ${platform}`);
   // Expo Go asks for the manifest at the root, naming its platform.
@@ -97,20 +121,22 @@ async function checkPlatform(base, platform) {
     'expo-platform': platform,
     accept: 'application/expo+json,application/json',
   });
+  /** @type {Partial<Manifest>} */
   let manifest = {};
   try {
     manifest = JSON.parse(manifestResponse.body.toString('utf8'));
   } catch {
     // reported below
   }
-  if (!check(manifestResponse.status === 200 && manifest.launchAsset, `${platform} manifest`))
-    return;
+  const { launchAsset, extra } = manifest;
+  const answered = manifestResponse.status === 200 && launchAsset && extra;
+  if (!check(answered, `${platform} manifest`) || !answered) return;
   check(
     manifest.runtimeVersion === `exposdk:${SDK}.0.0`,
     `${platform} manifest asks for Expo Go with SDK ${SDK}`,
     `runtimeVersion: ${manifest.runtimeVersion}`,
   );
-  const bundleUrl = manifest.launchAsset.url;
+  const bundleUrl = launchAsset.url;
   check(
     new URL(bundleUrl).searchParams.get('platform') === platform,
     `${platform} manifest points at the ${platform} bundle`,
@@ -128,7 +154,7 @@ async function checkPlatform(base, platform) {
   // Expo Go: expo-asset puts the entry's location on the dev server's host.
   const expoGoUrl = new URL(
     `${asset.httpServerLocation}/${encodeURIComponent(asset.name)}.${asset.type}`,
-    `http://${manifest.extra.expoGo.debuggerHost}`,
+    `http://${extra.expoGo.debuggerHost}`,
   );
   expoGoUrl.searchParams.set('platform', platform);
   expoGoUrl.searchParams.set('hash', asset.hash);
@@ -136,10 +162,10 @@ async function checkPlatform(base, platform) {
   const devBuildUrl =
     `${new URL(bundleUrl).origin}/${assetPaths.getBasePath(asset)}/${asset.name}.${asset.type}` +
     `?platform=${platform}&hash=${asset.hash}`;
-  for (const [who, url] of [
+  for (const [who, url] of /** @type {const} */ ([
     ['Expo Go', expoGoUrl.href],
     ['a development build', devBuildUrl],
-  ]) {
+  ])) {
     const file = await get(url);
     check(
       file.status === 200 && sameAsDataFile(file.body),
@@ -184,7 +210,7 @@ const port = Number(process.env.DEV_SERVER_PORT) || (await freePort());
 const base = `http://127.0.0.1:${port}`;
 console.log(`== dev server on ${base}`);
 const { server, log, stop } = startServer(port);
-const interrupted = () => stop().then(() => process.exit(130));
+const interrupted = () => void stop().then(() => process.exit(130));
 process.once('SIGINT', interrupted);
 process.once('SIGTERM', interrupted);
 try {
@@ -195,12 +221,14 @@ try {
       'the dev server starts, offline and non-interactive',
     )
   ) {
-    for (const platform of ['android', 'ios']) await checkPlatform(base, platform);
+    for (const platform of /** @type {const} */ (['android', 'ios'])) {
+      await checkPlatform(base, platform);
+    }
   } else {
     console.log(log.join('').slice(-4000));
   }
 } catch (error) {
-  check(false, 'the checks ran to the end', error.stack);
+  check(false, 'the checks ran to the end', error instanceof Error ? error.stack : String(error));
 } finally {
   await stop();
   check(server.exitCode !== null || server.signalCode !== null, 'the dev server has stopped');

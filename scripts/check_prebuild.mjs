@@ -42,15 +42,18 @@ const BLOCKED = [
 const KEPT = ['INTERNET'];
 const DENSITIES = ['mdpi', 'hdpi', 'xhdpi', 'xxhdpi', 'xxxhdpi'];
 const DEV_SCHEME = `exp+${SCHEME}`;
+/** @type {NodeJS.ProcessEnv} */
 const env = { ...process.env, CI: '1', EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' };
 delete env.DRAVOLIN_DEV_CLIENT;
 
+/** @param {string} cwd @param {string[]} args @param {Record<string, string>} [extraEnv] */
 const run = (cwd, args, extraEnv = {}) =>
   execFileSync('npx', args, {
     cwd,
     env: { ...env, ...extraEnv },
     stdio: ['ignore', 'pipe', 'inherit'],
   });
+/** @param {string[]} parts */
 const read = (...parts) => {
   const file = path.join(...parts);
   return existsSync(file) ? readFileSync(file, 'utf8') : '';
@@ -76,18 +79,21 @@ function scratchCopy() {
   return dir;
 }
 
+/** @param {unknown} fraction */
 const toHexByte = (fraction) =>
   Math.round(Number(fraction) * 255)
     .toString(16)
     .padStart(2, '0');
 
 // PNG width, height and whether it has an alpha channel, from its header.
+/** @param {string} file */
 function pngHeader(file) {
   const bytes = existsSync(file) ? readFileSync(file) : Buffer.alloc(0);
   if (bytes.length < 26 || bytes.toString('latin1', 12, 16) !== 'IHDR') return undefined;
   return { width: bytes.readUInt32BE(16), height: bytes.readUInt32BE(20), alpha: bytes[25] === 6 };
 }
 
+/** @param {string} plist @param {string} key */
 function plistValue(plist, key) {
   return plist.match(
     new RegExp(`<key>${key}</key>\\s*(<(\\w+)\\s*/>|<(\\w+)>([\\s\\S]*?)</\\3>)`),
@@ -95,14 +101,17 @@ function plistValue(plist, key) {
 }
 
 // Every scheme of every CFBundleURLTypes entry.
+/** @param {string} plist */
 const urlSchemes = (plist) =>
   [...plist.matchAll(/<key>CFBundleURLSchemes<\/key>\s*<array>([\s\S]*?)<\/array>/g)].flatMap(
-    ([, array]) => [...array.matchAll(/<string>([^<]*)<\/string>/g)].map(([, scheme]) => scheme),
+    ([, array = '']) =>
+      [...array.matchAll(/<string>([^<]*)<\/string>/g)].map(([, scheme = '']) => scheme),
   );
 
 const appName = () => JSON.parse(read(ROOT, 'app.json')).expo.name;
 
 // Light text over the orange launch screen and bars, from the first native frame.
+/** @param {string} dir */
 function checkStatusBar(dir) {
   const styles = read(dir, 'android/app/src/main/res/values/styles.xml');
   for (const theme of ['AppTheme', 'Theme.App.SplashScreen']) {
@@ -130,25 +139,33 @@ function checkStatusBar(dir) {
 
 // The native modules the build would link: autolinking run as the generated Podfile and
 // settings.gradle run it, with the packages they exclude.
+/**
+ * @param {string} dir
+ * @param {'android' | 'apple'} platform
+ * @param {Record<string, string>} [extraEnv]
+ * @returns {string[]}
+ */
 function linkedModules(dir, platform, extraEnv) {
   const [file, pattern] =
     platform === 'apple'
       ? ['ios/Podfile', /use_expo_modules!\(exclude: \[([^\]]*)\]\)/]
       : ['android/settings.gradle', /expoAutolinking\.exclude = \[([^\]]*)\]/];
   const excluded = [...(read(dir, file).match(pattern)?.[1] ?? '').matchAll(/'([^']+)'/g)].map(
-    ([, name]) => name,
+    ([, name = '']) => name,
   );
   const args = ['expo-modules-autolinking', 'resolve', '-p', platform, '--json'];
   if (excluded.length) args.push('--exclude', ...excluded);
+  /** @type {{ modules: { packageName: string }[] }} */
   const { modules } = JSON.parse(run(dir, args, extraEnv).toString());
   return modules.map((module) => module.packageName);
 }
 
 const DEV_CLIENT_MODULE = /^expo-dev-/;
 
+/** @param {string} dir */
 function checkStoreLinking(dir) {
   console.log('-- store build: what autolinking links');
-  for (const platform of ['android', 'apple']) {
+  for (const platform of /** @type {const} */ (['android', 'apple'])) {
     const linked = linkedModules(dir, platform);
     check(
       linked.includes('expo') && !linked.some((name) => DEV_CLIENT_MODULE.test(name)),
@@ -159,6 +176,7 @@ function checkStoreLinking(dir) {
 }
 
 // The development build keeps everything the store build leaves out.
+/** @param {string} dir @param {Record<string, string>} extraEnv */
 function checkDevelopmentBuild(dir, extraEnv) {
   console.log('-- development build (DRAVOLIN_DEV_CLIENT=1)');
   const manifest = read(dir, 'android/app/src/main/AndroidManifest.xml');
@@ -178,7 +196,7 @@ function checkDevelopmentBuild(dir, extraEnv) {
       Boolean(plistValue(plist, 'NSBonjourServices')?.includes('<string>_expo._tcp</string>')),
     'ios: asks for the local network and declares _expo._tcp, to find the dev server',
   );
-  for (const platform of ['android', 'apple']) {
+  for (const platform of /** @type {const} */ (['android', 'apple'])) {
     const linked = linkedModules(dir, platform, extraEnv);
     check(
       ['expo-dev-client', 'expo-dev-launcher', 'expo-dev-menu'].every((name) =>
@@ -197,6 +215,7 @@ function checkGitKeepsNativeOut() {
     encoding: 'utf8',
   });
   check(tracked.trim() === '', 'android/ and ios/ are not in git (prebuild makes them)', tracked);
+  /** @param {string} dir */
   const ignored = (dir) => {
     try {
       execFileSync('git', ['check-ignore', '-q', `${dir}/x`], { cwd: ROOT });
@@ -208,6 +227,7 @@ function checkGitKeepsNativeOut() {
   check(ignored('android') && ignored('ios'), 'android/ and ios/ are ignored by git');
 }
 
+/** @param {string} dir */
 function checkAndroid(dir) {
   console.log('-- android');
   const res = path.join(dir, 'android/app/src/main/res');
@@ -275,6 +295,7 @@ function checkAndroid(dir) {
   );
 }
 
+/** @param {string} dir */
 function checkIos(dir) {
   console.log('-- ios');
   const name = appName();
@@ -336,6 +357,7 @@ function checkIos(dir) {
 }
 
 // The release bundle and its assets, made by the command that Gradle and Xcode run.
+/** @param {string} dir @param {'android' | 'ios'} platform */
 function checkPackagedData(dir, platform) {
   console.log(`-- ${platform}: the data file in the package`);
   const out = path.join(dir, `embed-${platform}`);
@@ -372,13 +394,14 @@ function checkPackagedData(dir, platform) {
     check(
       read(assets, 'raw/keep.xml')
         .match(/tools:keep="([^"]*)"/)?.[1]
-        .split(',')
+        ?.split(',')
         .includes(resource),
       `resource shrinking keeps ${resource}`,
     );
   }
 }
 
+/** @param {string} dir @param {Record<string, string>} [extraEnv] */
 const prebuild = (dir, extraEnv) => {
   rmSync(path.join(dir, 'android'), { recursive: true, force: true });
   rmSync(path.join(dir, 'ios'), { recursive: true, force: true });
@@ -412,7 +435,7 @@ try {
   prebuild(dir, development);
   checkDevelopmentBuild(dir, development);
 } catch (error) {
-  check(false, 'the checks ran to the end', error.stack);
+  check(false, 'the checks ran to the end', error instanceof Error ? error.stack : String(error));
 } finally {
   if (process.env.KEEP_SCRATCH) console.log(`kept ${dir}`);
   else rmSync(dir, { recursive: true, force: true });

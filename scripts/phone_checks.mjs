@@ -17,6 +17,11 @@ export const assetPaths = createRequire(path.join(ROOT, 'package.json'))(
 
 let failures = 0;
 
+/**
+ * @param {unknown} ok
+ * @param {string} what
+ * @param {string} [detail]
+ */
 export function check(ok, what, detail = '') {
   console.log(`${ok ? 'ok  ' : 'FAIL'} ${what}${!ok && detail ? `\n       ${detail}` : ''}`);
   if (!ok) failures++;
@@ -24,6 +29,7 @@ export function check(ok, what, detail = '') {
 }
 
 // Prints the tally and sets the exit status; a check that never ran cannot pass silently.
+/** @param {string} name */
 export function finish(name) {
   console.log(failures === 0 ? `${name}: all checks passed` : `${name}: ${failures} failed`);
   process.exitCode = failures === 0 ? 0 : 1;
@@ -32,16 +38,22 @@ export function finish(name) {
 // Long texts of the data file: any of them inside a script means the content was compiled in.
 const CONTENT_MIN_LENGTH = 40;
 function contentSamples() {
+  /** @type {Record<string, unknown>[]} */
   const records = JSON.parse(dataBytes().toString('utf8'));
   const texts = records.flatMap((record) => Object.values(record));
   return texts
-    .filter((text) => typeof text === 'string' && text.length >= CONTENT_MIN_LENGTH)
+    .filter((text) => typeof text === 'string')
+    .filter((text) => text.length >= CONTENT_MIN_LENGTH)
     .flatMap((text) => {
       const sample = text.slice(0, CONTENT_MIN_LENGTH);
       return [sample, JSON.stringify(sample).slice(1, -1)];
     });
 }
 
+/**
+ * @param {string} script
+ * @param {string} where
+ */
 export function checkContentNotIn(script, where) {
   const samples = contentSamples();
   const found = samples.find((sample) => script.includes(sample));
@@ -49,9 +61,16 @@ export function checkContentNotIn(script, where) {
   check(!found, `${where} does not contain the data file's content`, `found: "${found}"`);
 }
 
-// The asset entries of an unminified bundle: `registerAsset({...})` holds plain JSON.
+/** @typedef {{ name: string, type: string, hash: string, httpServerLocation: string }} AssetEntry */
+
+/**
+ * The asset entries of an unminified bundle: `registerAsset({...})` holds plain JSON.
+ * @param {string} script
+ * @param {string} where
+ * @returns {AssetEntry | undefined}
+ */
 export function dataAssetIn(script, where) {
-  const entries = [...script.matchAll(/registerAsset\((\{[^}]*\})\)/g)].flatMap(([, body]) => {
+  const entries = [...script.matchAll(/registerAsset\((\{[^}]*\})\)/g)].flatMap(([, body = '']) => {
     try {
       return [JSON.parse(body)];
     } catch {
@@ -68,6 +87,7 @@ export function dataAssetIn(script, where) {
   return asset;
 }
 
+/** @param {Uint8Array} bytes */
 export function sameAsDataFile(bytes) {
   return Buffer.compare(Buffer.from(bytes), dataBytes()) === 0;
 }

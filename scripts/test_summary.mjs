@@ -2,6 +2,7 @@
 // A runner that crashed or never ran counts as one failure, not as silence.
 import { existsSync, readFileSync } from 'node:fs';
 
+/** @param {string} path */
 function read(path) {
   return existsSync(path) ? JSON.parse(readFileSync(path, 'utf8')) : null;
 }

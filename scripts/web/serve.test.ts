@@ -218,7 +218,7 @@ describe('a build for a base path', () => {
   ])('%s: %i', async (urlPath, status, file) => {
     const reply = await ask((await host({ base: '/sub/app' })).origin, urlPath);
     expect(reply.status).toBe(status);
-    if (file) expect(text(reply)).toBe(FILES[file]);
+    expect(text(reply)).toBe(file === undefined ? 'not found' : FILES[file]);
   });
 
   it('by default is the one DRAVOLIN_BASE_URL names, however written', async () => {
@@ -430,20 +430,23 @@ describe('memory', () => {
       return [`/3?q=${distinct}`, `/${distinct}`, `/${distinct}.js`][i % 3]!;
     });
 
-  async function askAll(origin: string, paths: readonly string[]): Promise<void> {
+  // How many of `paths` were answered as the host should: a page, or 404.
+  async function answeredOf(origin: string, paths: readonly string[]): Promise<number> {
     const agent = new Agent({ keepAlive: true, maxSockets: 16 });
     let next = 0;
+    let answered = 0;
     const lane = async () => {
       while (next < paths.length) {
         const reply = await ask(origin, paths[next++]!, {
           agent,
           headers: { 'Accept-Encoding': 'gzip' },
         });
-        expect([200, 404]).toContain(reply.status);
+        if ([200, 404].includes(reply.status)) answered += 1;
       }
     };
     await Promise.all(Array.from({ length: 16 }, lane));
     agent.destroy();
+    return answered;
   }
 
   // A host process of its own, as deployed, with a heap of 32 MB: one that kept what it is
@@ -456,7 +459,9 @@ describe('memory', () => {
     );
     try {
       const origin = new URL((await servingAt(child)).url).origin;
-      for (const round of [0, 1, 2]) await askAll(origin, pathsOf(round));
+      for (const round of [0, 1, 2]) {
+        await expect(answeredOf(origin, pathsOf(round))).resolves.toBe(ROUND);
+      }
     } finally {
       child.kill();
     }

@@ -205,7 +205,7 @@ export async function startHost(options: HostOptions): Promise<Host> {
   const base = basePathFrom(options.base ?? process.env.DRAVOLIN_BASE_URL);
   const kept: Gzipped = { copies: new Map(), bytes: 0 };
   const answer = answerFor(root, base, options);
-  const server = createServer(async (request, response) => {
+  const reply = async (request: IncomingMessage, response: ServerResponse) => {
     try {
       const urlPath = decodedPath(request.url);
       if (urlPath === undefined) return send(request, response, plain(400, 'bad request'), kept);
@@ -220,7 +220,8 @@ export async function startHost(options: HostOptions): Promise<Host> {
       if (!response.headersSent) send(request, response, plain(500, 'server error'), kept);
       else response.destroy();
     }
-  });
+  };
+  const server = createServer((request, response) => void reply(request, response));
   await new Promise<void>((resolve, reject) => {
     server.once('error', reject);
     server.listen(options.port ?? 0, '127.0.0.1', resolve);

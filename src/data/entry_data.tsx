@@ -36,7 +36,8 @@ export function EntryDataProvider({ source, pending, children }: ProviderProps) 
   useEffect(() => {
     if (!(read instanceof Promise)) return;
     let mounted = true;
-    read.then((decoded) => mounted && setEntries(decoded));
+    // startRead's promise never rejects: a failed read is an empty list.
+    void read.then((decoded) => mounted && setEntries(decoded));
     return () => {
       mounted = false;
     };

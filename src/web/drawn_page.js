@@ -10,7 +10,8 @@
 (() => {
   const GIVE_UP_MS = 8000;
   const APP_SCRIPT = /\/_expo\/static\/js\//;
-  const root = () => document.getElementById('root');
+  // Every drawn page has the root.
+  const root = () => /** @type {HTMLElement} */ (document.getElementById('root'));
   const drawn = () => root()?.hasAttribute('data-drawn');
 
   const STYLE = `
@@ -48,6 +49,7 @@
   };
 
   // Inside the root, so the app's first render clears it with the rest of the drawn page.
+  /** @type {HTMLElement | null} */
   let progress = null;
   const showProgress = () => {
     if (progress || !drawn()) return;
@@ -66,7 +68,8 @@
     (event) => {
       const link = event.target instanceof Element && event.target.closest('#root a[href]');
       const opensElsewhere = event.metaKey || event.ctrlKey || event.shiftKey || event.altKey;
-      if (!link || !drawn() || opensElsewhere || event.button !== 0) return;
+      if (!(link instanceof HTMLAnchorElement) || !drawn() || opensElsewhere || event.button !== 0)
+        return;
       event.preventDefault();
       if (root().dataset.tapped) return;
       const address = new URL(link.href).pathname;
@@ -82,6 +85,7 @@
   // cold runs at 4x: first working tap 621 ms without, 341 ms with). Only while this page
   // is still the drawn one, and only a page drawn for that address: a host that answers
   // with another page, or not at all, leaves the tap to the app.
+  /** @param {string} address */
   const openDrawn = async (address) => {
     try {
       const response = await fetch(address);
@@ -98,7 +102,8 @@
       progress = null;
       showProgress();
       // The screen on top of the stack is drawn last; its title takes focus, as in the app.
-      Array.from(root().querySelectorAll('[role="heading"][aria-level="1"]')).pop()?.focus();
+      const title = Array.from(root().querySelectorAll('[role="heading"][aria-level="1"]')).pop();
+      if (title instanceof HTMLElement) title.focus();
     } catch {
       // The app opens the tapped screen when it runs.
     }
@@ -134,6 +139,7 @@
 
   // A page opened at an address the build drew no page for shows another screen until
   // the app opens the address's own.
+  /** @param {string} a @param {string} b */
   const same = (a, b) => a.replace(/\/$/, '') === b.replace(/\/$/, '');
   const parsed = () => {
     const address = root()?.dataset.drawn;

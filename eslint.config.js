@@ -1,7 +1,0 @@
-const { defineConfig } = require('eslint/config');
-const expoConfig = require('eslint-config-expo/flat');
-
-module.exports = defineConfig([
-  expoConfig,
-  { ignores: ['dist/*', 'test-results/*', 'bench/results/*'] },
-]);

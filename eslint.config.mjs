@@ -1,0 +1,49 @@
+import { defineConfig } from 'eslint/config';
+import expoConfig from 'eslint-config-expo/flat.js';
+import jest from 'eslint-plugin-jest';
+import playwright from 'eslint-plugin-playwright';
+import globals from 'globals';
+import { parser as typescriptParser, plugin as typescriptPlugin } from 'typescript-eslint';
+
+export default defineConfig([
+  expoConfig,
+  { ignores: ['dist/*', 'test-results/*', 'bench/results/*'] },
+  {
+    // Rules that need the types, read from the tsconfig.json that `npm run typecheck` checks,
+    // which holds every JavaScript and TypeScript file of the project.
+    files: ['**/*.{js,mjs,cjs,ts,tsx}'],
+    plugins: { '@typescript-eslint': typescriptPlugin },
+    languageOptions: {
+      parser: typescriptParser,
+      parserOptions: { projectService: true, tsconfigRootDir: import.meta.dirname },
+    },
+    rules: {
+      '@typescript-eslint/await-thenable': 'error',
+      '@typescript-eslint/no-floating-promises': 'error',
+      '@typescript-eslint/no-misused-promises': 'error',
+    },
+  },
+  {
+    // Run by Node: the configs, the prebuild plugins and the checks CI runs.
+    files: ['*.config.{js,mjs}', 'metro.data_asset.js', 'plugins/**/*.js', 'scripts/**/*.mjs'],
+    languageOptions: { globals: globals.node },
+  },
+  // A helper that asserts is named expect…, so a test that calls only helpers still counts.
+  {
+    files: ['**/*.test.{ts,tsx}', '__tests__/**', 'jest.setup.ts'],
+    ignores: ['e2e/**'],
+    ...jest.configs['flat/recommended'],
+    rules: {
+      ...jest.configs['flat/recommended'].rules,
+      'jest/expect-expect': ['warn', { assertFunctionNames: ['expect', 'expect*'] }],
+    },
+  },
+  {
+    files: ['e2e/**'],
+    ...playwright.configs['flat/recommended'],
+    rules: {
+      ...playwright.configs['flat/recommended'].rules,
+      'playwright/expect-expect': ['warn', { assertFunctionPatterns: ['^expect'] }],
+    },
+  },
+]);
