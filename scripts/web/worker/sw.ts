@@ -123,7 +123,9 @@ async function navigation(request: Request, rel: string): Promise<Response> {
   if (page) {
     return statusOf(target) === 200 ? page : notFound();
   }
-  return target.page ? visitedPage(request, target.file) : fetch(request);
+  // A file of the build the browser has since dropped is fetched as any other.
+  const ahead = BUILD.files.some((file) => file.url === target.file);
+  return target.page && !ahead ? visitedPage(request, target.file) : fetch(request);
 }
 
 // A file of this build, else one of the build before that a page still open may ask for.
