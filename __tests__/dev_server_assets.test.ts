@@ -40,6 +40,9 @@ it.each([
   '/%5Bmetro-project%5D/package.json',
   '/[metro-project]/node_modules/expo/package.json',
   '/[metro-watchFolders]/0/package.json',
+  // the web's form: the path's slash escaped, the rest not
+  '/assets/?unstable_path=.%2Fpackage.json&platform=web',
+  '/assets/?unstable_path=.%2Fassets/../app.json&platform=web',
 ])('%s is answered 404', (url) => {
   expect(ask(url)).toBe(404);
 });
@@ -48,6 +51,8 @@ it.each([
   '/assets/?unstable_path=.%2Fassets%2Fdata.json&platform=android&hash=1',
   '/assets/?unstable_path=./assets/data.json?platform=ios&hash=1',
   '/assets/assets/data.json?platform=ios&hash=1',
+  '/assets/?unstable_path=.%2Fassets/data.json',
+  '/assets/?unstable_path=.%2Fassets/data.json&platform=web',
   '/assets/?unstable_path=./assets/icon.png&platform=ios',
   '/index.bundle?platform=ios&dev=true',
   '/[metro-project]/src/app.tsx',

@@ -2,13 +2,10 @@ import { AxeBuilder } from '@axe-core/playwright';
 import { expect, test, type Locator, type Page } from '@playwright/test';
 
 import {
-  DATA_ERROR_MESSAGE,
   FIRST_GURU_NAME,
   MENU_CARDS,
   SCRIPTURE_ID,
-  entriesFile,
   expectShownLinks,
-  fixtureRecord,
   openApp,
   packagedEntries,
   pageTitle,
@@ -46,7 +43,6 @@ function lastTextOf(entry: Entry, card: string): string {
 
 type Screen = {
   kind: string;
-  entries?: readonly unknown[];
   taps: readonly string[];
   title: string;
   links: readonly string[];
@@ -55,7 +51,6 @@ type Screen = {
 };
 
 const SCRIPTURE_TEXT = /1430 pages/;
-const brokenEntry = fixtureRecord('2', { birth: 1469 });
 
 const SCREENS: readonly Screen[] = [
   {
@@ -98,19 +93,10 @@ const SCREENS: readonly Screen[] = [
     headings: [],
     shows: SCRIPTURE_TEXT,
   },
-  {
-    kind: 'data-error',
-    entries: [brokenEntry],
-    taps: [rowName(brokenEntry), 'Personal Details'],
-    title: brokenEntry.name as string,
-    links: ['Back'],
-    headings: headingsOf(brokenEntry as Entry, 'Personal Details'),
-    shows: DATA_ERROR_MESSAGE,
-  },
 ];
 
 async function openScreen(page: Page, screen: Screen): Promise<void> {
-  await openApp(page, screen.entries && entriesFile(screen.entries));
+  await openApp(page);
   for (const name of screen.taps) await shownLink(page, name).click();
   await expect(shownText(page, screen.shows).last()).toBeVisible();
 }
@@ -185,19 +171,15 @@ function cutSideways(elements: Element[]): string[] {
   return cut;
 }
 
-// Scrolls the text's scroll container to its end and says whether the text is
-// then in view: whole, or, if it and what follows it are taller than the view, its end.
+// Scrolls the page to its end and says whether the text is then in view below the bar:
+// whole, or, if it and what follows it are taller than the view, its end.
 function endsInView(text: Element): boolean {
-  let scroller = text.parentElement;
-  while (scroller && !['auto', 'scroll'].includes(getComputedStyle(scroller).overflowY)) {
-    scroller = scroller.parentElement;
-  }
-  if (scroller) scroller.scrollTop = scroller.scrollHeight;
+  const root = document.scrollingElement!;
+  root.scrollTop = root.scrollHeight;
   const box = text.getBoundingClientRect();
-  const frame = scroller?.getBoundingClientRect() ?? new DOMRect(0, 0, innerWidth, innerHeight);
-  const top = Math.max(frame.top, 0);
-  const bottom = Math.min(frame.bottom, innerHeight);
-  const contentEnd = scroller ? frame.top + scroller.scrollHeight - scroller.scrollTop : bottom;
+  const top = document.querySelector('[role="banner"]')!.getBoundingClientRect().bottom;
+  const bottom = innerHeight;
+  const contentEnd = root.scrollHeight - root.scrollTop;
   const fits = contentEnd - box.top <= bottom - top + 0.5;
   return box.bottom <= bottom + 0.5 && (box.top >= top - 0.5 || !fits);
 }

@@ -44,7 +44,7 @@ async function expectScreen(page: Page, screen: Screen): Promise<void> {
   await expect.poll(() => pathOf(page)).toBe(screen.address);
 }
 
-// The data files the page asks for from now on.
+// The data files the page asks for from now on: none, the pages carry their content.
 function watchReads(page: Page): string[] {
   const reads: string[] = [];
   page.on('request', (request) => {
@@ -81,9 +81,9 @@ for (const { kind, taps, screen, up } of WALKS) {
     const reads = watchReads(page);
     await page.reload();
     await expectScreen(page, screen);
-    expect(reads).toEqual(['/assets/data.json']);
+    expect(reads).toEqual([]);
 
-    // After the reload the app's own back button still leads one screen up.
+    // After the reload the screen's own Back still leads one screen up.
     await shownLink(page, 'Back').click();
     await expectScreen(page, before!);
   });
@@ -100,7 +100,7 @@ for (const { kind, taps, screen, up } of WALKS) {
     const reads = watchReads(elsewhere);
     await elsewhere.goto(page.url());
     await expectScreen(elsewhere, screen);
-    expect(reads).toEqual(['/assets/data.json']);
+    expect(reads).toEqual([]);
     for (const above of up) {
       await shownLink(elsewhere, 'Back').click();
       await expectScreen(elsewhere, above);

@@ -1,4 +1,6 @@
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
+
+import { expect, test } from './back_forward';
 
 import {
   FIRST_GURU_NAME,
@@ -10,7 +12,6 @@ import {
   rowName,
   shownLink,
   shownLinks,
-  slowCpu,
   scripture,
 } from './helpers';
 
@@ -33,16 +34,24 @@ const OPENINGS = [
 
 const WAYS_BACK = [
   { way: 'its Back button', back: (page: Page) => activate(page, 'Back') },
-  { way: 'the browser', back: (page: Page) => page.goBack() },
+  // From the back/forward cache, which fires no load.
+  { way: 'the browser', back: (page: Page) => page.goBack({ waitUntil: 'commit' }) },
 ];
 
 for (const { kind, from, press, title } of OPENINGS) {
-  test(`opening ${kind} by keyboard moves focus to its title`, async ({ page }) => {
+  test(`${kind} opened by keyboard starts at its top, and Tab reaches its Back first`, async ({
+    page,
+  }) => {
     await openApp(page);
     for (const name of from) await activate(page, name);
     await activate(page, press);
     await expect(pageTitle(page)).toHaveText(title);
-    await expect(pageTitle(page)).toBeFocused();
+    expect(await page.evaluate(() => [scrollY, document.activeElement === document.body])).toEqual([
+      0,
+      true,
+    ]);
+    await page.keyboard.press('Tab');
+    await expect(shownLink(page, 'Back')).toBeFocused();
   });
 
   for (const { way, back } of WAYS_BACK) {
@@ -50,36 +59,11 @@ for (const { kind, from, press, title } of OPENINGS) {
       await openApp(page);
       for (const name of from) await activate(page, name);
       await activate(page, press);
-      await expect(pageTitle(page)).toBeFocused();
+      await expect(pageTitle(page)).toHaveText(title);
       await back(page);
       await expect(shownLink(page, press)).toBeFocused();
     });
   }
-}
-
-test('a tap moves focus to the title of the screen it opens', async ({ page }) => {
-  await openApp(page);
-  await shownLink(page, rowName(guru)).click();
-  await expect(pageTitle(page)).toHaveText(guru.name);
-  await expect(pageTitle(page)).toBeFocused();
-});
-
-// Slowed, the list under an opened address is drawn only after Back has shown it.
-for (const { speed, cpuSlowdown } of [
-  { speed: 'at full speed', cpuSlowdown: 1 },
-  { speed: 'on a slow phone', cpuSlowdown: 8 },
-]) {
-  test(`back up from an opened address ${speed}, focus is on the card, then the row, leading there`, async ({
-    page,
-  }) => {
-    await slowCpu(page, cpuSlowdown);
-    await page.goto(`/${placeOf(guru)}/other`);
-    await expect(page.getByRole('heading', { name: 'Other Info' })).toBeVisible();
-    await activate(page, 'Back');
-    await expect(shownLink(page, 'Other Details')).toBeFocused();
-    await activate(page, 'Back');
-    await expect(shownLink(page, rowName(guru))).toBeFocused();
-  });
 }
 
 // The focused element's name, as heard: its label, else its texts. The page itself has none.
@@ -94,7 +78,7 @@ function focusedElement(): { name: string; hidden: boolean } {
 test('Tab reaches only what the screen on top shows', async ({ page }) => {
   await openApp(page);
   await activate(page, rowName(guru));
-  await expect(pageTitle(page)).toBeFocused();
+  await expect(pageTitle(page)).toHaveText(guru.name);
   const shown = ['Back', ...MENU_CARDS];
   // What has no name: the page itself, once focus has left the last link.
   const UNNAMED = '';
@@ -107,25 +91,6 @@ test('Tab reaches only what the screen on top shows', async ({ page }) => {
     reached.add(name);
   }
   expect([...reached].sort()).toEqual([UNNAMED, ...shown].sort());
-});
-
-test('covered screens are inert, the one on top is not', async ({ page }) => {
-  await openApp(page);
-  await shownLink(page, rowName(guru)).click();
-  await shownLink(page, 'Family').click();
-  await expect(page.getByRole('heading', { name: 'Spouse' })).toBeVisible();
-  const inert = (name: string) =>
-    page
-      .getByRole('link', { name, exact: true, includeHidden: true })
-      .evaluateAll((found) => found.map((element) => Boolean(element.closest('[inert]'))));
-  expect(await inert(rowName(guru))).toEqual([true]);
-  expect(await inert('Family')).toEqual([true]);
-  expect(await inert('Back')).toEqual([true, false]);
-
-  await shownLink(page, 'Back').click();
-  await expect(shownLink(page, 'Family')).toBeVisible();
-  expect(await inert('Family')).toEqual([false]);
-  expect(await inert(rowName(guru))).toEqual([true]);
 });
 
 test('no screen change hides a focused element from assistive technology', async ({ page }) => {
@@ -147,11 +112,11 @@ test('no screen change hides a focused element from assistive technology', async
     [() => shownLink(page, 'Back').click(), '/'],
     [() => activate(page, rowName(guru)), place],
     [() => activate(page, 'Personal Details'), `${place}/personal`],
-    [() => page.goBack(), place],
-    [() => page.goForward(), `${place}/personal`],
+    [() => page.goBack({ waitUntil: 'commit' }), place],
+    [() => page.goForward({ waitUntil: 'commit' }), `${place}/personal`],
     [() => activate(page, 'Back'), place],
-    [() => page.goBack(), '/'],
-    [() => page.goForward(), place],
+    [() => page.goBack({ waitUntil: 'commit' }), '/'],
+    [() => page.goForward({ waitUntil: 'commit' }), place],
   ];
   for (const [step, address] of steps) {
     await step();

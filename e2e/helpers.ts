@@ -6,6 +6,8 @@ import { expect, type ElementHandle, type Locator, type Page } from '@playwright
 import { FIRST_GURU_NAME, GURU_KEYS, SCRIPTURE_ID } from '../src/data/guru_record';
 import { MENU_CARDS as CARDS, SECTIONS } from '../src/screens/sections';
 
+import { serveSiteOf } from './site';
+
 export type Entry = Readonly<Record<string, string> & { id: string; name: string }>;
 
 // The build under test, as served; DIST names another folder.
@@ -59,47 +61,27 @@ export function fixtureRecord(
   return { ...record, ...overrides };
 }
 
-type DataFile = { text: string; status?: number };
+// A list to draw a site of, in place of the packaged one, and its text as a file.
+type Site = { entries: readonly unknown[]; text: string };
 
-// Opens the app, serving `data` instead of the packaged file when given, and
-// returns once the data file has been read, the app has taken the page over and the
-// page has painted after it.
-export async function openApp(page: Page, data?: DataFile): Promise<void> {
-  if (data) {
-    // On the context: it also answers while a service worker controls the page.
-    await page.context().route('**/assets/data.json', (route) =>
-      route.fulfill({
-        status: data.status ?? 200,
-        body: data.text,
-        contentType: 'application/json',
-      }),
-    );
-  }
-  const [response] = await Promise.all([
-    page.waitForResponse('**/assets/data.json'),
-    page.goto('/'),
-  ]);
-  await response.finished();
+export function entriesFile(entries: readonly unknown[]): Site {
+  return { entries, text: JSON.stringify(entries) };
+}
+
+// Opens the site's list: the build's, or one drawn from `site`'s entries.
+export async function openApp(page: Page, site?: Site): Promise<void> {
+  if (site) await serveSiteOf(page, site.entries);
+  await page.goto('/');
   await expect(pageTitle(page)).toHaveText('Dravolin');
-  // The page shows a screen drawn at build time until the app has drawn its own.
-  await expect(page.locator('#root[data-drawn]')).toHaveCount(0);
-  await page.evaluate(
-    () => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))),
-  );
 }
 
-export function entriesFile(entries: readonly unknown[]): DataFile {
-  return { text: JSON.stringify(entries) };
-}
-
-// Covered screens stay mounted but hidden, so every query keeps to what is shown.
-// An empty title has no size, so the shown one is found by its bar row.
+// The screen's title. An empty title has no size, so it is found by its bar row.
 export function pageTitle(page: Page): Locator {
   const title = page.getByRole('heading', { level: 1 });
   return title.locator('xpath=..').filter({ visible: true }).locator(title);
 }
 
-// Rows, menu cards and Back are links on the web, so they open even before the app runs.
+// Rows, menu cards and Back are links on the web.
 export function backLink(page: Page): Locator {
   return shownLink(page, 'Back');
 }
@@ -161,13 +143,13 @@ export async function expectStyle(
   expect(await computedStyle(target, Object.keys(expected))).toEqual(expected);
 }
 
-// The nearest ancestor that scrolls: the list or sheet an element sits in.
+// What scrolls an element into view: the nearest ancestor that scrolls, else the document.
 export async function scrollerOf(element: Locator): Promise<ElementHandle<HTMLElement>> {
   const handle = await element.evaluateHandle((start) => {
     for (let node = start.parentElement; node; node = node.parentElement) {
       if (['auto', 'scroll'].includes(getComputedStyle(node).overflowY)) return node;
     }
-    throw new Error('not inside a scroll container');
+    return document.scrollingElement as HTMLElement;
   });
   return handle as ElementHandle<HTMLElement>;
 }
@@ -196,8 +178,12 @@ export async function openSection(
   await expect(shownLink(page, card)).toHaveCount(0);
 }
 
-// The colour a user sees at a point: the nearest painted background there.
-export function backgroundAt(page: Page, x: number, y: number): Promise<string> {
+// The colour a user sees at a point: the nearest painted background there. A page opened
+// by a tap takes no taps for a moment (one screen per tap), and until then no point finds it.
+export async function backgroundAt(page: Page, x: number, y: number): Promise<string> {
+  await page.waitForFunction(
+    () => getComputedStyle(document.documentElement).pointerEvents !== 'none',
+  );
   return page.evaluate(
     (point) => {
       for (
@@ -212,27 +198,6 @@ export function backgroundAt(page: Page, x: number, y: number): Promise<string> 
     },
     { x, y },
   );
-}
-
-// Holds the app's script back until released, so the page is as it is before the app runs.
-export async function holdAppScript(page: Page): Promise<() => void> {
-  let release = () => {};
-  const released = new Promise<void>((resolve) => (release = resolve));
-  await page.route('**/_expo/static/js/**', async (route) => {
-    await released;
-    await route.continue();
-  });
-  return release;
-}
-
-// Opens an address with the app's script held back, as the page the build drew for it.
-// The held script holds back DOMContentLoaded, so this waits for the page to be parsed.
-export async function openDrawnPage(page: Page, address: string): Promise<() => void> {
-  const release = await holdAppScript(page);
-  await page.goto(address, { waitUntil: 'commit' });
-  await page.waitForFunction(() => document.readyState !== 'loading');
-  await expect(page.locator('#root[data-drawn]')).toHaveCount(1);
-  return release;
 }
 
 // Slows the page's processor, as a slow phone's is.

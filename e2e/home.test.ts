@@ -1,4 +1,6 @@
-import { expect, test, type ElementHandle } from '@playwright/test';
+import type { Page } from '@playwright/test';
+
+import { expect, test } from './back_forward';
 
 import {
   TITLE_STYLE,
@@ -12,7 +14,6 @@ import {
   packagedEntries,
   pageTitle,
   rowName,
-  scrollerOf,
   shownLink,
   shownLinks,
 } from './helpers';
@@ -39,14 +40,15 @@ test('the home screen lists the packaged entries in order under its top bar', as
   await page.screenshot({ path: testInfo.outputPath('home.png') });
 });
 
-// Names of the rows wholly inside the list's viewport, top first: a row is named by its texts.
-function rowsInView(list: ElementHandle<HTMLElement>): Promise<string[]> {
-  return list.evaluate((element) => {
-    const view = element.getBoundingClientRect();
-    return [...element.querySelectorAll('a[href]')]
+// Names of the rows wholly inside the window, below the bar, top first: a row is named by its
+// texts.
+function rowsInView(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const bar = document.querySelector('[role="banner"]')!.getBoundingClientRect().bottom;
+    return [...document.querySelectorAll('a[href]')]
       .filter((row) => {
         const box = row.getBoundingClientRect();
-        return box.top >= view.top && box.bottom <= view.bottom;
+        return box.top >= bar && box.bottom <= innerHeight;
       })
       .map((row) =>
         Array.from(row.querySelectorAll('[dir="auto"]'), (text) => text.textContent).join(' '),
@@ -56,24 +58,40 @@ function rowsInView(list: ElementHandle<HTMLElement>): Promise<string[]> {
 
 const longList = Array.from({ length: 60 }, (_, index) => fixtureRecord(String(index + 1)));
 
-test('back returns to the same place in a long list', async ({ page }) => {
-  await openApp(page, entriesFile(longList));
-  const list = await scrollerOf(shownLinks(page).first());
-  await page.mouse.move(195, 500);
-  await page.mouse.wheel(0, 1500);
-  await expect.poll(() => list.evaluate((element) => element.scrollTop)).toBeGreaterThan(1000);
-  const scrollTop = await list.evaluate((element) => element.scrollTop);
-  const inView = await rowsInView(list);
-  expect(inView[0]).not.toBe(rowName(longList[0]!));
+const scrollTopOf = (page: Page) => page.evaluate(() => document.scrollingElement!.scrollTop);
 
-  const tapped = longList.find((entry) => rowName(entry) === inView[2])!;
-  await shownLink(page, rowName(tapped)).click();
-  await expect(pageTitle(page)).toHaveText(String(tapped.name));
-  await goBack(page, 'Dravolin');
+for (const { way, back } of [
+  { way: 'by Back', back: (page: Page) => backLink(page).click() },
+  { way: 'by the browser', back: (page: Page) => page.goBack({ waitUntil: 'commit' }) },
+]) {
+  test(`back ${way} returns to the same place in a long list, kept as it was`, async ({ page }) => {
+    await openApp(page, entriesFile(longList));
+    await page.evaluate(() =>
+      addEventListener('pageshow', (event) => {
+        (window as { restored?: boolean }).restored = event.persisted;
+      }),
+    );
+    await page.mouse.move(195, 500);
+    await page.mouse.wheel(0, 1500);
+    await expect.poll(() => scrollTopOf(page)).toBeGreaterThan(1000);
+    const scrollTop = await scrollTopOf(page);
+    const inView = await rowsInView(page);
+    expect(inView[0]).not.toBe(rowName(longList[0]!));
 
-  expect(await list.evaluate((element) => element.scrollTop)).toBe(scrollTop);
-  expect(await rowsInView(list)).toEqual(inView);
-});
+    const tapped = longList.find((entry) => rowName(entry) === inView[2])!;
+    await shownLink(page, rowName(tapped)).click();
+    await expect(pageTitle(page)).toHaveText(String(tapped.name));
+    await back(page);
+    await expect(pageTitle(page)).toHaveText('Dravolin');
+
+    // The very page left, from the back/forward cache, at its place.
+    await expect
+      .poll(() => page.evaluate(() => (window as { restored?: boolean }).restored))
+      .toBe(true);
+    expect(await scrollTopOf(page)).toBe(scrollTop);
+    expect(await rowsInView(page)).toEqual(inView);
+  });
+}
 
 test('every tap on a row pushes its page again', async ({ page }) => {
   const entries = [fixtureRecord('1'), fixtureRecord('2')];

@@ -9,11 +9,9 @@ import {
   expectStyle,
   fixtureRecord,
   openApp,
-  openDrawnPage,
   packagedEntries,
   pageTitle,
   rowName,
-  scrollerOf,
   sectionsOf,
   sheetItems,
   sheetTextsOf,
@@ -125,7 +123,7 @@ test.describe('in forced colours (high contrast)', () => {
   });
 });
 
-// How far each key takes the body from its top, at least: a line, most of a window, the end.
+// How far each key takes the page from its top, at least: a line, most of a window, the end.
 const SCROLL_KEYS = [
   { key: 'ArrowDown', reaches: () => 1 },
   { key: 'PageDown', reaches: (end: number, window: number) => Math.min(end, window / 2) },
@@ -133,82 +131,80 @@ const SCROLL_KEYS = [
   { key: 'End', reaches: (end: number) => end - 1 },
 ];
 
-// Each screen whose body scrolls, opened by keyboard in a window where it does.
+// Each screen taller than the window, at its address, and the links that open it.
 const KEYBOARD_SCREENS = [
-  { kind: 'a section', from: [rowName(guru)], press: 'Family', region: 'Family', height: 844 },
+  { kind: 'the list', address: '/', from: [], press: undefined },
   {
-    kind: "the first Guru's other details",
-    from: [rowName(firstGuru)],
-    press: 'Other Details',
-    region: 'Other Details',
-    height: 844,
+    kind: 'a section',
+    address: `/${placeOf(guru)}/family`,
+    from: [rowName(guru)],
+    press: 'Family',
   },
   {
-    kind: 'the scripture screen',
-    from: [],
-    press: rowName(scripture),
-    region: scripture.name,
-    height: 300,
+    kind: "the first Guru's other details",
+    address: `/${placeOf(firstGuru)}/other`,
+    from: [rowName(firstGuru)],
+    press: 'Other Details',
   },
 ];
 
-test.describe('from the keyboard', () => {
-  for (const { kind, from, press, region, height } of KEYBOARD_SCREENS) {
-    for (const { key, reaches } of SCROLL_KEYS) {
-      test(`${key} scrolls ${kind} opened by Enter, focus staying on its title`, async ({
-        page,
-      }) => {
-        await page.setViewportSize({ width: 390, height });
-        await openApp(page);
-        for (const name of from) await activate(page, name);
-        await activate(page, press);
-        await expect(pageTitle(page)).toBeFocused();
-        const sheet = page.getByRole('region', { name: region, exact: true });
-        const body = await scrollerOf(sheet.locator('*').first());
-        const [end, window] = await body.evaluate((node) => [
-          node.scrollHeight - node.clientHeight,
-          node.clientHeight,
-        ]);
-        expect(end).toBeGreaterThan(0);
+const scrollTop = (page: Page) => page.evaluate(() => document.scrollingElement!.scrollTop);
 
-        await page.keyboard.press(key);
-        await expect
-          .poll(() => body.evaluate((node) => node.scrollTop))
-          .toBeGreaterThanOrEqual(reaches(end!, window!));
-        await expect(pageTitle(page)).toBeFocused();
-        await page.keyboard.press('Home');
-        await expect.poll(() => body.evaluate((node) => node.scrollTop)).toBe(0);
+async function expectKeyScrolls(
+  page: Page,
+  key: string,
+  reaches: (end: number, window: number) => number,
+) {
+  const [end, window] = await page.evaluate(() => {
+    const root = document.scrollingElement!;
+    return [root.scrollHeight - root.clientHeight, root.clientHeight];
+  });
+  expect(end).toBeGreaterThan(0);
+  await page.keyboard.press(key);
+  await expect.poll(() => scrollTop(page)).toBeGreaterThanOrEqual(reaches(end!, window!));
+  // The bar stays at the top as the page scrolls under it.
+  expect((await page.getByRole('banner').boundingBox())!.y).toBe(0);
+  // The browser scrolls smoothly: Home once the key's own scroll has come to rest.
+  let last = -1;
+  await expect
+    .poll(async () => {
+      const now = await scrollTop(page);
+      const still = now === last;
+      last = now;
+      return still;
+    })
+    .toBe(true);
+  await page.keyboard.press('Home');
+  await expect.poll(() => scrollTop(page)).toBe(0);
+}
+
+test.describe('from the keyboard', () => {
+  for (const { kind, address, from, press } of KEYBOARD_SCREENS) {
+    for (const { key, reaches } of SCROLL_KEYS) {
+      test(`${key} scrolls ${kind} at once, opened at its address`, async ({ page }) => {
+        await page.goto(address);
+        await expect(pageTitle(page)).toBeVisible();
+        await expectKeyScrolls(page, key, reaches);
       });
     }
+    if (!press) continue;
+
+    test(`${kind} opened by Enter starts at its top and scrolls with Space`, async ({ page }) => {
+      await openApp(page);
+      for (const name of from) await activate(page, name);
+      await activate(page, press);
+      await expect(pageTitle(page)).toBeVisible();
+      expect(await scrollTop(page)).toBe(0);
+      await expectKeyScrolls(page, 'Space', SCROLL_KEYS[2]!.reaches);
+    });
   }
 
-  test('keys pressed on a link are left to it: Space on Back scrolls nothing', async ({ page }) => {
-    await openApp(page);
-    await activate(page, rowName(guru));
-    await activate(page, 'Family');
-    const body = await scrollerOf(sheetItems(page).first());
-    await backLink(page).focus();
-    await page.keyboard.press('Space');
-    await page.keyboard.press('ArrowDown');
-    expect(await body.evaluate((node) => node.scrollTop)).toBe(0);
-    await page.keyboard.press('Enter');
-    await expect(shownLink(page, 'Family')).toBeFocused();
-  });
-
-  test('Tab brings focus to the sheet, named by its section, its blocks read in order', async ({
+  test("a section's blocks read in order, and nothing focusable is named by what it shows", async ({
     page,
   }) => {
-    await openApp(page);
-    await activate(page, rowName(guru));
-    await activate(page, 'Family');
-    // Back comes before the title, so the sheet is next.
-    await page.keyboard.press('Tab');
-    const sheet = page.getByRole('region', { name: 'Family', exact: true });
-    await expect(sheet).toBeFocused();
-    // Each heading a heading of its own over its texts, in order; nothing focusable is
-    // named by what it shows.
+    await page.goto(`/${placeOf(guru)}/family`);
     const blocks = sectionsOf(guru.name).find(({ card }) => card === 'Family')!.blocks;
-    const headings = sheet.getByRole('heading', { level: 2 });
+    const headings = page.getByRole('main').getByRole('heading', { level: 2 });
     await expect(headings).toHaveText(blocks.map((block) => block.heading));
     await expect(sheetItems(page)).toHaveText(sheetTextsOf({ card: 'Family', blocks }, guru));
     const namedByText = await page.evaluate(() =>
@@ -320,27 +316,41 @@ const TITLES = [
   { address: `/${placeOf(scripture)}`, title: `${scripture.name} · Dravolin` },
 ];
 
-for (const { address, title } of TITLES) {
-  test(`the page at ${address} is titled "${title}", drawn and once the app runs`, async ({
-    page,
-  }) => {
-    const release = await openDrawnPage(page, address);
-    await expect(page).toHaveTitle(title);
-    release();
-    await expect(page.locator('#root[data-drawn]')).toHaveCount(0);
-    await expect(pageTitle(page)).toBeVisible();
-    await expect(page).toHaveTitle(title);
+for (const javaScriptEnabled of [true, false]) {
+  test.describe(`with JavaScript ${javaScriptEnabled ? 'on' : 'off'}`, () => {
+    test.use({ javaScriptEnabled });
+    for (const { address, title } of TITLES) {
+      test(`the page at ${address} is titled "${title}"`, async ({ page }) => {
+        await page.goto(address);
+        await expect(pageTitle(page)).toBeVisible();
+        await expect(page).toHaveTitle(title);
+      });
+    }
   });
 }
 
-test('a row tapped before the app runs names the page it puts in place', async ({ page }) => {
-  const release = await openDrawnPage(page, '/');
-  await shownLink(page, rowName(guru)).click();
-  await expect(page.locator(`#root[data-drawn="/${placeOf(guru)}"]`)).toHaveCount(1);
-  await expect(page).toHaveTitle(`${guru.name} · Dravolin`);
-  release();
-  await expect(page.locator('#root[data-drawn]')).toHaveCount(0);
-  await expect(page).toHaveTitle(`${guru.name} · Dravolin`);
+const descriptionOf = async (page: Page, address: string) => {
+  await page.goto(address);
+  return (await page.locator('meta[name="description"]').getAttribute('content')) ?? '';
+};
+
+// In the site's own words: the list names its entries, an entry itself and its sections, a
+// section starts from its first text; short enough for a search result, none the same.
+test('each kind of page has a description of its own', async ({ page }) => {
+  const home = await descriptionOf(page, '/');
+  const entry = await descriptionOf(page, `/${placeOf(guru)}`);
+  const family = await descriptionOf(page, `/${placeOf(guru)}/family`);
+  const scriptureText = await descriptionOf(page, `/${placeOf(scripture)}`);
+  // The scripture screen's description is the start of its paragraph.
+  const paragraph = (await page.getByRole('main').innerText()).replace(/\s+/g, ' ').trim();
+  expect(paragraph.startsWith(scriptureText.replace(/…$/, ''))).toBe(true);
+  expect(home).toContain(packagedEntries[0]!.name);
+  for (const part of [guru.name, ...MENU_CARDS]) expect(entry).toContain(part);
+  expect(family.startsWith(guru.parents!.slice(0, 40))).toBe(true);
+  const all = [home, entry, family, scriptureText];
+  for (const text of all) expect(text.length).toBeGreaterThan(40);
+  for (const text of all) expect(text.length).toBeLessThanOrEqual(160);
+  expect(new Set(all).size).toBe(all.length);
 });
 
 test('the title follows the screens, forth and back', async ({ page }) => {

@@ -83,20 +83,25 @@ for (const { phone, width, height, insets } of PHONES) {
       }
     }
 
-    test('until the app starts, the first paint keeps its title clear too', async ({ page }) => {
-      await setInsets(page, insets);
-      await page.route('**/_expo/static/js/**', (route) => route.abort());
-      await page.goto('/');
-      await expect(page.locator('meta[name="viewport"]')).toHaveAttribute(
-        'content',
-        /viewport-fit=cover/,
-      );
-      const title = page.getByRole('heading', { name: 'Dravolin' });
-      const box = await boxOf(title);
-      expect(box.top).toBeGreaterThanOrEqual(insets.top);
-      expect(box.left).toBeGreaterThanOrEqual(insets.left);
-      expect(box.right).toBeLessThanOrEqual(width - insets.right);
-      expect(await backgroundAt(page, width / 2, 1)).toBe(BAR_COLOUR);
+    test.describe('with JavaScript off', () => {
+      test.use({ javaScriptEnabled: false });
+
+      test('the page keeps its title clear of the insets with no script at all', async ({
+        page,
+      }) => {
+        await setInsets(page, insets);
+        await page.goto('/');
+        await expect(page.locator('meta[name="viewport"]')).toHaveAttribute(
+          'content',
+          /viewport-fit=cover/,
+        );
+        const title = page.getByRole('heading', { name: 'Dravolin' });
+        const box = await boxOf(title);
+        expect(box.top).toBeGreaterThanOrEqual(insets.top);
+        expect(box.left).toBeGreaterThanOrEqual(insets.left);
+        expect(box.right).toBeLessThanOrEqual(width - insets.right);
+        expect(await backgroundAt(page, width / 2, 1)).toBe(BAR_COLOUR);
+      });
     });
 
     // The insets arrive after the app has drawn, as when a phone turns: the page follows.

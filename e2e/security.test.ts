@@ -43,10 +43,10 @@ function appliedSources(policy: Map<string, string[]>, name: string): string[] |
   return policy.get(name) ?? (FALLS_BACK.has(name) ? policy.get('default-src') : []);
 }
 
-// The texts of the scripts a page runs inline (a JSON block is data, never run).
+// The texts of a page's inline scripts, whatever their type.
 function inlineScripts(): string[] {
   return Array.from(document.scripts)
-    .filter((script) => !script.src && ['', 'text/javascript', 'module'].includes(script.type))
+    .filter((script) => !script.src)
     .map((script) => script.textContent ?? '');
 }
 
@@ -54,8 +54,10 @@ test('the page carries a policy that allows only its own origin', async ({ page,
   await page.goto('/');
   const inline = await page.evaluate(inlineScripts);
   expect(inline).toHaveLength(1);
-  const hash = createHash('sha256').update(inline[0]!).digest('base64');
-  const expected = new Map(POLICY).set('script-src', ["'self'", `'sha256-${hash}'`]);
+  const hashes = inline.map(
+    (code) => `'sha256-${createHash('sha256').update(code).digest('base64')}'`,
+  );
+  const expected = new Map(POLICY).set('script-src', ["'self'", ...hashes]);
   const meta = page.locator('meta[http-equiv="Content-Security-Policy"]');
   const policy = parsePolicy((await meta.getAttribute('content')) ?? '');
   for (const [name, sources] of policy) {
@@ -100,13 +102,12 @@ function topBarLook() {
   };
 }
 
-test('until the app starts, the page shows the home top bar as the app draws it', async ({
+test('the home top bar is the same at first paint as once the page has loaded', async ({
   page,
 }) => {
-  await page.route('**/_expo/static/js/**', (route) => route.abort());
-  await page.goto('/');
+  await page.goto('/', { waitUntil: 'commit' });
+  await page.waitForFunction(() => document.querySelector('[role="banner"]'));
   const firstPaint = await page.evaluate(topBarLook);
-  await page.unrouteAll();
   await openApp(page);
   const app = await page.evaluate(topBarLook);
   expect(app?.title).toBe('Dravolin');
@@ -151,9 +152,9 @@ test('walking through the app asks only its own origin and breaks no rule of the
 
   const origin = new URL(baseURL ?? '').origin;
   expect(requests.filter((url) => new URL(url).origin !== origin)).toEqual([]);
-  // The walk loaded the data and the badge picture, so the list above is not empty by chance.
+  // The walk loaded the pages and the badge picture, so the list above is not empty by chance.
   expect(requests.map((url) => new URL(url).pathname)).toEqual(
-    expect.arrayContaining(['/assets/data.json', expect.stringMatching(/\.png$/)]),
+    expect.arrayContaining(['/1/personal', expect.stringMatching(/\.png$/)]),
   );
   expect(violations).toEqual([]);
   expect(errors).toEqual([]);

@@ -10,7 +10,6 @@ import { addressesOf, pageOf, titleOf, visitOnce } from './deploys';
 import {
   expectShownLinks,
   goBack,
-  openDrawnPage,
   openSection,
   packagedEntries,
   pageTitle,
@@ -18,7 +17,6 @@ import {
   sectionsOf,
   sheetItems,
   sheetTextsOf,
-  shownLink,
   firstGuru,
 } from './helpers';
 
@@ -59,51 +57,38 @@ test('a build for a base path opens under it: the list shows and a section opens
 }) => {
   await page.goto(server.url);
   await expect(pageTitle(page)).toHaveText('Dravolin');
-  // The app itself, not the page drawn ahead of it, is what must work under the base.
-  await expect(page.locator('#root[data-drawn]')).toHaveCount(0);
   await expectShownLinks(page, packagedEntries.map(rowName));
   const [section] = sectionsOf(firstGuru.name);
   await openSection(page, firstGuru, section!.card);
   await expect(sheetItems(page)).toHaveText(sheetTextsOf(section!, firstGuru));
+  expect(new URL(page.url()).pathname).toBe(`${BASE}/1/personal`);
   await goBack(page, firstGuru.name);
+  expect(new URL(page.url()).pathname).toBe(`${BASE}/1`);
   await goBack(page, 'Dravolin');
+  expect(new URL(page.url()).pathname).toBe(`${BASE}/`);
   // The worker fetches the manifest once it is installed, which may be later still.
   await expect
     .poll(() => paths)
     .toEqual(
       expect.arrayContaining([
-        `${BASE}/assets/data.json`,
         `${BASE}/manifest.webmanifest`,
-        expect.stringMatching(new RegExp(`^${BASE}/_expo/static/js/.+\\.js$`)),
+        `${BASE}/sw.js`,
+        expect.stringMatching(new RegExp(`^${BASE}/assets/.+\\.png$`)),
       ]),
     );
-  // Script, pictures, data, manifest and worker: all of it from under the base. Only the
+  // Pages, pictures, manifest and worker: all of it from under the base. Only the
   // browser itself may also guess at the site root's icon, whatever icon the page links.
   const outside = paths.filter((urlPath) => !urlPath.startsWith(`${BASE}/`));
   expect(outside.filter((urlPath) => urlPath !== '/favicon.ico')).toEqual([]);
 });
 
-test('under a base path a row tapped before the app has started opens its address there', async ({
-  page,
-}) => {
-  const release = await openDrawnPage(page, server.url);
-  await shownLink(page, rowName(firstGuru)).click();
-  release();
-  await expect(pageTitle(page)).toHaveText(firstGuru.name);
-  expect(new URL(page.url()).pathname).toBe(`${BASE}/1`);
+test('under a base path Back from an opened address leads up to the base', async ({ page }) => {
+  await page.goto(`${server.url}3/personal`);
+  await expect(pageTitle(page)).toHaveText(packagedEntries[2]!.name);
+  await goBack(page, packagedEntries[2]!.name);
+  expect(new URL(page.url()).pathname).toBe(`${BASE}/3`);
   await goBack(page, 'Dravolin');
   expect(new URL(page.url()).pathname).toBe(`${BASE}/`);
-});
-
-test('at an address deeper in the app the data file is still read from the app root', async ({
-  page,
-}) => {
-  const dataPaths = () => paths.filter((urlPath) => urlPath.endsWith('data.json'));
-  const before = dataPaths().length;
-  await page.goto(`${server.url}3/personal`);
-  await expect(pageTitle(page)).toBeVisible();
-  await expect.poll(() => dataPaths().slice(before)).toContain(`${BASE}/assets/data.json`);
-  expect(new Set(dataPaths())).toEqual(new Set([`${BASE}/assets/data.json`]));
 });
 
 test('under a base path too, after one visit every address opens offline with its own page', async ({

@@ -6,13 +6,11 @@
 // where it looks.
 //   node scripts/check_dev_server.mjs      (DEV_SERVER_PORT=<port> to choose the port)
 import { Buffer } from 'node:buffer';
-import { spawn } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
-import { createServer } from 'node:net';
 import path from 'node:path';
-import { setTimeout as sleep } from 'node:timers/promises';
 
+import { freePort, startDevServer, waitUntilRunning } from './dev_server.mjs';
 import {
   ROOT,
   assetPaths,
@@ -23,76 +21,10 @@ import {
   sameAsDataFile,
 } from './phone_checks.mjs';
 
-const START_TIMEOUT_MS = 120_000;
 const BUNDLE_TIMEOUT_MS = 180_000;
 const SDK = '57';
 // Files a stranger on the local network must not get from the dev server.
 const NOT_SERVED = ['package.json', 'app.json', 'tsconfig.json', 'node_modules/expo/package.json'];
-
-/** @returns {Promise<number>} */
-function freePort() {
-  return new Promise((resolve, reject) => {
-    const probe = createServer().once('error', reject);
-    probe.listen(0, '127.0.0.1', () => {
-      // Read before closing: a closed server has no address.
-      const { port } = /** @type {import('node:net').AddressInfo} */ (probe.address());
-      probe.close(() => resolve(port));
-    });
-  });
-}
-
-// The server runs in its own process group, so the whole tree stops with it.
-/** @param {number} port */
-function startServer(port) {
-  const server = spawn('npx', ['expo', 'start', '--go', '--port', String(port), '--localhost'], {
-    cwd: ROOT,
-    detached: true,
-    stdio: ['ignore', 'pipe', 'pipe'],
-    env: { ...process.env, CI: '1', EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' },
-  });
-  /** @type {string[]} */
-  const log = [];
-  for (const stream of [server.stdout, server.stderr]) {
-    stream.on('data', (chunk) => log.push(chunk.toString()));
-  }
-  const exited = new Promise((resolve) => server.once('exit', resolve));
-  // A process that failed to start has no pid, and has exited.
-  const group = -(server.pid ?? 0);
-  const stop = async () => {
-    if (server.exitCode !== null || server.signalCode !== null || group === 0) return;
-    try {
-      process.kill(group, 'SIGTERM');
-    } catch {
-      return; // already gone
-    }
-    if (await Promise.race([exited.then(() => true), sleep(10_000, false)])) return;
-    try {
-      process.kill(group, 'SIGKILL');
-    } catch {
-      // already gone
-    }
-    await exited;
-  };
-  return { server, log, stop };
-}
-
-/**
- * @param {string} base
- * @param {import('node:child_process').ChildProcess} server
- */
-async function waitUntilRunning(base, server) {
-  const deadline = Date.now() + START_TIMEOUT_MS;
-  while (Date.now() < deadline && server.exitCode === null) {
-    try {
-      const status = await (await fetch(`${base}/status`)).text();
-      if (status.includes('packager-status:running')) return true;
-    } catch {
-      // not listening yet
-    }
-    await sleep(500);
-  }
-  return false;
-}
 
 /**
  * @param {string} url
@@ -209,7 +141,8 @@ function checkInternals() {
 const port = Number(process.env.DEV_SERVER_PORT) || (await freePort());
 const base = `http://127.0.0.1:${port}`;
 console.log(`== dev server on ${base}`);
-const { server, log, stop } = startServer(port);
+const server = startDevServer(ROOT, port, ['--go']);
+const { log, stop } = server;
 const interrupted = () => void stop().then(() => process.exit(130));
 process.once('SIGINT', interrupted);
 process.once('SIGTERM', interrupted);
@@ -231,6 +164,6 @@ try {
   check(false, 'the checks ran to the end', error instanceof Error ? error.stack : String(error));
 } finally {
   await stop();
-  check(server.exitCode !== null || server.signalCode !== null, 'the dev server has stopped');
+  check(server.stopped(), 'the dev server has stopped');
 }
 finish('dev server');

@@ -25,30 +25,25 @@ const HOME_FRAME = <ScreenFrame title="Dravolin" home />;
 // The stack's own background, behind the screens that set none: the one page grey.
 const THEME = { ...DefaultTheme, colors: { ...DefaultTheme.colors, background: colours.page } };
 
-export type AppProps = {
-  source: DataSource;
-  // The list was on screen already (drawn into the web page) and a tap on it led to the
-  // address: the screen there takes focus as one opened from the list does.
-  homeShown?: boolean;
-};
+export type AppProps = { source: DataSource };
 
-export function App({ source, homeShown = false }: AppProps) {
+export function App({ source }: AppProps) {
   return (
     <SafeArea>
       <StatusBar style="light" />
       <EntryDataProvider source={source} pending={HOME_FRAME}>
-        <Screens homeShown={homeShown} />
+        <Screens />
       </EntryDataProvider>
     </SafeArea>
   );
 }
 
 // Starts once the list is read, since an address is valid only if the list has its place.
-function Screens({ homeShown }: { homeShown: boolean }) {
+function Screens() {
   const entries = useEntries();
   const linking = useMemo(() => linkingFor(entries), [entries]);
   return (
-    <ScreenMoves started={homeShown}>
+    <ScreenMoves>
       <NavigationContainer
         theme={THEME}
         linking={linking}

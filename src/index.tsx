@@ -3,13 +3,13 @@ import { registerRootComponent } from 'expo';
 import { App } from './app';
 import { readPackagedData } from './data/packaged_file';
 
-// Phones read the data file packaged with the app.
-function PhoneApp() {
+// Phones, and the web's development page, read the data file packaged with the app.
+function PackagedApp() {
   return <App source={readPackagedData} />;
 }
 
 function main(): void {
-  registerRootComponent(PhoneApp);
+  registerRootComponent(PackagedApp);
 }
 
 main();

@@ -1,10 +1,18 @@
-// The web build: Expo's export, its script marked for eager compiling, the data file beside
-// it, every screen drawn into a page of its own, the installable app's manifest, then the
-// service worker over it all.
+// The web build: the data file checked, every screen drawn into a page of its own, the
+// pictures they show, the 404 page, the installable app's manifest, then the service
+// worker over it all. Built in a folder beside FOLDER and put in its place only when
+// complete, so a failed build leaves the last good one.
 //   npx tsx scripts/web/build.ts [FOLDER]   (FOLDER defaults to dist)
-// DRAVOLIN_BASE_URL=/some/path builds an app served from /some/path/ (see app.config.js).
-import { execFileSync } from 'node:child_process';
-import { copyFileSync, mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
+// DRAVOLIN_BASE_URL=/some/path builds a site served from /some/path/ (see app.config.js).
+import {
+  cpSync,
+  existsSync,
+  mkdtempSync,
+  readFileSync,
+  renameSync,
+  rmSync,
+  writeFileSync,
+} from 'node:fs';
 import path from 'node:path';
 
 import { getConfig } from 'expo/config';
@@ -12,11 +20,11 @@ import { getConfig } from 'expo/config';
 import { decodeEntryList } from '../../src/data/entry_list';
 import { basePathFrom } from '../../src/navigation/base_path';
 import { colours } from '../../src/theme/colours';
+import { run as checkData } from '../check_data';
 import { drawPages } from './draw_pages';
 import { buildServiceWorker } from './service_worker';
 
 const ROOT = path.resolve(__dirname, '../..');
-// Served beside the app, so a deployed build's content can be replaced without rebuilding.
 const DATA_FILE = 'assets/data.json';
 
 // As app.config.js hands it to Expo.
@@ -25,27 +33,17 @@ function basePath(): string {
   return basePathFrom(exp.experiments?.baseUrl);
 }
 
-function exportWeb(outputDir: string): void {
-  execFileSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', outputDir], {
-    cwd: ROOT,
-    stdio: 'inherit',
-    env: {
-      ...process.env,
-      EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
-      EXPO_UNSTABLE_TREE_SHAKING: '1',
-    },
-  });
-}
+export class DataFileError extends Error {}
 
-// Asks Chromium to compile the whole app script as it downloads, off the page's thread,
-// rather than each function at its first call: the app's start calls most of it.
-// Interleaved A/B, 15 cold runs at 4x: first working tap 885 ms without, 702 ms with.
-function markForEagerCompile(outputDir: string): void {
-  const folder = path.join(outputDir, '_expo/static/js/web');
-  for (const name of readdirSync(folder).filter((file) => file.endsWith('.js'))) {
-    const file = path.join(folder, name);
-    writeFileSync(file, `//# allFunctionsCalledOnLoad\n${readFileSync(file, 'utf8')}`);
-  }
+// The data checker's verdict: a file with errors builds nothing, and says why.
+export function checkDataFile(file: string): void {
+  const report: string[] = [];
+  const status = checkData([file], {
+    cwd: ROOT,
+    stdout: (line) => report.push(line),
+    stderr: (line) => report.push(line),
+  });
+  if (status !== 0) throw new DataFileError(report.join('\n'));
 }
 
 function writeManifest(outputDir: string): void {
@@ -70,19 +68,40 @@ function writeManifest(outputDir: string): void {
   );
 }
 
-async function main(): Promise<void> {
-  process.chdir(ROOT);
-  const outputDir = process.argv[2] ?? 'dist';
-  exportWeb(outputDir);
-  markForEagerCompile(outputDir);
-  mkdirSync(path.join(outputDir, path.dirname(DATA_FILE)), { recursive: true });
-  copyFileSync(DATA_FILE, path.join(outputDir, DATA_FILE));
-  drawPages(outputDir, basePath(), decodeEntryList(readFileSync(DATA_FILE, 'utf8')) ?? []);
-  writeManifest(outputDir);
-  for (const warning of await buildServiceWorker(outputDir)) console.warn(warning);
+// Every page may be found; the 404 page is no page of the site's.
+function writeRobots(outputDir: string): void {
+  writeFileSync(path.join(outputDir, 'robots.txt'), 'User-agent: *\nAllow: /\n');
 }
 
-main().catch((error: unknown) => {
-  console.error(error);
-  process.exit(1);
-});
+// Puts the finished build where the last one was, then drops the last one.
+function swapIn(built: string, outputDir: string): void {
+  const old = `${built}-old`;
+  if (existsSync(outputDir)) renameSync(outputDir, old);
+  renameSync(built, outputDir);
+  rmSync(old, { recursive: true, force: true });
+}
+
+export async function buildWeb(outputDir: string, dataFile = DATA_FILE): Promise<void> {
+  checkDataFile(dataFile);
+  const target = path.resolve(ROOT, outputDir);
+  const built = mkdtempSync(path.join(path.dirname(target), `.${path.basename(target)}-build-`));
+  try {
+    const entries = decodeEntryList(readFileSync(path.resolve(ROOT, dataFile), 'utf8')) ?? [];
+    drawPages(built, basePath(), entries);
+    cpSync(path.join(ROOT, 'public/icons'), path.join(built, 'icons'), { recursive: true });
+    writeManifest(built);
+    writeRobots(built);
+    for (const warning of await buildServiceWorker(built)) console.warn(warning);
+    swapIn(built, target);
+  } catch (error) {
+    rmSync(built, { recursive: true, force: true });
+    throw error;
+  }
+}
+
+if (require.main === module) {
+  buildWeb(process.argv[2] ?? 'dist').catch((error: unknown) => {
+    console.error(error instanceof DataFileError ? error.message : error);
+    process.exit(1);
+  });
+}

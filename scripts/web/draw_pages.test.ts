@@ -1,4 +1,4 @@
-import { pageFile, pageWith } from './draw_pages';
+import { pageFile, pageWith, withScriptAllowed } from './draw_pages';
 
 test.each([
   { address: '/', base: '', file: 'index.html' },
@@ -11,39 +11,62 @@ test.each([
   expect(pageFile(address, base)).toBe(file);
 });
 
-const TEMPLATE = '<html><head><title></title></head><body><div id="root"></div></body></html>';
+const TEMPLATE =
+  '<html><head><title></title><meta name="description" content="" /></head><body><div id="root"></div></body></html>';
 
-test('a page carries its screen in the root, marked with its address, and the shared head', () => {
+const PAGE = { title: '', description: '', html: '' };
+
+test('a page carries its title, description and screen, and the shared head', () => {
   const page = pageWith(
     TEMPLATE,
-    { address: '/3', title: 'Entry 3 · Dravolin', html: '<a href="/3/family">Family</a>' },
+    {
+      title: 'Entry 3 · Dravolin',
+      description: 'Entry 3: its sections.',
+      html: '<a href="/3/family">Family</a>',
+    },
     '<style>x</style>',
   );
   expect(page).toBe(
-    '<html><head><title>Entry 3 · Dravolin</title><style>x</style>\n  </head><body><div id="root" data-drawn="/3"><a href="/3/family">Family</a></div></body></html>',
+    '<html><head><title>Entry 3 · Dravolin</title><meta name="description" content="Entry 3: its sections." /><style>x</style>\n  </head><body><div id="root"><a href="/3/family">Family</a></div></body></html>',
   );
 });
 
 test('a screen whose text holds "$&" or a marker is written as it is', () => {
   const html = '<p>$& costs $1 </head></p>';
-  expect(pageWith(TEMPLATE, { address: '/', title: '', html }, '')).toContain(
-    `<div id="root" data-drawn="/">${html}</div>`,
-  );
+  expect(pageWith(TEMPLATE, { ...PAGE, html }, '')).toContain(`<div id="root">${html}</div>`);
 });
 
 test.each([
   ['A & <B>', 'A &amp; &lt;B&gt;'],
   ['"Q" \'s\' </title><script>', '&quot;Q&quot; &#39;s&#39; &lt;/title&gt;&lt;script&gt;'],
   ['$& $1 · Dravolin', '$&amp; $1 · Dravolin'],
-])('the title %s is written as %s', (title, written) => {
-  const page = pageWith(TEMPLATE, { address: '/', title, html: '' }, '');
+])('the title and description %s are written as %s', (text, written) => {
+  const page = pageWith(TEMPLATE, { ...PAGE, title: text, description: text }, '');
   expect(page).toContain(`<head><title>${written}</title>`);
+  expect(page).toContain(`<meta name="description" content="${written}" />`);
 });
 
 test.each([
   ['no title', TEMPLATE.replace('<title></title>', '')],
+  ['no description', TEMPLATE.replace('<meta name="description" content="" />', '')],
   ['no root', TEMPLATE.replace('<div id="root"></div>', '')],
   ['two roots', TEMPLATE.replace('<body>', '<body><div id="root"></div>')],
 ])('a template with %s is refused', (_, template) => {
-  expect(() => pageWith(template, { address: '/', title: '', html: '' }, '')).toThrow(/expected/);
+  expect(() => pageWith(template, PAGE, '')).toThrow(/expected/);
+});
+
+test("the policy comes first in the head and allows the page's own script by its hash alone", () => {
+  const page = withScriptAllowed(
+    '<head>\n    <meta charset="utf-8" />\n    <title></title>',
+    'run()',
+  );
+  // The SHA-256 of "run()", in base64.
+  const hash = "'sha256-AvyuiL0SD1mVY3NNxR+V2uo+lhk6RMFrytWmRt6CrJQ='";
+  const policy = page.match(
+    /<meta http-equiv="Content-Security-Policy" content="([^"]*)" \/>/,
+  )?.[1];
+  expect(page.indexOf('Content-Security-Policy')).toBeLessThan(page.indexOf('<title>'));
+  expect(policy).toContain(`script-src 'self' ${hash}`);
+  expect(policy).toMatch(/^default-src 'self';/);
+  expect(policy).not.toContain('unsafe-eval');
 });

@@ -1,24 +1,43 @@
-// Draws every screen the packaged list fills into a page of its own: the app is bundled a
-// second time, by the same Metro configuration, from a build-time entry
-// (src/web/draw_screens.tsx), run here without a page. Each page shows its screen before
-// any script runs, and reads with scripts off; the app then draws anew over it.
+// Draws every screen the packaged list fills into a page of its own: the app is bundled by
+// the same Metro configuration from a build-time entry (src/web/draw_screens.tsx) and run
+// here without a page. The pages are the whole site: the browser runs only the page's own
+// small script (src/web/page_script.ts).
 import { execFileSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
-import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import {
+  copyFileSync,
+  mkdirSync,
+  mkdtempSync,
+  readdirSync,
+  readFileSync,
+  rmSync,
+  writeFileSync,
+} from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import vm from 'node:vm';
 
+import ts from 'typescript';
+
 import type { GuruRecord } from '../../src/data/guru_record';
 import { colours } from '../../src/theme/colours';
-import type { DrawnPages } from '../../src/web/draw_screens';
+import type { DrawnPage, DrawnPages } from '../../src/web/draw_screens';
 
 const ROOT = path.resolve(__dirname, '../..');
+const TEMPLATE = path.join(ROOT, 'public/index.html');
+const PAGE_SCRIPT = path.join(ROOT, 'src/web/page_script.ts');
 
-function bundleEntry(workDir: string): string {
+// The drawing entry, bundled, and the folder of the pictures its screens show, named by
+// their content, at the addresses the drawn pages give them. The list is not in it: one
+// drawing draws any list.
+export type Drawing = { code: string; pictures: string };
+
+export function bundleDrawing(workDir: string): Drawing {
   const output = path.join(workDir, 'draw_screens.js');
+  const pictures = path.join(workDir, 'assets');
   const args = ['expo', 'export:embed', '--platform', 'web', '--dev', 'false', '--minify', 'false'];
   args.push('--entry-file', 'src/web/draw_screens.tsx', '--bundle-output', output);
+  args.push('--assets-dest', pictures);
   try {
     execFileSync('npx', args, {
       cwd: ROOT,
@@ -30,7 +49,7 @@ function bundleEntry(workDir: string): string {
     process.stderr.write(`${stdout ?? ''}${stderr ?? ''}`);
     throw error;
   }
-  return readFileSync(output, 'utf8');
+  return { code: readFileSync(output, 'utf8'), pictures };
 }
 
 // No window and no document, so react-native-web renders as on a server. React's
@@ -75,14 +94,45 @@ function fill(page: string, marker: string, content: string): string {
   return page.slice(0, at) + content + page.slice(at + marker.length);
 }
 
-// The drawn page's own script runs inline, first thing, so that no tap on a drawn link
-// goes by unseen; the page's policy allows it by its hash, and no other inline script.
-const DRAWN_PAGE_SCRIPT = path.join(ROOT, 'src/web/drawn_page.js');
-const POLICY = "default-src 'self';";
+// The page script, compiled from TypeScript (type-checked with the rest) and started with
+// the site's base path.
+export function pageScriptFor(base: string): string {
+  const { outputText } = ts.transpileModule(readFileSync(PAGE_SCRIPT, 'utf8'), {
+    compilerOptions: {
+      target: ts.ScriptTarget.ES2020,
+      module: ts.ModuleKind.CommonJS,
+      removeComments: true,
+    },
+  });
+  return `((exports) => {
+${outputText}
+exports.runPage(${JSON.stringify(base)});
+})({});`;
+}
 
-export function withScriptAllowed(template: string, code: string): string {
-  const hash = createHash('sha256').update(code).digest('base64');
-  return fill(template, POLICY, `${POLICY} script-src 'self' 'sha256-${hash}';`);
+// No speculation rules: interleaved against none (9 cold runs each, 4x CPU, 390x844, headless
+// Chromium 156, commit 64f961f's build beside them, 21 December 2026), prefetch (moderate) took
+// row -> menu 190 ms against 167 and card -> section 180 against 180; prerender (moderate) 174
+// and 184, and the browser never activated a prerendered page; eager and immediate prefetch
+// were slower still. Today's app took 112 and 93 ms.
+
+// The built pages' policy, first in the head, as it covers only what follows it. It allows the
+// page's own inline script by its hash, and no other inline script. The dev server's page has
+// none: Fast Refresh runs each edit through eval.
+const CHARSET = '<meta charset="utf-8" />';
+const POLICY =
+  "default-src 'self'; style-src 'self' 'unsafe-inline'; object-src 'none'; base-uri 'self'; form-action 'none';";
+
+const hashOf = (code: string) => `'sha256-${createHash('sha256').update(code).digest('base64')}'`;
+
+export function withScriptAllowed(template: string, script: string): string {
+  const policy = `${POLICY} script-src 'self' ${hashOf(script)}`;
+  return fill(
+    template,
+    CHARSET,
+    `${CHARSET}
+    <meta http-equiv="Content-Security-Policy" content="${policy}" />`,
+  );
 }
 
 // The page's file: index.html at the base, else the address's own name, e.g. 3/family.html.
@@ -101,60 +151,81 @@ const HTML_ESCAPES: Record<string, string> = {
 
 const escapeHtml = (text: string) => text.replace(/[&<>"']/g, (char) => HTML_ESCAPES[char]!);
 
-// The page has its screen's title before, and without, any script.
+// The page has its screen's title and description, and its screen in the root.
 export function pageWith(
   template: string,
-  page: { address: string; title: string; html: string },
+  page: Pick<DrawnPage, 'title' | 'description' | 'html'>,
   shared: string,
 ) {
   const titled = fill(template, '<title></title>', `<title>${escapeHtml(page.title)}</title>`);
-  const filled = fill(titled, '</head>', `${shared}\n  </head>`);
-  return fill(
-    filled,
-    '<div id="root"></div>',
-    `<div id="root" data-drawn="${page.address}">${page.html}</div>`,
+  const described = fill(
+    titled,
+    '<meta name="description" content="" />',
+    `<meta name="description" content="${escapeHtml(page.description)}" />`,
   );
+  const filled = fill(described, '</head>', `${shared}\n  </head>`);
+  return fill(filled, '<div id="root"></div>', `<div id="root">${page.html}</div>`);
 }
 
-// What every page carries in its head: the drawn page's script, the installable app's
-// links, every screen's style rules, and the list it was drawn from, which the app falls
-// back to when the served file answers badly or not at all.
-function sharedHead(
-  base: string,
-  script: string,
-  styles: string,
-  entries: readonly GuruRecord[],
-): string {
-  const list = JSON.stringify(entries).replace(/</g, '\\u003c');
+// What every page carries in its head: its script, the installable app's links, and every
+// screen's style rules.
+function sharedHead(base: string, script: string, styles: string, icon: string): string {
   return [
     `<script>${script}</script>`,
-    // The colours the drawn page's own script draws with, from the theme.
-    `<style>:root { --on-bar: ${colours.onBar}; --notice: ${colours.notice}; --on-notice: ${colours.onNotice}; }</style>`,
     `<meta name="theme-color" content="${colours.bar}" />`,
+    `<link rel="icon" type="image/png" href="${base}/${icon}" />`,
     `<link rel="manifest" href="${base}/manifest.webmanifest" />`,
     `<link rel="apple-touch-icon" href="${base}/icons/icon-192.png" />`,
     styles,
-    // The app asks for the data file as soon as it runs; this has the answer on its way
-    // while the app's script loads. Interleaved A/B, 15 cold runs at 4x: first working
-    // tap 698 ms without, 638 ms with; first of 10,000 rows 967 against 872 ms.
-    `<link rel="preload" href="${base}/assets/data.json" as="fetch" crossorigin="anonymous" />`,
-    `<script type="application/json" id="packaged-data">${list}</script>`,
   ].join('\n    ');
+}
+
+// The favicon, named by its content as Expo names the pictures, so a host may keep it a year.
+function writeIcon(outputDir: string): string {
+  const bytes = readFileSync(path.join(ROOT, 'assets/favicon.png'));
+  const name = `favicon.${createHash('md5').update(bytes).digest('hex')}.png`;
+  writeFileSync(path.join(outputDir, name), bytes);
+  return name;
+}
+
+// The screens show one picture of their own, the badge's; a library's unused icons stay out.
+function copyShownPictures(from: string, outputDir: string, base: string, pages: DrawnPage[]) {
+  const shown = pages.map((page) => page.html).join('');
+  const files = readdirSync(from, { recursive: true, withFileTypes: true }).filter((f) =>
+    f.isFile(),
+  );
+  for (const file of files) {
+    const relative = path.relative(from, path.join(file.parentPath, file.name));
+    if (!shown.includes(`${base}/${relative.split(path.sep).join('/')}`)) continue;
+    mkdirSync(path.dirname(path.join(outputDir, relative)), { recursive: true });
+    copyFileSync(path.join(from, relative), path.join(outputDir, relative));
+  }
+}
+
+// Writes every page, the pictures they show and the 404 page into `outputDir`.
+export function writePages(
+  outputDir: string,
+  base: string,
+  entries: readonly GuruRecord[],
+  drawing: Drawing,
+): void {
+  const { pages, notFound, styles } = draw(drawing.code, entries);
+  copyShownPictures(drawing.pictures, outputDir, base, pages);
+  const script = pageScriptFor(base);
+  const template = withScriptAllowed(readFileSync(TEMPLATE, 'utf8'), script);
+  const shared = sharedHead(base, script, styles, writeIcon(outputDir));
+  for (const page of pages) {
+    const file = path.join(outputDir, pageFile(page.address, base));
+    mkdirSync(path.dirname(file), { recursive: true });
+    writeFileSync(file, pageWith(template, page, shared));
+  }
+  writeFileSync(path.join(outputDir, '404.html'), pageWith(template, notFound, shared));
 }
 
 export function drawPages(outputDir: string, base: string, entries: readonly GuruRecord[]): void {
   const work = mkdtempSync(path.join(os.tmpdir(), 'dravolin-draw-'));
   try {
-    const { pages, styles } = draw(bundleEntry(work), entries);
-    const templateFile = path.join(outputDir, 'index.html');
-    const script = readFileSync(DRAWN_PAGE_SCRIPT, 'utf8');
-    const template = withScriptAllowed(readFileSync(templateFile, 'utf8'), script);
-    const shared = sharedHead(base, script, styles, entries);
-    for (const page of pages) {
-      const file = path.join(outputDir, pageFile(page.address, base));
-      mkdirSync(path.dirname(file), { recursive: true });
-      writeFileSync(file, pageWith(template, page, shared));
-    }
+    writePages(outputDir, base, entries, bundleDrawing(work));
   } finally {
     rmSync(work, { recursive: true, force: true });
   }

@@ -1,13 +1,14 @@
 import { Asset } from 'expo-asset';
-import { File } from 'expo-file-system';
 
+import { assetText } from './asset_text';
 import type { DataSource } from './entry_data';
 import { decodeEntryList } from './entry_list';
 
 // Metro only packages a file that a literal require names. The data file is a Metro asset (see
 // metro.data_asset.js), not code: the require yields an asset id, and the text stays a plain file
-// that Expo Go and development builds fetch from the dev server, and that a store build carries
-// in its package, where Metro copies it when the bundle is made (so no config plugin copies it).
+// that Expo Go, development builds and the web's development page fetch from the dev server, and
+// that a store build carries in its package, where Metro copies it when the bundle is made (so no
+// config plugin copies it).
 const PACKAGED: Readonly<Record<string, () => number>> = {
   'assets/data.json': () => require('../../assets/data.json'),
 };
@@ -18,14 +19,14 @@ export async function readPackagedFile(name: string): Promise<string> {
     if (!assetId) throw new Error('not a packaged file');
     const asset = await Asset.fromModule(assetId()).downloadAsync();
     if (!asset.localUri) throw new Error('the asset has no local copy');
-    return await new File(asset.localUri).text();
+    return await assetText(asset.localUri);
   } catch (error) {
     if (__DEV__) console.warn(`${name} could not be read: ${reasonOf(error)}`);
     throw error;
   }
 }
 
-// The phones' read: the packaged file, decoded.
+// The read on phones and on the web's development page: the packaged file, decoded.
 export const readPackagedData: DataSource = () =>
   readPackagedFile('assets/data.json').then(decodeEntryList);
 

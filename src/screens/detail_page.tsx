@@ -1,6 +1,5 @@
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
-import { useRef } from 'react';
-import { ScrollView, StyleSheet } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { textOf } from '../data/shown_text';
 import type { AppNavigation, StackParamList } from '../navigation/stack';
@@ -8,6 +7,7 @@ import { openScreen } from '../navigation/open_screen';
 import { Label } from '../theme/typography';
 import { Card } from '../ui/card';
 import { ScreenFrame } from '../ui/screen_frame';
+import { ScrollBody } from '../ui/scroll_body';
 import { useScrollContentStyle } from '../ui/scroll_content';
 import { Tappable } from '../ui/tappable';
 import { MENU_CARDS } from './sections';
@@ -40,16 +40,10 @@ export function DetailPage(props: DetailPageProps) {
   // Each section opens on the same entry as this page.
   const { params } = useRoute<RouteProp<StackParamList, 'Entry'>>();
   const contentStyle = useScrollContentStyle();
-  const body = useRef<ScrollView>(null);
   return (
-    <ScreenFrame title={textOf(props.detailName, 'The title')} scroller={body}>
+    <ScreenFrame title={textOf(props.detailName, 'The title')}>
       {/* Large text or a short screen pushes the last cards below; they scroll like a sheet. */}
-      <ScrollView
-        ref={body}
-        alwaysBounceVertical
-        overScrollMode="always"
-        contentContainerStyle={contentStyle}
-      >
+      <ScrollBody contentStyle={contentStyle}>
         {MENU_CARDS.map(({ label, route }) => (
           <Tappable key={route} label={label} {...openScreen(navigation, route, params.index)}>
             {(pressed) => (
@@ -59,7 +53,7 @@ export function DetailPage(props: DetailPageProps) {
             )}
           </Tappable>
         ))}
-      </ScrollView>
+      </ScrollBody>
     </ScreenFrame>
   );
 }

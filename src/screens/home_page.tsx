@@ -1,6 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
-import { useDeferredValue, useRef, useState } from 'react';
-import { FlatList, Image, Platform, StyleSheet, View, type TextStyle } from 'react-native';
+import { useDeferredValue, useState } from 'react';
+import { Image, Platform, StyleSheet, View, type TextStyle } from 'react-native';
 
 import { useEntries } from '../data/entry_data';
 import { recordAt, valueOf, type GuruRecord } from '../data/guru_record';
@@ -12,6 +12,7 @@ import { card } from '../theme/metrics';
 import { BadgeNumber, Label } from '../theme/typography';
 import { Card } from '../ui/card';
 import { Message } from '../ui/message';
+import { RowList } from '../ui/row_list';
 import { ScreenFrame } from '../ui/screen_frame';
 import { useScrollContentStyle } from '../ui/scroll_content';
 import { Tappable } from '../ui/tappable';
@@ -34,33 +35,22 @@ export function HomePage() {
     coveredAtFirst ? null : undefined,
   );
   const contentStyle = useScrollContentStyle();
-  const list = useRef<FlatList<GuruRecord>>(null);
 
   return (
-    <ScreenFrame title="Dravolin" home scroller={list}>
+    <ScreenFrame title="Dravolin" home>
       {entries && (
-        <FlatList
-          ref={list}
-          data={entries}
-          contentContainerStyle={contentStyle}
-          keyExtractor={(_, index) => String(index)}
-          role="list"
-          renderItem={({ index }) => (
-            <View role="listitem">
-              <FaultBoundary fallback={(message) => <BrokenRow message={message} />}>
-                <HomeRow
-                  record={recordAt(entries, index)}
-                  {...openScreen(navigation, 'Entry', index)}
-                />
-              </FaultBoundary>
-            </View>
+        <RowList
+          count={entries.length}
+          rowHeight={ROW_HEIGHT}
+          contentStyle={contentStyle}
+          renderRow={(index) => (
+            <FaultBoundary fallback={(message) => <BrokenRow message={message} />}>
+              <HomeRow
+                record={recordAt(entries, index)}
+                {...openScreen(navigation, 'Entry', index)}
+              />
+            </FaultBoundary>
           )}
-          getItemLayout={(_, index) => ({ length: ROW_HEIGHT, offset: ROW_HEIGHT * index, index })}
-          initialNumToRender={12}
-          maxToRenderPerBatch={12}
-          windowSize={5}
-          alwaysBounceVertical
-          overScrollMode="always"
         />
       )}
     </ScreenFrame>

@@ -1,12 +1,9 @@
-import { useRef } from 'react';
-import type { ScrollView } from 'react-native';
-
 import type { GuruKey } from '../data/guru_record';
 import { textOf, textsOf } from '../data/shown_text';
 import { ScreenFrame } from '../ui/screen_frame';
 import { TextSheet } from '../ui/text_sheet';
 import { fieldOf, type SectionValues } from './screen_props';
-import { SECTIONS, sectionTitleOf, type SectionBlock, type SectionName } from './sections';
+import { SECTIONS, type SectionBlock, type SectionName } from './sections';
 
 type SectionScreenProps<Name extends SectionName> = {
   section: Name;
@@ -24,16 +21,13 @@ export function SectionScreen<Name extends SectionName>({
   const blocks: readonly SectionBlock[] = SECTIONS[section].blocks;
   const fields: Readonly<Record<string, unknown>> = values;
   const shown = (key: GuruKey) => fields[fieldOf(prefix, key)];
-  const sheet = useRef<ScrollView>(null);
   return (
-    <ScreenFrame title={textOf(shown('name'), 'The title')} grey scroller={sheet}>
+    <ScreenFrame title={textOf(shown('name'), 'The title')} grey>
       <TextSheet
         blocks={blocks.map(({ heading, keys }) => ({
           heading,
           texts: textsOf(...keys.map(shown)),
         }))}
-        label={sectionTitleOf(section) ?? ''}
-        scroller={sheet}
       />
     </ScreenFrame>
   );

@@ -1,12 +1,11 @@
-import { useRef } from 'react';
-import { ScrollView, StyleSheet } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { textOf } from '../data/shown_text';
 import { card } from '../theme/metrics';
 import { BodyText, textStyles } from '../theme/typography';
 import { Card } from '../ui/card';
-import { scrollRegionProps } from '../ui/keyboard_scroll';
 import { ScreenFrame } from '../ui/screen_frame';
+import { ScrollBody } from '../ui/scroll_body';
 import { useScrollContentStyle } from '../ui/scroll_content';
 
 export const SCRIPTURE_PARAGRAPH =
@@ -16,24 +15,17 @@ export type SggsDetailProps = { sggsTitleName?: unknown };
 
 export function SggsDetail({ sggsTitleName }: SggsDetailProps) {
   const contentStyle = useScrollContentStyle();
-  const body = useRef<ScrollView>(null);
   const title = textOf(sggsTitleName, 'The title');
   return (
-    <ScreenFrame title={title} grey scroller={body}>
-      {/* Fits a phone at normal text size; scrolls only when large text makes it taller.
-          Tab brings focus to it, named by the screen's title, to scroll it. */}
-      <ScrollView
-        ref={body}
-        {...scrollRegionProps(title)}
-        alwaysBounceVertical={false}
-        contentContainerStyle={[styles.content, contentStyle]}
-      >
+    <ScreenFrame title={title} grey>
+      {/* Fits a phone at normal text size; scrolls only when large text makes it taller. */}
+      <ScrollBody bounces={false} contentStyle={[styles.content, contentStyle]}>
         <Card elevation="flat">
           <BodyText justified selectable style={[textStyles.paragraph, styles.paragraph]}>
             {SCRIPTURE_PARAGRAPH}
           </BodyText>
         </Card>
-      </ScrollView>
+      </ScrollBody>
     </ScreenFrame>
   );
 }

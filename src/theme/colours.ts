@@ -3,7 +3,6 @@ const palette = {
   amber: '#FFAB35',
   grey50: '#F5F5F5',
   white: '#FFFFFF',
-  grey850: '#323232',
   black: '#000000',
   black87: 'rgba(0, 0, 0, 0.87)',
   black28: 'rgba(0, 0, 0, 0.28)',
@@ -19,9 +18,6 @@ export const colours = {
   bar: palette.amber,
   page: palette.grey50,
   onBar: palette.white,
-  // The drawn page's notice that the app could not start.
-  notice: palette.grey850,
-  onNotice: palette.white,
   titleShadow: palette.black,
   text: palette.black87,
   divider: palette.black26,

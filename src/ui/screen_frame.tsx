@@ -1,19 +1,18 @@
-import type { ReactNode, RefObject } from 'react';
-import { StyleSheet, View } from 'react-native';
+import type { ReactNode } from 'react';
+import { Platform, StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { colours } from '../theme/colours';
 import { bar } from '../theme/metrics';
 import { Title } from '../theme/typography';
 import { BackButton } from './back_button';
 import { useTitleTarget } from './focus_targets';
-import { keyboardScrollProps, type Scroller } from './keyboard_scroll';
 import { useBarInsets } from './safe_area';
 
 type TopBarProps = { title: string; home?: boolean };
 
 export function TopBar({ title, home = false }: TopBarProps) {
   return (
-    <View role="banner" style={[styles.bar, useBarInsets()]}>
+    <View role="banner" style={[styles.bar, stickyBar, useBarInsets()]}>
       <View style={styles.barRow}>
         {!home && <BackButton />}
         {/* A long name, or large text, takes a second line, then ends in an ellipsis, as
@@ -34,21 +33,13 @@ type ScreenFrameProps = {
   title: string;
   home?: boolean;
   grey?: boolean;
-  // The body's scroll view, which the keys scroll while focus is on the title.
-  scroller?: RefObject<Scroller | null>;
   children?: ReactNode;
 };
 
 // A whole screen: top bar over a body.
-export function ScreenFrame({
-  title,
-  home = false,
-  grey = false,
-  scroller,
-  children,
-}: ScreenFrameProps) {
+export function ScreenFrame({ title, home = false, grey = false, children }: ScreenFrameProps) {
   return (
-    <View style={[styles.page, grey && styles.grey]} {...keyboardScrollProps(scroller)}>
+    <View style={[styles.page, grey && styles.grey]}>
       <TopBar title={title} home={home} />
       <View role="main" style={styles.body}>
         {children}
@@ -56,6 +47,11 @@ export function ScreenFrame({
     </View>
   );
 }
+
+// The web scrolls the whole document under the bar, which stays at the top.
+const stickyBar = Platform.select<ViewStyle>({
+  web: { position: 'sticky' as ViewStyle['position'], top: 0, zIndex: 1 },
+});
 
 const styles = StyleSheet.create({
   page: { flex: 1 },

@@ -1,5 +1,5 @@
-import type { ReactNode, RefObject } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import type { ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
 
 import { colours } from '../theme/colours';
 import { spacing } from '../theme/metrics';
@@ -7,34 +7,22 @@ import { BodyText, Heading } from '../theme/typography';
 import { Card } from './card';
 import { DATA_ERROR_MESSAGE } from './message';
 import { Divider } from './divider';
-import { scrollRegionProps } from './keyboard_scroll';
+import { ScrollBody } from './scroll_body';
 import { useScrollContentStyle } from './scroll_content';
 
 // A heading over its texts; no texts when the screen found a value it cannot show.
 export type TextBlock = { heading: string; texts: readonly string[] | null };
 
-type TextSheetProps = {
-  blocks: readonly TextBlock[];
-  // What the sheet is called when Tab brings focus to it, to scroll it.
-  label: string;
-  scroller?: RefObject<ScrollView | null>;
-};
+type TextSheetProps = { blocks: readonly TextBlock[] };
 
 // The body of a section screen: one card of headed, justified texts, which the reader can
 // select and copy.
-export function TextSheet({ blocks, label, scroller }: TextSheetProps) {
+export function TextSheet({ blocks }: TextSheetProps) {
   const contentStyle = useScrollContentStyle();
   return (
-    <ScrollView
-      ref={scroller}
-      style={styles.sheet}
-      {...scrollRegionProps(label)}
-      alwaysBounceVertical
-      overScrollMode="always"
-      contentContainerStyle={[styles.content, contentStyle]}
-    >
+    <ScrollBody style={styles.sheet} contentStyle={[styles.content, contentStyle]}>
       <Card style={styles.card}>{blocks.flatMap(blockItems)}</Card>
-    </ScrollView>
+    </ScrollBody>
   );
 }
 

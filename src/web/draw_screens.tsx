@@ -1,5 +1,5 @@
 // The build's entry (scripts/web/draw_pages.ts): every screen's page, drawn as HTML by the
-// app the web runs, from the packaged list, before any page exists.
+// same components the phones run, from the packaged list. The browser runs none of it.
 import { ServerContainer } from '@react-navigation/native';
 import type { ReactElement } from 'react';
 import { renderToString } from 'react-dom/server';
@@ -7,17 +7,26 @@ import { AppRegistry } from 'react-native';
 
 import { App, type AppProps } from '../app';
 import { recordAt, SCRIPTURE_ID, valueOf, type GuruRecord } from '../data/guru_record';
-import { addressOf, type Address } from '../navigation/addresses';
+import { addressOf, parentOf, type Address } from '../navigation/addresses';
+import { pageDescriptionOf } from '../screens/page_description';
 import { pageTitleOf } from '../screens/page_title';
+import { NotFoundPage, NOT_FOUND_TITLE } from './not_found_page';
 
-export type DrawnPage = { address: string; title: string; html: string };
-export type DrawnPages = { pages: DrawnPage[]; styles: string };
+export type DrawnPage = {
+  address: string;
+  title: string;
+  description: string;
+  // Where its Back leads; none on the list.
+  parent?: string;
+  html: string;
+};
+export type DrawnPages = { pages: DrawnPage[]; notFound: DrawnPage; styles: string };
 
 // react-native-web's server side of AppRegistry, which React Native's types leave out.
 type WebAppRegistry = {
   getApplication(
     appKey: string,
-    parameters: { initialProps: AppProps },
+    parameters: { initialProps: object },
   ): { element: ReactElement; getStyleElement(props: object): ReactElement };
 };
 
@@ -25,12 +34,10 @@ declare global {
   var drawScreens: (entries: readonly GuruRecord[]) => DrawnPages;
 }
 
-// A very long list draws its first places; later ones open from the app's own page.
-const DRAWN_PLACES = 100;
 const SECTIONS = ['PersonalDetails', 'FamilyDetails', 'OtherDetails'] as const;
 
 function drawnAddresses(entries: readonly GuruRecord[]): Address[] {
-  const places = entries.slice(0, DRAWN_PLACES).flatMap((_, index): Address[] => {
+  const places = entries.flatMap((_, index): Address[] => {
     const scripture = valueOf(recordAt(entries, index), 'id') === SCRIPTURE_ID;
     const sections = scripture ? [] : SECTIONS.map((route) => ({ route, index }));
     return [{ route: 'Entry', index }, ...sections];
@@ -38,20 +45,33 @@ function drawnAddresses(entries: readonly GuruRecord[]): Address[] {
   return [{ route: 'Home' }, ...places];
 }
 
+const registry = AppRegistry as unknown as WebAppRegistry;
+
 globalThis.drawScreens = (entries) => {
   AppRegistry.registerComponent('main', () => App);
-  const { element, getStyleElement } = (AppRegistry as unknown as WebAppRegistry).getApplication(
-    'main',
-    { initialProps: { source: () => entries } },
-  );
-  const pages = drawnAddresses(entries).map((screen) => {
+  AppRegistry.registerComponent('notFound', () => NotFoundPage);
+  const app = registry.getApplication('main', {
+    initialProps: { source: () => entries } satisfies AppProps,
+  });
+  const pages = drawnAddresses(entries).map((screen): DrawnPage => {
     const address = addressOf(screen);
     const location = { pathname: address, search: '' };
-    const html = renderToString(<ServerContainer location={location}>{element}</ServerContainer>);
-    const title = pageTitleOf(entries, { name: screen.route, params: { index: screen.index } });
-    return { address, title, html };
+    const route = { name: screen.route, params: { index: screen.index } };
+    return {
+      address,
+      title: pageTitleOf(entries, route),
+      description: pageDescriptionOf(entries, route),
+      parent: screen.route === 'Home' ? undefined : addressOf(parentOf(screen)),
+      html: renderToString(<ServerContainer location={location}>{app.element}</ServerContainer>),
+    };
   });
+  const notFound = {
+    address: addressOf({ route: 'Home' }),
+    title: NOT_FOUND_TITLE,
+    description: pageDescriptionOf(entries, { name: 'Home' }),
+    html: renderToString(registry.getApplication('notFound', { initialProps: {} }).element),
+  };
   // Drawing a screen puts its rules in the style sheet, so after all of them every page
-  // carries every screen's rules and the app adds none as it opens one.
-  return { pages, styles: renderToString(getStyleElement({})) };
+  // carries every screen's rules.
+  return { pages, notFound, styles: renderToString(app.getStyleElement({})) };
 };

@@ -1,0 +1,11 @@
+import { mkdirSync } from 'node:fs';
+
+import { bundleDrawing } from '../scripts/web/draw_pages';
+
+import { DRAWING } from './site';
+
+// The build's drawing, once per run, for the tests that draw a site of their own list.
+export default function globalSetup(): void {
+  mkdirSync(DRAWING, { recursive: true });
+  bundleDrawing(DRAWING);
+}

@@ -1,0 +1,50 @@
+import { mkdtempSync, readFileSync } from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+
+import type { Page } from '@playwright/test';
+
+import { pageFile, writePages } from '../scripts/web/draw_pages';
+import type { GuruRecord } from '../src/data/guru_record';
+
+// The drawing bundle, made by e2e/global_setup.ts.
+export const DRAWING = path.join(__dirname, '..', 'test-results', 'drawing');
+
+const HTML = 'text/html; charset=utf-8';
+
+// A site drawn from `entries` by the build's own drawing, served in place of the build's
+// pages for this page's context; pictures still come from the build. The data checker
+// is left out on purpose: these sites show what the screens make of data of the wrong kind.
+// No service worker, which would answer with the build's own pages.
+export async function serveSiteOf(page: Page, entries: readonly unknown[]): Promise<void> {
+  const folder = mkdtempSync(path.join(os.tmpdir(), 'dravolin-site-'));
+  const drawing = {
+    code: readFileSync(path.join(DRAWING, 'draw_screens.js'), 'utf8'),
+    pictures: path.join(DRAWING, 'assets'),
+  };
+  writePages(folder, '', entries as readonly GuruRecord[], drawing);
+  const context = page.context();
+  await context.route('**/sw.js', (route) => route.fulfill({ status: 404 }));
+  await context.route('**/*', (route) => {
+    const { pathname } = new URL(route.request().url());
+    if (path.extname(pathname)) return route.fallback();
+    const address = pathname.replace(/\/{2,}/g, '/');
+    const file = path.join(
+      folder,
+      pageFile(address === '/' ? address : address.replace(/\/$/, ''), ''),
+    );
+    try {
+      return route.fulfill({
+        body: readFileSync(file),
+        contentType: HTML,
+      });
+    } catch {
+      const notFound = readFileSync(path.join(folder, '404.html'));
+      return route.fulfill({
+        status: 404,
+        body: notFound,
+        contentType: 'text/html; charset=utf-8',
+      });
+    }
+  });
+}

@@ -1,0 +1,191 @@
+import type { Page, Request } from '@playwright/test';
+
+import { expect, test } from './back_forward';
+import {
+  MENU_CARDS,
+  SCRIPTURE_ID,
+  backLink,
+  expectShownLinks,
+  firstGuru,
+  openApp,
+  packagedEntries,
+  pageTitle,
+  rowName,
+  sectionsOf,
+  sheetItems,
+  sheetTextsOf,
+  shownLink,
+  shownText,
+} from './helpers';
+
+const guru = packagedEntries[2]!;
+
+// Every address the packaged list fills, and what its screen shows first.
+const ADDRESSES = [
+  { address: '/', title: 'Dravolin', first: packagedEntries[0]!.name },
+  ...packagedEntries.flatMap((entry, index) => {
+    const place = `/${index + 1}`;
+    if (entry.id === SCRIPTURE_ID) {
+      return [{ address: place, title: entry.name, first: '1430 pages' }];
+    }
+    const sections = sectionsOf(entry.name).map(({ card, blocks }) => ({
+      address: `${place}/${{ 'Personal Details': 'personal', Family: 'family' }[card] ?? 'other'}`,
+      title: entry.name,
+      first: blocks[0]!.heading,
+    }));
+    return [{ address: place, title: entry.name, first: MENU_CARDS[0]! }, ...sections];
+  }),
+];
+
+for (const javaScriptEnabled of [true, false]) {
+  test.describe(`with JavaScript ${javaScriptEnabled ? 'on' : 'off'}`, () => {
+    test.use({ javaScriptEnabled });
+
+    test('every address shows its own screen, and only it', async ({ page }) => {
+      for (const { address, title, first } of ADDRESSES) {
+        await page.goto(address);
+        await expect(pageTitle(page), address).toHaveText(title);
+        await expect(page.getByRole('heading', { level: 1 }), address).toHaveCount(1);
+        await expect(page.getByText(first).first(), address).toBeVisible();
+      }
+    });
+
+    test('rows, cards and Back lead through the screens as links', async ({ page }) => {
+      await openApp(page);
+      await shownLink(page, rowName(firstGuru)).click();
+      await expect(pageTitle(page)).toHaveText(firstGuru.name);
+      const [section] = sectionsOf(firstGuru.name);
+      await shownLink(page, section!.card).click();
+      await expect(sheetItems(page)).toHaveText(sheetTextsOf(section!, firstGuru));
+      await backLink(page).click();
+      await expectShownLinks(page, ['Back', ...MENU_CARDS]);
+      await backLink(page).click();
+      await expect(pageTitle(page)).toHaveText('Dravolin');
+    });
+  });
+}
+
+// Everything the browser is asked for while a reader goes through the site.
+function requestsOf(page: Page): string[] {
+  const asked: string[] = [];
+  page.on('request', (request: Request) => asked.push(new URL(request.url()).pathname));
+  return asked;
+}
+
+test('no script runs but the page script, and no data file is asked for', async ({ page }) => {
+  const asked = requestsOf(page);
+  await openApp(page);
+  await shownLink(page, rowName(guru)).click();
+  await shownLink(page, 'Family').click();
+  await expect(shownText(page, 'Spouse')).toBeVisible();
+  await page.waitForLoadState('load');
+  expect(asked.filter((path) => path.endsWith('.js') && path !== '/sw.js')).toEqual([]);
+  expect(asked.filter((path) => path.includes('_expo') || path.endsWith('.json'))).toEqual([]);
+  // The page script, inline; nothing else.
+  const scripts = await page.locator('script').evaluateAll((found) =>
+    found.map((script) => ({
+      type: script.getAttribute('type'),
+      src: script.getAttribute('src'),
+    })),
+  );
+  expect(scripts).toEqual([{ type: null, src: null }]);
+});
+
+// The browser's own find in page (Chromium's window.find, which TypeScript's types leave out).
+const findInPage = (page: Page, text: string) =>
+  page.evaluate(
+    (words) => (window as unknown as { find(text: string): boolean }).find(words),
+    text,
+  );
+
+const pathOf = (page: Page) => new URL(page.url()).pathname;
+const historyLength = (page: Page) => page.evaluate(() => history.length);
+
+// Marks the page as it is now; a page restored from the back/forward cache keeps the mark.
+async function markPage(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const marked = window as { restored?: boolean; marked?: boolean };
+    marked.marked = true;
+    addEventListener('pageshow', (event) => (marked.restored = event.persisted));
+  });
+}
+
+const restored = (page: Page) =>
+  page.evaluate(() => {
+    const marked = window as { restored?: boolean; marked?: boolean };
+    return Boolean(marked.marked && marked.restored);
+  });
+
+test('Back goes back in history when the page before is where it leads', async ({ page }) => {
+  await page.goto(`/${packagedEntries.indexOf(guru) + 1}`);
+  await markPage(page);
+  const length = await historyLength(page);
+  await shownLink(page, 'Family').click();
+  await expect(shownText(page, 'Spouse')).toBeVisible();
+  await backLink(page).click();
+  await expectShownLinks(page, ['Back', ...MENU_CARDS]);
+  // The very page left, and no entry added: forward leads to the section again.
+  await expect.poll(() => restored(page)).toBe(true);
+  expect(await historyLength(page)).toBe(length + 1);
+  await page.goForward({ waitUntil: 'commit' });
+  await expect(shownText(page, 'Spouse')).toBeVisible();
+});
+
+test('Back on a page opened at its address leads to the page it names', async ({ page }) => {
+  const place = `/${packagedEntries.indexOf(guru) + 1}`;
+  await page.goto(`${place}/family`);
+  const length = await historyLength(page);
+  await backLink(page).click();
+  await expectShownLinks(page, ['Back', ...MENU_CARDS]);
+  expect(pathOf(page)).toBe(place);
+  expect(await historyLength(page)).toBe(length + 1);
+  await backLink(page).click();
+  await expect(pageTitle(page)).toHaveText('Dravolin');
+  expect(pathOf(page)).toBe('/');
+  // Browser back now retraces the way taken.
+  await page.goBack({ waitUntil: 'commit' });
+  await expect.poll(() => pathOf(page)).toBe(place);
+});
+
+test('Back after the page before was left by another way leads to the parent', async ({ page }) => {
+  // Home, then a section opened by its address: the page before is not the section's menu.
+  await openApp(page);
+  await page.goto(`/${packagedEntries.indexOf(guru) + 1}/other`);
+  const length = await historyLength(page);
+  await backLink(page).click();
+  await expectShownLinks(page, ['Back', ...MENU_CARDS]);
+  expect(await historyLength(page)).toBe(length + 1);
+});
+
+for (const { how, click } of [
+  { how: 'a ctrl-click', click: { modifiers: ['Control' as const] } },
+  { how: 'a middle click', click: { button: 'middle' as const } },
+]) {
+  test(`${how} opens a row's screen in a new tab and leaves the list`, async ({ page }) => {
+    await openApp(page);
+    const [tab] = await Promise.all([
+      page.context().waitForEvent('page'),
+      shownLink(page, rowName(guru)).click(click),
+    ]);
+    await expect(pageTitle(tab)).toHaveText(guru.name);
+    await expect(pageTitle(page)).toHaveText('Dravolin');
+    expect(pathOf(page)).toBe('/');
+  });
+}
+
+test('find in page finds text below the window, and a passage can be selected', async ({
+  page,
+}) => {
+  await openApp(page);
+  const last = packagedEntries.at(-1)!;
+  expect(await findInPage(page, last.name)).toBe(true);
+  await shownLink(page, rowName(firstGuru)).click();
+  await shownLink(page, 'Other Details').click();
+  const text = shownText(page, firstGuru.first!);
+  expect(await findInPage(page, firstGuru.first!.slice(-40))).toBe(true);
+  await text.click({ clickCount: 3 });
+  // A triple click selects the paragraph under it, of the text's own words.
+  const selected = (await page.evaluate(() => String(getSelection()))).trim();
+  expect(selected.length).toBeGreaterThan(40);
+  expect(firstGuru.first).toContain(selected);
+});

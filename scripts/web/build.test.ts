@@ -1,0 +1,58 @@
+import {
+  existsSync,
+  mkdirSync,
+  mkdtempSync,
+  readdirSync,
+  readFileSync,
+  writeFileSync,
+} from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+
+import { buildWeb } from './build';
+import { drawPages } from './draw_pages';
+
+jest.mock('./draw_pages', () => ({ drawPages: jest.fn() }));
+
+// A folder holding the last good build, in a folder of its own.
+function lastGoodBuild(): { parent: string; dist: string } {
+  const parent = mkdtempSync(path.join(os.tmpdir(), 'dravolin-build-test-'));
+  const dist = path.join(parent, 'dist');
+  mkdirSync(dist);
+  writeFileSync(path.join(dist, 'index.html'), 'the last good build');
+  return { parent, dist };
+}
+
+const FIXTURE = path.join(__dirname, 'fixtures', 'bad_data.json');
+
+test('a data file with errors fails the build with the checker report, and builds nothing', async () => {
+  const { parent, dist } = lastGoodBuild();
+  const failed = buildWeb(dist, FIXTURE);
+  await expect(failed).rejects.toThrow('key "name" is a number, not a JSON string');
+  await expect(failed).rejects.toThrow(/bad_data\.json: \d+ errors/);
+  expect(drawPages).not.toHaveBeenCalled();
+  expect(readFileSync(path.join(dist, 'index.html'), 'utf8')).toBe('the last good build');
+  expect(readdirSync(parent)).toEqual(['dist']);
+});
+
+test('a build that fails part way leaves the last good build in place, and no half of its own', async () => {
+  const { parent, dist } = lastGoodBuild();
+  jest.mocked(drawPages).mockImplementation((outputDir) => {
+    writeFileSync(path.join(outputDir, 'index.html'), 'half a build');
+    throw new Error('drawing failed');
+  });
+  await expect(buildWeb(dist)).rejects.toThrow('drawing failed');
+  expect(readFileSync(path.join(dist, 'index.html'), 'utf8')).toBe('the last good build');
+  expect(readdirSync(parent)).toEqual(['dist']);
+});
+
+test('a build that completes takes the place of the last one', async () => {
+  const { parent, dist } = lastGoodBuild();
+  jest.mocked(drawPages).mockImplementation((outputDir) => {
+    writeFileSync(path.join(outputDir, 'index.html'), 'the new build');
+  });
+  await buildWeb(dist);
+  expect(readFileSync(path.join(dist, 'index.html'), 'utf8')).toBe('the new build');
+  expect(existsSync(path.join(dist, 'sw.js'))).toBe(true);
+  expect(readdirSync(parent)).toEqual(['dist']);
+}, 30_000);

@@ -1,0 +1,64 @@
+import {
+  FIRST_GURU_NAME,
+  recordAt,
+  SCRIPTURE_ID,
+  valueOf,
+  type GuruRecord,
+} from '../data/guru_record';
+import {
+  MENU_CARDS,
+  SECTIONS,
+  sectionTitleOf,
+  type SectionBlock,
+  type SectionName,
+} from './sections';
+import { SCRIPTURE_PARAGRAPH } from './sggs_detail';
+
+// A search result shows about this much of a description.
+const LONGEST = 155;
+
+type Shown = { name: string; params?: { index?: number } };
+
+const textIn = (value: unknown) => (typeof value === 'string' ? value.trim() : '');
+
+// Cut at a word, so a long text reads as the start of itself.
+function shortened(text: string): string {
+  const flat = text.replace(/\s+/g, ' ').trim();
+  if (flat.length <= LONGEST) return flat;
+  const cut = flat.slice(0, LONGEST - 1);
+  return `${cut.slice(0, cut.lastIndexOf(' ') > 0 ? cut.lastIndexOf(' ') : cut.length)}…`;
+}
+
+function listDescription(entries: readonly GuruRecord[]): string {
+  const names = entries.map((_, index) => textIn(valueOf(recordAt(entries, index), 'name')));
+  const named = names.filter(Boolean);
+  const count = `${entries.length} ${entries.length === 1 ? 'entry' : 'entries'}`;
+  return shortened(`A short reference of ${count}, each with its number: ${named.join(', ')}.`);
+}
+
+function sectionDescription(record: GuruRecord, route: SectionName, name: string): string {
+  const shown =
+    route === 'OtherDetails' && name === FIRST_GURU_NAME ? 'GuruPelzarOtherDetails' : route;
+  const blocks: readonly SectionBlock[] = SECTIONS[shown].blocks;
+  const first = blocks
+    .flatMap(({ keys }) => keys.map((key) => textIn(valueOf(record, key))))
+    .find(Boolean);
+  return shortened(first ?? `${sectionTitleOf(route)} of ${name || 'this entry'}.`);
+}
+
+// The page's description for search results and link previews, in the app's own words:
+// the list names its entries, an entry its sections, a section starts from its first text.
+export function pageDescriptionOf(entries: readonly GuruRecord[], route: Shown): string {
+  const index = route.params?.index;
+  if (route.name === 'Home' || index === undefined) return listDescription(entries);
+  const record = recordAt(entries, index);
+  const name = textIn(valueOf(record, 'name'));
+  if (valueOf(record, 'id') === SCRIPTURE_ID) return shortened(SCRIPTURE_PARAGRAPH);
+  if (route.name === 'Entry') {
+    const sections = MENU_CARDS.map((card) => card.label);
+    return shortened(
+      `${name || 'This entry'}: ${sections.slice(0, -1).join(', ')} and ${sections.at(-1)}.`,
+    );
+  }
+  return sectionDescription(record, route.name as SectionName, name);
+}
