@@ -72,17 +72,22 @@ export function deploy(from: string, served: string, only?: (file: string) => bo
   }
 }
 
-// Opens `url` and waits until the worker it registers is in control.
+// Opens `url` and waits until the worker it registers is active: every page opened after
+// is the worker's.
 export async function visitOnce(page: Page, url: string): Promise<void> {
   await page.goto(url);
-  await page.evaluate(() => navigator.serviceWorker.ready);
-  await expect
-    .poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null))
-    .toBe(true);
+  await page.evaluate(async () => {
+    const { active } = await navigator.serviceWorker.ready;
+    await new Promise<void>((resolve) => {
+      const check = () => active?.state === 'activated' && resolve();
+      active?.addEventListener('statechange', check);
+      check();
+    });
+  });
 }
 
 // Checks for a new worker as a visit does, and waits until it has installed and taken over,
-// or failed. Returns the address of the worker then in control, if any.
+// or failed. Returns the address of the worker then active, if any.
 export function workerSettled(page: Page): Promise<string | null> {
   return page.evaluate(async () => {
     const registration = await navigator.serviceWorker.getRegistration();
@@ -95,7 +100,7 @@ export function workerSettled(page: Page): Promise<string | null> {
         check();
       });
     }
-    return navigator.serviceWorker.controller?.scriptURL ?? null;
+    return registration?.active?.scriptURL ?? null;
   });
 }
 

@@ -184,6 +184,8 @@ test('a new build deployed under an open tab: the open page keeps its pictures, 
     if (response.status() >= 400) missing.push(response.url());
   });
   await visitOnce(page, site.url);
+  // A page the worker answered.
+  await page.reload();
   const shown = await pictures(page);
   expect(shown.length).toBeGreaterThan(0);
 

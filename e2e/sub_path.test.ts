@@ -96,9 +96,9 @@ test('under a base path too, after one visit every address opens offline with it
   page,
 }) => {
   await visitOnce(page, `${server.url}3/family`);
-  expect(await page.evaluate(() => navigator.serviceWorker.controller?.scriptURL)).toBe(
-    `${server.url}sw.js`,
-  );
+  expect(
+    await page.evaluate(async () => (await navigator.serviceWorker.ready).active?.scriptURL),
+  ).toBe(`${server.url}sw.js`);
   await context.setOffline(true);
   for (const address of addressesOf(build)) {
     const response = await page.goto(server.url + address);

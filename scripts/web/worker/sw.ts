@@ -71,11 +71,12 @@ async function install(): Promise<void> {
 }
 
 // The build before stays one round more, for a page of it still open that asks for a file.
+// No claim of the pages open: the next page opened is the worker's anyway, and a claim would
+// drop the pages the browser keeps for Back, which lose their place and focus.
 async function activate(): Promise<void> {
   const ours = (await caches.keys()).filter((name) => name.startsWith(PREFIX) && name !== CACHE);
   const gone = [...ours.slice(0, -1), ...EARLIER_NAMES];
   await Promise.all(gone.map((name) => caches.delete(name)));
-  await self.clients.claim();
 }
 
 // The hash of a page past the bound, or undefined when the build drew no such page.
