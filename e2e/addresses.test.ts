@@ -160,8 +160,14 @@ const NOWHERE = [
 ];
 
 for (const address of NOWHERE) {
-  test(`the address ${address} opens the home list`, async ({ page }) => {
-    await page.goto(address);
+  test(`the address ${address} answers 404 with a page that leads to the list`, async ({
+    page,
+  }) => {
+    const response = await page.goto(address);
+    expect(response?.status()).toBe(404);
+    await expect(page).toHaveTitle('Page not found · Dravolin');
+    await expect(shownText(page, 'There is no page at this address.')).toBeVisible();
+    await shownLink(page, 'Go to the list').click();
     await expectScreen(page, home);
     await expectShownLinks(page, HOME_ROWS);
   });

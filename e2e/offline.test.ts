@@ -1,197 +1,251 @@
-import { createHash } from 'node:crypto';
-import { cpSync, readFileSync, readdirSync, renameSync, rmSync, writeFileSync } from 'node:fs';
+import { cpSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
-import { expect, test, type Page, type Request } from '@playwright/test';
+import { test as base, expect, type Page } from '@playwright/test';
 
-import { startHost } from '../scripts/web/serve';
-import { buildServiceWorker } from '../scripts/web/service_worker';
+import { startHost, type Host } from '../scripts/web/serve';
+import { MAX_PAGES, buildServiceWorker } from '../scripts/web/service_worker';
 
 import {
-  BUILD,
-  entriesFile,
-  expectShownLinks,
-  fixtureRecord,
-  goBack,
-  openApp,
-  openSection,
-  packagedEntries,
-  pageTitle,
-  rowName,
-  sectionsOf,
-  sheetItems,
-  sheetTextsOf,
-  shownLink,
-  shownText,
-  firstGuru,
-  scripture,
-} from './helpers';
+  addressesOf,
+  deploy,
+  nextBuild,
+  pageOf,
+  titleOf,
+  visitOnce,
+  workerSettled,
+} from './deploys';
+import { BUILD } from './helpers';
 
-// One visit, until the service worker has stored the app and serves this page.
-async function visitOnce(page: Page, data?: Parameters<typeof openApp>[1]): Promise<void> {
-  await openApp(page, data);
-  await page.evaluate(() => navigator.serviceWorker.ready);
-  await expect
-    .poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null))
-    .toBe(true);
+type Answer = { status: number; body: string };
+
+type Site = Host & {
+  folder: string;
+  // Every path asked of the host, in order.
+  asked: string[];
+  // Answers instead of the files while set.
+  fault?: (urlPath: string) => Answer | undefined;
+};
+
+// A host of its own for each test, over a copy of the build that a test may deploy over.
+const test = base.extend<{ site: Site }>({
+  site: async ({}, provide, testInfo) => {
+    const folder = testInfo.outputPath('served');
+    cpSync(BUILD, folder, { recursive: true });
+    const asked: string[] = [];
+    // The host's hook reads it once it is made.
+    let site: Site | undefined;
+    const host = await startHost({
+      root: folder,
+      base: '',
+      handle: (urlPath, _request, response) => {
+        asked.push(urlPath);
+        const answer = site?.fault?.(urlPath);
+        if (!answer) return false;
+        response.writeHead(answer.status, {
+          'Content-Type': 'text/html; charset=utf-8',
+          'Cache-Control': 'no-cache',
+        });
+        response.end(answer.body);
+        return true;
+      },
+    });
+    site = Object.assign(host, { folder, asked });
+    await provide(site);
+    await host.close();
+  },
+});
+
+// Every address the build in `folder` drew opens with its own page.
+async function expectEveryAddress(page: Page, url: string, folder: string): Promise<void> {
+  for (const address of addressesOf(folder)) {
+    const response = await page.goto(url + address);
+    expect(response?.status(), address).toBe(200);
+    await expect(page, address).toHaveTitle(titleOf(folder, pageOf(address)));
+  }
 }
 
-const isData = (url: string) => new URL(url).pathname.endsWith('/data.json');
+// Other spellings of an address open its page; an address the list does not fill, the 404 page.
+async function expectSpellingsAndMisses(page: Page, url: string, folder: string) {
+  for (const asked of ['3/family/', '3/family?x=1', '/3/family', '3//family']) {
+    const response = await page.goto(url + asked);
+    expect(response?.status(), asked).toBe(200);
+    await expect(page, asked).toHaveTitle(titleOf(folder, '3/family.html'));
+  }
+  for (const asked of ['12', '3/unknown', '3/family/more']) {
+    const response = await page.goto(url + asked);
+    expect(response?.status(), asked).toBe(404);
+    await expect(page, asked).toHaveTitle(titleOf(folder, '404.html'));
+  }
+}
 
-// Requests that found no answer. Offline only the data file may go missing: the app then
-// takes the copy it kept. The worker's own tries at the network are expected to fail.
-function watchFailures(page: Page): { others: string[]; data: string[] } {
-  const failed = { others: [] as string[], data: [] as string[] };
-  page.context().on('requestfailed', (request: Request) => {
-    if (request.serviceWorker()) return;
-    (isData(request.url()) ? failed.data : failed.others).push(new URL(request.url()).pathname);
+for (const start of ['', '3/family']) {
+  test(`after one visit that began at "/${start}", every address opens offline with its own page`, async ({
+    context,
+    page,
+    site,
+  }) => {
+    await visitOnce(page, site.url + start);
+    await context.setOffline(true);
+    await expectEveryAddress(page, site.url, site.folder);
+    await expectSpellingsAndMisses(page, site.url, site.folder);
   });
-  return failed;
 }
 
-test('after one visit the app opens offline; back online a replaced data file shows at the next visit', async ({
+test('online, the host and the worker answer every spelling of an address alike', async ({
+  page,
+  site,
+}) => {
+  await page.goto(site.url);
+  await expectSpellingsAndMisses(page, site.url, site.folder);
+  await visitOnce(page, site.url);
+  await expectSpellingsAndMisses(page, site.url, site.folder);
+});
+
+const FAULTS: [string, (folder: string) => Answer][] = [
+  ['an error', () => ({ status: 500, body: 'busy' })],
+  [
+    'another page',
+    (folder) => ({ status: 200, body: readFileSync(path.join(folder, 'index.html'), 'utf8') }),
+  ],
+];
+
+const onlyAt = (faulty: string, answer: Answer) => (urlPath: string) =>
+  urlPath === faulty ? answer : undefined;
+
+for (const [fault, answer] of FAULTS) {
+  test(`${fault} for a page while the worker installs is never kept: no worker takes over, and the next visit keeps the build whole`, async ({
+    context,
+    page,
+    site,
+  }) => {
+    site.fault = onlyAt('/3/family.html', answer(site.folder));
+    await page.goto(site.url);
+    await expect.poll(() => site.asked).toContain('/3/family.html');
+    expect(await workerSettled(page)).toBeNull();
+
+    site.fault = undefined;
+    await visitOnce(page, site.url);
+    await context.setOffline(true);
+    await expectEveryAddress(page, site.url, site.folder);
+  });
+}
+
+const isWorker = (file: string) => file === 'sw.js' || file.startsWith('sw-pages-');
+
+test('a new sw.js deployed before its pages, with a visit between, leaves the worker whole: the next build shows at the second visit after its pages, online and offline', async ({
   context,
   page,
-}) => {
-  await visitOnce(page);
-  const failed = watchFailures(page);
+  site,
+}, testInfo) => {
+  // Every address, four times over.
+  test.slow();
+  const next = testInfo.outputPath('next');
+  await nextBuild(BUILD, next);
+  await visitOnce(page, site.url);
 
+  deploy(next, site.folder, isWorker);
+  await page.goto(`${site.url}3/family`);
+  await workerSettled(page);
+  // The new worker found pages that are not its build's: the old one serves its own.
+  await expect(page).toHaveTitle(titleOf(BUILD, '3/family.html'));
   await context.setOffline(true);
-  await page.reload();
-  await expect(pageTitle(page)).toHaveText('Dravolin');
-  await expectShownLinks(page, packagedEntries.map(rowName));
-  for (const section of sectionsOf(firstGuru.name)) {
-    await openSection(page, firstGuru, section.card);
-    await expect(sheetItems(page)).toHaveText(sheetTextsOf(section, firstGuru));
-    await goBack(page, firstGuru.name);
-    await goBack(page, 'Dravolin');
-  }
-  await shownLink(page, rowName(scripture)).click();
-  await expect(shownText(page, /1430 pages/)).toBeVisible();
-  expect(failed.others).toEqual([]);
-  expect(failed.data).toEqual(['/assets/data.json']);
-
-  // Back online, a visit reads the file again.
+  await expectEveryAddress(page, site.url, BUILD);
   await context.setOffline(false);
-  await page.goto('/');
-  await expectShownLinks(page, packagedEntries.map(rowName));
 
-  // The server now holds other content.
-  const replaced = [fixtureRecord('1', { name: 'A replaced first entry' }), fixtureRecord('2')];
-  await context.route('**/assets/data.json', (route) =>
-    route.fulfill({ body: entriesFile(replaced).text, contentType: 'application/json' }),
-  );
-  await page.goto('/');
-  await expectShownLinks(page, replaced.map(rowName));
-
-  // What was read online is what the app keeps for the next time offline, over the
-  // list the page carries.
-  await context.unrouteAll();
+  deploy(next, site.folder);
+  await page.goto(site.url);
+  await expect(page).toHaveTitle(titleOf(BUILD, 'index.html'));
+  await workerSettled(page);
+  await page.goto(site.url);
+  await expect(page).toHaveTitle(titleOf(next, 'index.html'));
+  await expectEveryAddress(page, site.url, next);
   await context.setOffline(true);
-  await page.reload();
-  await expectShownLinks(page, replaced.map(rowName));
+  await expectEveryAddress(page, site.url, next);
 });
 
-test('after one visit an address inside the app opens offline with the list kept then', async ({
-  context,
+// The address of every picture the page shows, and whether each has drawn.
+const pictures = (page: Page) =>
+  page.evaluate(() =>
+    Array.from(document.images, (image) => ({
+      src: image.src,
+      drawn: image.complete && image.naturalWidth > 0,
+    })),
+  );
+
+test('a new build deployed under an open tab: the open page keeps its pictures, and each page then opened in the tab has its own', async ({
   page,
-}) => {
-  // Not the list the pages are drawn from, so the screen shows which list the app took.
-  const served = [fixtureRecord('1'), fixtureRecord('2'), fixtureRecord('3')];
-  const third = served[2]!;
-  await visitOnce(page, entriesFile(served));
-  await context.unrouteAll();
-  const failed = watchFailures(page);
-  await context.setOffline(true);
-  await page.goto('/3/personal');
-  await expect(pageTitle(page)).toHaveText(String(third.name));
-  const [personal] = sectionsOf(third.name);
-  await expect(sheetItems(page)).toHaveText(sheetTextsOf(personal!, third));
-  // The file was asked for at the app's root, not beside the address.
-  expect(failed.data).toEqual(['/assets/data.json']);
-  expect(failed.others).toEqual([]);
+  site,
+}, testInfo) => {
+  const next = testInfo.outputPath('next');
+  await nextBuild(BUILD, next);
+  const missing: string[] = [];
+  page.on('response', (response) => {
+    if (response.status() >= 400) missing.push(response.url());
+  });
+  await visitOnce(page, site.url);
+  // A page the worker answered.
+  await page.reload();
+  const shown = await pictures(page);
+  expect(shown.length).toBeGreaterThan(0);
+
+  deploy(next, site.folder);
+  await workerSettled(page);
+  // The open page, now under the new worker, asks for its pictures again, as once the
+  // browser's own cache no longer holds them.
+  const again = await page.evaluate(
+    (sources) =>
+      Promise.all(sources.map(async (src) => (await fetch(src, { cache: 'no-store' })).status)),
+    shown.map((picture) => picture.src),
+  );
+  expect(again.every((status) => status === 200)).toBe(true);
+
+  for (const address of ['3', '3/family', '3', '']) {
+    await page.locator(`a[href$="/${address}"]`).first().click();
+    await expect(page).toHaveTitle(titleOf(next, pageOf(address)));
+    await page.waitForLoadState('load');
+    expect(
+      (await pictures(page)).every((picture) => picture.drawn),
+      address,
+    ).toBe(true);
+  }
+  expect(missing).toEqual([]);
 });
 
-const NEXT_TITLE = 'Dravolin, the next build';
-
-// The built app with another home title, under a new script name and its own worker,
-// as the next deployment of the app would be.
-async function nextBuild(folder: string): Promise<void> {
-  cpSync(BUILD, folder, { recursive: true });
-  const scripts = path.join(folder, '_expo', 'static', 'js', 'web');
-  const [script] = readdirSync(scripts).filter((name) => name.endsWith('.js'));
-  const code = readFileSync(path.join(scripts, script!), 'utf8').replaceAll(
-    'title:"Dravolin"',
-    `title:${JSON.stringify(NEXT_TITLE)}`,
-  );
-  const renamed = `main-${createHash('md5').update(code).digest('hex')}.js`;
-  writeFileSync(path.join(scripts, script!), code);
-  renameSync(path.join(scripts, script!), path.join(scripts, renamed));
-  // Every drawn page loads the script.
-  const pages = readdirSync(folder, { recursive: true, encoding: 'utf8' });
-  for (const page of pages.filter((name) => name.endsWith('.html'))) {
-    const file = path.join(folder, page);
-    writeFileSync(file, readFileSync(file, 'utf8').replaceAll(script!, renamed));
-  }
-  await buildServiceWorker(folder);
-}
-
-test('a new build replaces the old one as a whole, online and then offline', async ({
+// A list longer than the worker keeps ahead: a page past the bound opens offline once visited.
+test('past the bound, a page is kept as it is visited, and an address the build never drew is still 404', async ({
   context,
   page,
 }, testInfo) => {
-  const served = testInfo.outputPath('served');
-  const next = testInfo.outputPath('next');
-  cpSync(BUILD, served, { recursive: true });
-  await nextBuild(next);
-  const server = await startHost({ root: served, base: '' });
+  const folder = testInfo.outputPath('long');
+  const count = MAX_PAGES + 100;
+  const page_ = (title: string) =>
+    `<!doctype html><title>${title}</title><script src="/register.js" defer></script>`;
+  mkdirSync(folder, { recursive: true });
+  writeFileSync(
+    path.join(folder, 'register.js'),
+    "addEventListener('load', () => navigator.serviceWorker.register('/sw.js'));",
+  );
+  writeFileSync(path.join(folder, 'index.html'), page_('The list'));
+  writeFileSync(path.join(folder, '404.html'), page_('Not in the list'));
+  for (let n = 1; n <= count; n++)
+    writeFileSync(path.join(folder, `p${n}.html`), page_(`Page ${n}`));
+  await buildServiceWorker(folder);
+  const host = await startHost({ root: folder, base: '' });
   try {
-    await page.goto(server.url);
-    await expect(pageTitle(page)).toHaveText('Dravolin');
-    await page.evaluate(() => navigator.serviceWorker.ready);
-    await expect
-      .poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null))
-      .toBe(true);
-
-    rmSync(served, { recursive: true });
-    cpSync(next, served, { recursive: true });
-    // The next visit still runs the old build, whole, while the browser finds the new one;
-    // the new one takes over without a reload, and the page open keeps working.
-    await page.goto(server.url);
-    const takenOver = page.evaluate(
-      () =>
-        new Promise<void>((resolve) =>
-          navigator.serviceWorker.addEventListener('controllerchange', () => resolve(), {
-            once: true,
-          }),
-        ),
-    );
-    await expect(pageTitle(page)).toHaveText('Dravolin');
-    await expectShownLinks(page, packagedEntries.map(rowName));
-    await takenOver;
-    await shownLink(page, rowName(firstGuru)).click();
-    await expect(pageTitle(page)).toHaveText(firstGuru.name);
-
-    await page.goto(server.url);
-    await expect(pageTitle(page)).toHaveText(NEXT_TITLE);
-    await expectShownLinks(page, packagedEntries.map(rowName));
-
+    await visitOnce(page, host.url);
+    await page.goto(`${host.url}p${count}`);
     await context.setOffline(true);
-    await page.reload();
-    await expect(pageTitle(page)).toHaveText(NEXT_TITLE);
-    await expectShownLinks(page, packagedEntries.map(rowName));
-    // Nothing of the old build is kept.
-    const kept = await page.evaluate(async () => {
-      const urls: string[] = [];
-      for (const name of await caches.keys()) {
-        const cache = await caches.open(name);
-        urls.push(...(await cache.keys()).map((request) => request.url));
-      }
-      return urls.filter((url) => url.includes('/_expo/'));
-    });
-    expect(kept).toHaveLength(1);
-    expect(kept[0]).toContain(readdirSync(path.join(next, '_expo', 'static', 'js', 'web'))[0]);
+    for (const n of [1, MAX_PAGES, count]) {
+      await page.goto(`${host.url}p${n}`);
+      await expect(page).toHaveTitle(`Page ${n}`);
+    }
+    const missing = await page.goto(`${host.url}p${count + 1}`);
+    expect(missing?.status()).toBe(404);
+    await expect(page).toHaveTitle('Not in the list');
+    // Never visited: offline, the browser's own error page.
+    await expect(page.goto(`${host.url}p${MAX_PAGES + 1}`)).rejects.toThrow(/net::ERR_/);
   } finally {
-    await server.close();
+    await host.close();
   }
 });

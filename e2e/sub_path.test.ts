@@ -6,6 +6,7 @@ import { expect, test } from '@playwright/test';
 
 import { startHost, type Host } from '../scripts/web/serve';
 
+import { addressesOf, pageOf, titleOf, visitOnce } from './deploys';
 import {
   expectShownLinks,
   goBack,
@@ -23,6 +24,9 @@ const ROOT = path.join(__dirname, '..');
 const BASE = '/guru-pages/dravolin';
 
 let server: Host;
+let build: string;
+// Every path asked of the host, in order.
+const paths: string[] = [];
 
 // One build for the whole file.
 test.describe.configure({ mode: 'serial' });
@@ -30,13 +34,20 @@ test.describe.configure({ mode: 'serial' });
 test.beforeAll(async () => {
   test.setTimeout(300_000);
   // A folder of its own, should another worker build one at the same time.
-  const build = path.join(ROOT, 'test-results', `dist-subpath-${test.info().workerIndex}`);
+  build = path.join(ROOT, 'test-results', `dist-subpath-${test.info().workerIndex}`);
   await promisify(execFile)('npx', ['tsx', 'scripts/web/build.ts', build], {
     cwd: ROOT,
     env: { ...process.env, DRAVOLIN_BASE_URL: BASE },
     maxBuffer: 16 * 1024 * 1024,
   });
-  server = await startHost({ root: build, base: BASE });
+  server = await startHost({
+    root: build,
+    base: BASE,
+    handle: (urlPath) => {
+      paths.push(urlPath);
+      return false;
+    },
+  });
 });
 
 test.afterAll(() => server?.close());
@@ -57,7 +68,7 @@ test('a build for a base path opens under it: the list shows and a section opens
   expect(new URL(page.url()).pathname).toBe(`${BASE}/`);
   // The worker fetches the manifest once it is installed, which may be later still.
   await expect
-    .poll(() => server.paths)
+    .poll(() => paths)
     .toEqual(
       expect.arrayContaining([
         `${BASE}/manifest.webmanifest`,
@@ -67,7 +78,7 @@ test('a build for a base path opens under it: the list shows and a section opens
     );
   // Pages, pictures, manifest and worker: all of it from under the base. Only the
   // browser itself may also guess at the site root's icon, whatever icon the page links.
-  const outside = server.paths.filter((urlPath) => !urlPath.startsWith(`${BASE}/`));
+  const outside = paths.filter((urlPath) => !urlPath.startsWith(`${BASE}/`));
   expect(outside.filter((urlPath) => urlPath !== '/favicon.ico')).toEqual([]);
 });
 
@@ -80,17 +91,25 @@ test('under a base path Back from an opened address leads up to the base', async
   expect(new URL(page.url()).pathname).toBe(`${BASE}/`);
 });
 
-test('under a base path too, the app opens offline after one visit', async ({ context, page }) => {
-  await page.goto(server.url);
-  await expectShownLinks(page, packagedEntries.map(rowName));
-  await page.evaluate(() => navigator.serviceWorker.ready);
-  await expect
-    .poll(() => page.evaluate(() => navigator.serviceWorker.controller?.scriptURL))
-    .toBe(`${server.url}sw.js`);
+test('under a base path too, after one visit every address opens offline with its own page', async ({
+  context,
+  page,
+}) => {
+  await visitOnce(page, `${server.url}3/family`);
+  expect(
+    await page.evaluate(async () => (await navigator.serviceWorker.ready).active?.scriptURL),
+  ).toBe(`${server.url}sw.js`);
   await context.setOffline(true);
-  await page.reload();
-  await expectShownLinks(page, packagedEntries.map(rowName));
-  const [section] = sectionsOf(firstGuru.name);
-  await openSection(page, firstGuru, section!.card);
-  await expect(sheetItems(page)).toHaveText(sheetTextsOf(section!, firstGuru));
+  for (const address of addressesOf(build)) {
+    const response = await page.goto(server.url + address);
+    expect(response?.status(), address).toBe(200);
+    await expect(page, address).toHaveTitle(titleOf(build, pageOf(address)));
+  }
+  for (const asked of ['3/family/', '3/family?x=1', '3//family']) {
+    await page.goto(server.url + asked);
+    await expect(page, asked).toHaveTitle(titleOf(build, '3/family.html'));
+  }
+  const missing = await page.goto(`${server.url}12`);
+  expect(missing?.status()).toBe(404);
+  await expect(page).toHaveTitle(titleOf(build, '404.html'));
 });

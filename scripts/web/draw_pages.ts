@@ -125,7 +125,8 @@ page.runPage(${JSON.stringify(base)});
 // Chromium 156, commit 64f961f's build beside them, 21 December 2026), prefetch (moderate) took
 // row -> menu 190 ms against 167 and card -> section 180 against 180; prerender (moderate) 174
 // and 184, and the browser never activated a prerendered page; eager and immediate prefetch
-// were slower still. Today's app took 112 and 93 ms.
+// were slower still. Today's app took 112 and 93 ms. The site measured: bc2941c
+// (docs/figures.md).
 
 // The built pages' policy, first in the head, as it covers only what follows it. It allows the
 // page's own inline script by its hash, and no other inline script. The dev server's page has

@@ -1,21 +1,22 @@
 /** @jest-environment node */
-import { spawn } from 'node:child_process';
+import { spawn, type ChildProcess } from 'node:child_process';
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
-import { request as httpRequest, type IncomingHttpHeaders } from 'node:http';
+import { Agent, request as httpRequest, type IncomingHttpHeaders } from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
 import { gunzipSync } from 'node:zlib';
 
 import { startHost, type Host, type HostOptions } from './serve';
 
-// A build as the web export writes it, with a page per address, and a secret beside it.
+// A build as the web build writes it, with a page per address, and a secret beside it.
 const FILES: Readonly<Record<string, string>> = {
   'index.html': '<title>index page</title>',
+  '404.html': `<title>not found page</title>${'<p>not here</p>'.repeat(100)}`,
   '3.html': '<title>page of /3</title>',
   '3/family.html': '<title>page of /3/family</title>',
   'app.js': `console.log(${JSON.stringify('x'.repeat(2000))});`,
   'style.css': 'body { margin: 0 }',
-  'assets/data.json': '[{"id":"1","name":"packaged"}]',
+  'assets/list.json': '[{"id":"1","name":"packaged"}]',
   'app.js.map': '{"version":3}',
   'icon.png': '\x89PNG fake',
   'favicon.ico': 'ico',
@@ -64,10 +65,14 @@ type Reply = { status: number; headers: IncomingHttpHeaders; body: Buffer };
 function ask(
   origin: string,
   urlPath: string,
-  { method = 'GET', headers = {} }: { method?: string; headers?: Record<string, string> } = {},
+  {
+    method = 'GET',
+    headers = {},
+    agent,
+  }: { method?: string; headers?: Record<string, string>; agent?: Agent } = {},
 ): Promise<Reply> {
   return new Promise((resolve, reject) => {
-    const req = httpRequest(`${origin}${urlPath}`, { method, headers }, (response) => {
+    const req = httpRequest(`${origin}${urlPath}`, { method, headers, agent }, (response) => {
       const chunks: Buffer[] = [];
       response.on('data', (chunk: Buffer) => chunks.push(chunk));
       response.on('end', () =>
@@ -92,20 +97,43 @@ describe('what each path is answered with', () => {
     ['/3/', '3.html'],
     ['/3/family', '3/family.html'],
     ['/3/family/', '3/family.html'],
-    // Addresses the build wrote no page for open the app, as a single-page host does.
-    ['/7', 'index.html'],
-    ['/3/other', 'index.html'],
-    ['/assets', 'index.html'],
+    ['//3/family', '3/family.html'],
+    ['/3//family//', '3/family.html'],
+    ['/3/family?x=1', '3/family.html'],
     ['/app.js', 'app.js'],
-    ['/assets/data.json', 'assets/data.json'],
+    ['//app.js', 'app.js'],
+    ['/assets/list.json', 'assets/list.json'],
     ['/3?from=share', '3.html'],
+    // The worker fetches the 404 page as a file.
+    ['/404.html', '404.html'],
   ])('%s: 200 with %s', async (urlPath, file) => {
     const reply = await ask((await host()).origin, urlPath);
     expect(reply.status).toBe(200);
     expect(text(reply)).toBe(FILES[file]);
   });
 
-  it.each(['/missing.js', '/3/family.json', '/assets/other.json', '/3.5'])(
+  it.each(['/7', '/3/other', '/3/family/more', '/assets', '/404', '/7?x=1', '//7/'])(
+    '%s: an address the build drew no page for is 404 with the 404 page',
+    async (urlPath) => {
+      const reply = await ask((await host()).origin, urlPath, {
+        headers: { 'Accept-Encoding': 'gzip' },
+      });
+      expect(reply.status).toBe(404);
+      expect(reply.headers['content-type']).toBe('text/html; charset=utf-8');
+      expect(reply.headers['cache-control']).toBe('no-cache');
+      expect(gunzipSync(reply.body).toString()).toBe(FILES['404.html']);
+    },
+  );
+
+  it('answers an address it has no 404 page for with a plain 404', async () => {
+    const bare = path.join(dir, 'bare');
+    mkdirSync(bare, { recursive: true });
+    writeFileSync(path.join(bare, 'index.html'), FILES['index.html']!);
+    const reply = await ask((await host({ root: bare })).origin, '/7');
+    expect([reply.status, text(reply)]).toEqual([404, 'not found']);
+  });
+
+  it.each(['/missing.js', '/3/family.json', '/assets/other.json', '/3.5', '/7.html'])(
     '%s: a file that is not there is 404, not the app page',
     async (urlPath) => {
       const reply = await ask((await host()).origin, urlPath);
@@ -119,7 +147,7 @@ describe('what each path is answered with', () => {
     ['/3', 'text/html; charset=utf-8'],
     ['/app.js', 'text/javascript; charset=utf-8'],
     ['/style.css', 'text/css; charset=utf-8'],
-    ['/assets/data.json', 'application/json'],
+    ['/assets/list.json', 'application/json'],
     ['/app.js.map', 'application/json'],
     ['/icon.png', 'image/png'],
     ['/favicon.ico', 'image/x-icon'],
@@ -179,7 +207,8 @@ describe('a build for a base path', () => {
     ['/sub/app', 200, 'index.html'],
     ['/sub/app/3', 200, '3.html'],
     ['/sub/app/3/family/', 200, '3/family.html'],
-    ['/sub/app/9/personal', 200, 'index.html'],
+    ['//sub//app//3/family', 200, '3/family.html'],
+    ['/sub/app/9/personal', 404, '404.html'],
     ['/sub/app/app.js', 200, 'app.js'],
     ['/', 404, undefined],
     ['/3', 404, undefined],
@@ -224,7 +253,7 @@ describe('headers', () => {
   it('tags by content: the same body the same tag, another body another', async () => {
     const { origin } = await host();
     const tag = async (urlPath: string) => (await ask(origin, urlPath)).headers.etag;
-    expect(await tag('/7')).toBe(await tag('/index.html'));
+    expect(await tag('/3/')).toBe(await tag('/3.html'));
     expect(await tag('/3')).not.toBe(await tag('/index.html'));
   });
 
@@ -268,7 +297,7 @@ describe('caching', () => {
     ['/index.html', 'no-cache'],
     ['/sw.js', 'no-cache'],
     ['/manifest.webmanifest', 'no-cache'],
-    ['/assets/data.json', 'no-cache'],
+    ['/assets/list.json', 'no-cache'],
     ['/icon.png', 'no-cache'],
     ['/app.js', 'no-cache'],
     // A content name that is not there must not be kept: the next build may bring it.
@@ -279,11 +308,6 @@ describe('caching', () => {
     });
     expect(reply.headers['cache-control']).toBe(cacheControl);
     expect(reply.headers.etag).toMatch(/^"[^"]+"$/);
-  });
-
-  it('asks again for the data a test puts in', async () => {
-    const { origin } = await host({ data: Buffer.from('[]') });
-    expect((await ask(origin, '/assets/data.json')).headers['cache-control']).toBe('no-cache');
   });
 
   it('a file kept for good still answers 304 to its tag', async () => {
@@ -304,7 +328,7 @@ describe('gzip', () => {
     ['/3/family', '3/family.html'],
     ['/app.js', 'app.js'],
     ['/style.css', 'style.css'],
-    ['/assets/data.json', 'assets/data.json'],
+    ['/assets/list.json', 'assets/list.json'],
     ['/manifest.webmanifest', 'manifest.webmanifest'],
     ['/sw.js', 'sw.js'],
     [
@@ -363,15 +387,6 @@ describe('gzip', () => {
 });
 
 describe('what a test or the benchmark puts in', () => {
-  it('serves the given data at the data file address, under the base', async () => {
-    const data = Buffer.from('[{"id":"1","name":"generated"}]');
-    const { origin } = await host({ base: '/sub', data });
-    const reply = await ask(origin, '/sub/assets/data.json');
-    expect(reply.headers['content-type']).toBe('application/json');
-    expect(text(reply)).toBe(data.toString());
-    expect((await ask(origin, '/assets/data.json')).status).toBe(404);
-  });
-
   it('serves extra paths from files outside the build, and only those paths', async () => {
     const { origin } = await host({
       extra: {
@@ -386,42 +401,98 @@ describe('what a test or the benchmark puts in', () => {
     expect(text(await ask(origin, '/3'))).toBe(FILES['3.html']);
   });
 
-  it('lets a hook answer what it takes, and serves the rest; every path is kept in order', async () => {
+  it('lets a hook see every decoded path and answer what it takes, and serves the rest', async () => {
     const seen: string[] = [];
     const started = await host({
       handle: (urlPath, request, response) => {
         seen.push(`${request.method} ${urlPath}`);
-        if (urlPath !== '/assets/data.json') return false;
+        if (urlPath !== '/assets/list.json') return false;
         response.writeHead(503).end('busy');
         return true;
       },
     });
-    const data = await ask(started.origin, '/assets/data.json');
-    expect([data.status, text(data)]).toEqual([503, 'busy']);
-    expect(text(await ask(started.origin, '/3/family'))).toBe(FILES['3/family.html']);
+    const busy = await ask(started.origin, '/assets/list.json');
+    expect([busy.status, text(busy)]).toEqual([503, 'busy']);
+    expect(text(await ask(started.origin, '//3/family'))).toBe(FILES['3/family.html']);
     await ask(started.origin, '/caf%C3%A9', { method: 'HEAD' });
-    expect(seen).toEqual(['GET /assets/data.json', 'GET /3/family', 'HEAD /café']);
-    expect(started.paths).toEqual(['/assets/data.json', '/3/family', '/café']);
+    expect(seen).toEqual(['GET /assets/list.json', 'GET /3/family', 'HEAD /café']);
   });
 });
 
+describe('memory', () => {
+  // Distinct 8 KB paths of every kind: a page with a query, an address with no page, a
+  // missing file.
+  const ROUND = 3_000;
+  const LONG = 'x'.repeat(8_000);
+  const pathsOf = (round: number) =>
+    Array.from({ length: ROUND }, (_, i) => {
+      const distinct = `${round}-${i}-${LONG}`;
+      return [`/3?q=${distinct}`, `/${distinct}`, `/${distinct}.js`][i % 3]!;
+    });
+
+  // How many of `paths` were answered as the host should: a page, or 404.
+  async function answeredOf(origin: string, paths: readonly string[]): Promise<number> {
+    const agent = new Agent({ keepAlive: true, maxSockets: 16 });
+    let next = 0;
+    let answered = 0;
+    const lane = async () => {
+      while (next < paths.length) {
+        const reply = await ask(origin, paths[next++]!, {
+          agent,
+          headers: { 'Accept-Encoding': 'gzip' },
+        });
+        if ([200, 404].includes(reply.status)) answered += 1;
+      }
+    };
+    await Promise.all(Array.from({ length: 16 }, lane));
+    agent.destroy();
+    return answered;
+  }
+
+  // A host process of its own, as deployed, with a heap of 32 MB: one that kept what it is
+  // asked (16 MB a round) runs out of it and stops answering.
+  it('holds steady under thousands of distinct long paths', async () => {
+    const child = spawn(
+      process.execPath,
+      ['--max-old-space-size=32', '--import', 'tsx', SERVE, '--port', '0', root],
+      { stdio: ['ignore', 'pipe', 'inherit'] },
+    );
+    try {
+      const origin = new URL((await servingAt(child)).url).origin;
+      for (const round of [0, 1, 2]) {
+        await expect(answeredOf(origin, pathsOf(round))).resolves.toBe(ROUND);
+      }
+    } finally {
+      child.kill();
+    }
+  }, 90_000);
+});
+
+const SERVE = path.join(__dirname, 'serve.ts');
+
+// The folder and address a host started from the command line says it serves.
+function servingAt(child: ChildProcess): Promise<{ folder: string; url: string }> {
+  return new Promise((resolve, reject) => {
+    let out = '';
+    child.stdout!.on('data', (chunk: Buffer) => {
+      out += chunk.toString();
+      const [, folder, url] = /^Serving (.+) at (\S+)\n/.exec(out) ?? [];
+      if (folder && url) resolve({ folder, url });
+    });
+    child.on('exit', (code) => reject(new Error(`exited with ${code}: ${out}`)));
+  });
+}
+
 it('from the command line, prints where it serves the folder and serves it', async () => {
   const tsx = path.join(__dirname, '..', '..', 'node_modules', '.bin', 'tsx');
-  const child = spawn(tsx, [path.join(__dirname, 'serve.ts'), '--port', '0', root], {
+  const child = spawn(tsx, [SERVE, '--port', '0', root], {
     env: { ...process.env, DRAVOLIN_BASE_URL: '/sub' },
   });
   try {
-    const line = await new Promise<string>((resolve, reject) => {
-      let out = '';
-      child.stdout.on('data', (chunk: Buffer) => {
-        out += chunk.toString();
-        if (out.includes('\n')) resolve(out.trim());
-      });
-      child.on('exit', (code) => reject(new Error(`exited with ${code}`)));
-    });
-    const [, folder, url] = /^Serving (.+) at (http:\/\/127\.0\.0\.1:\d+\/sub\/)$/.exec(line) ?? [];
+    const { folder, url } = await servingAt(child);
     expect(folder).toBe(root);
-    const reply = await ask(new URL(url!).origin, '/sub/3', {
+    expect(url).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/sub\/$/);
+    const reply = await ask(new URL(url).origin, '/sub/3', {
       headers: { 'Accept-Encoding': 'gzip' },
     });
     expect(gunzipSync(reply.body).toString()).toBe(FILES['3.html']);

@@ -1,7 +1,9 @@
 // Serves a web build as its static host does: a file where the path names one, the page the
-// build wrote for an address of the app, else the app's index page; nothing outside the base.
-// Text goes gzipped to a browser that takes it; a file named by its content is kept for a year,
-// everything else is asked again each time (answered 304 while it is unchanged).
+// build drew for an address (page_files.ts, the service worker's rule too), else 404 with the
+// build's 404 page; nothing outside the base. Text goes gzipped to a browser that takes it; a
+// file named by its content is kept for a year, everything else is asked again each time
+// (answered 304 while it is unchanged). It keeps nothing per path asked, so no request, however
+// many or odd, makes it grow: only a bounded set of compressed files of the build.
 //   npx tsx scripts/web/serve.ts [--port 8081] [FOLDER]   (FOLDER defaults to dist)
 // DRAVOLIN_BASE_URL=/some/path serves the build made for that path (see app.config.js).
 import { createHash } from 'node:crypto';
@@ -13,6 +15,7 @@ import { parseArgs } from 'node:util';
 import { gzipSync } from 'node:zlib';
 
 import { basePathFrom } from '../../src/navigation/base_path';
+import { CONTENT_NAMED, NOT_FOUND_PAGE, statusOf, targetOf } from './page_files';
 
 export type HostOptions = {
   // The build folder.
@@ -21,8 +24,6 @@ export type HostOptions = {
   base?: string;
   // 0 (the default): a port the system picks. Loopback only.
   port?: number;
-  // The body served at <base>/assets/data.json instead of the file.
-  data?: Buffer;
   // Exact URL paths served from files outside root.
   extra?: Readonly<Record<string, string>>;
   // Answers a request itself (a host that answers badly); true when it did.
@@ -37,8 +38,6 @@ export type Host = {
   // Origin and base path, ending in "/".
   readonly url: string;
   readonly origin: string;
-  // Every path asked for, in order.
-  readonly paths: readonly string[];
   close(): Promise<void>;
 };
 
@@ -75,10 +74,8 @@ function matchesTag(header: string | undefined, tag: string): boolean {
   return tags.includes('*') || tags.includes(tag);
 }
 
-// Expo names its bundles "<name>-<md5>.js" and its assets "<name>.<md5>[@2x].png": new content
-// gets a new name, so such a file never changes. Pages, sw.js, the manifest, the icons and the
-// data file keep their names across builds.
-const CONTENT_NAMED = /[.-][0-9a-f]{32}(@\d+x)?\.\w+$/;
+// Pages, sw.js, the manifest and the icons keep their names across builds; a content name never
+// changes.
 const KEPT_FOR_GOOD = 'public, max-age=31536000, immutable';
 
 type Answer = {
@@ -98,11 +95,11 @@ const plain = (status: number, text: string): Answer => ({
   modified: new Date(),
 });
 
-async function fileAnswer(file: string): Promise<Answer | undefined> {
+async function fileAnswer(file: string, status = 200): Promise<Answer | undefined> {
   try {
     const [body, info] = await Promise.all([readFile(file), stat(file)]);
     return {
-      status: 200,
+      status,
       body,
       type: contentTypeOf(file),
       modified: info.mtime,
@@ -114,23 +111,34 @@ async function fileAnswer(file: string): Promise<Answer | undefined> {
   }
 }
 
-type Gzipped = Map<string, { hash: string; body: Buffer }>;
+// The compressed copies kept, by source, oldest use first; at most GZIPPED_BYTES of them.
+type Copy = { hash: string; body: Buffer };
+type Gzipped = { copies: Map<string, Copy>; bytes: number };
+const GZIPPED_BYTES = 16 * 1024 * 1024;
 
-// One compressed copy per source while its content stays the same, as a CDN keeps one: the
-// script takes about 20 ms to gzip, which would otherwise land on every cold load.
-function gzipped(answer: Answer, hash: string, kept: Gzipped): Buffer {
-  const copy = answer.source === undefined ? undefined : kept.get(answer.source);
-  if (copy?.hash === hash) return copy.body;
-  const body = gzipSync(answer.body);
-  if (answer.source !== undefined) kept.set(answer.source, { hash, body });
-  return body;
+function keep(kept: Gzipped, source: string, copy: Copy): void {
+  kept.bytes -= kept.copies.get(source)?.body.length ?? 0;
+  kept.copies.delete(source);
+  kept.copies.set(source, copy);
+  kept.bytes += copy.body.length;
+  for (const [oldest, { body }] of kept.copies) {
+    if (kept.bytes <= GZIPPED_BYTES) break;
+    kept.copies.delete(oldest);
+    kept.bytes -= body.length;
+  }
 }
 
-// The page of an address: "<rel>.html" where the build wrote one, else the app's index page.
-async function pageAnswer(root: string, rel: string): Promise<Answer | undefined> {
-  const address = rel.replace(/\/+$/, '');
-  const page = address ? await fileAnswer(path.join(root, `${address}.html`)) : undefined;
-  return page ?? fileAnswer(path.join(root, 'index.html'));
+// One compressed copy per file while its content stays the same, as a CDN keeps one: a large
+// file takes milliseconds to gzip, which would otherwise land on every cold load.
+function gzipped(answer: Answer, hash: string, kept: Gzipped): Buffer {
+  const copy = answer.source === undefined ? undefined : kept.copies.get(answer.source);
+  if (copy?.hash === hash) {
+    keep(kept, answer.source!, copy);
+    return copy.body;
+  }
+  const body = gzipSync(answer.body);
+  if (answer.source !== undefined) keep(kept, answer.source, { hash, body });
+  return body;
 }
 
 function send(request: IncomingMessage, response: ServerResponse, answer: Answer, kept: Gzipped) {
@@ -165,33 +173,25 @@ function inside(root: string, rel: string): string | undefined {
   return file === root || file.startsWith(root + path.sep) ? file : undefined;
 }
 
-function answerFor(root: string, base: string, options: HostOptions, startedAt: Date) {
+function answerFor(root: string, base: string, options: HostOptions) {
   return async (urlPath: string): Promise<Answer> => {
-    if (options.data && urlPath === `${base}/assets/data.json`) {
-      return {
-        status: 200,
-        body: options.data,
-        type: CONTENT_TYPES['.json']!,
-        modified: startedAt,
-        source: 'data',
-      };
-    }
     const extra = options.extra?.[urlPath];
     if (extra) return (await fileAnswer(extra)) ?? plain(404, 'not found');
     if (urlPath !== base && !urlPath.startsWith(`${base}/`)) return plain(404, 'not found');
-    const rel = urlPath.slice(base.length);
-    const file = inside(root, rel || '/');
+    const target = targetOf(urlPath.slice(base.length));
+    const file = inside(root, `/${target.file}`);
     if (!file) return plain(403, 'forbidden');
-    const answer = path.extname(rel) ? await fileAnswer(file) : await pageAnswer(root, rel);
-    return answer ?? plain(404, 'not found');
+    const answer = await fileAnswer(file, statusOf(target));
+    if (answer || !target.page) return answer ?? plain(404, 'not found');
+    return (await fileAnswer(path.join(root, NOT_FOUND_PAGE), 404)) ?? plain(404, 'not found');
   };
 }
 
-// The path as asked, "//" and all (new URL would take "//a/b" for a host "a").
+// The path as asked, doubled slashes made single (new URL would take "//a/b" for a host "a").
 function decodedPath(url = '/'): string | undefined {
   try {
     const parsed = url.startsWith('/') ? new URL(`http://host${url}`) : new URL(url);
-    return decodeURIComponent(parsed.pathname);
+    return decodeURIComponent(parsed.pathname).replace(/\/{2,}/g, '/');
   } catch {
     return undefined;
   }
@@ -203,13 +203,11 @@ export async function startHost(options: HostOptions): Promise<Host> {
     throw new Error(`no build folder at ${root}`);
   }
   const base = basePathFrom(options.base ?? process.env.DRAVOLIN_BASE_URL);
-  const kept: Gzipped = new Map();
-  const answer = answerFor(root, base, options, new Date());
-  const paths: string[] = [];
+  const kept: Gzipped = { copies: new Map(), bytes: 0 };
+  const answer = answerFor(root, base, options);
   const reply = async (request: IncomingMessage, response: ServerResponse) => {
     try {
       const urlPath = decodedPath(request.url);
-      paths.push(urlPath ?? request.url ?? '');
       if (urlPath === undefined) return send(request, response, plain(400, 'bad request'), kept);
       if (await options.handle?.(urlPath, request, response)) return;
       if (request.method !== 'GET' && request.method !== 'HEAD') {
@@ -232,7 +230,6 @@ export async function startHost(options: HostOptions): Promise<Host> {
   return {
     url: `${origin}${base}/`,
     origin,
-    paths,
     close: () => {
       server.closeAllConnections();
       return new Promise((resolve) => server.close(() => resolve()));

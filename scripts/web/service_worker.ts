@@ -1,35 +1,103 @@
+// Writes sw.js over a finished web build (the worker itself is worker/sw.ts). It lists every
+// file of the build with the hash of its body, which the worker checks each file against, so
+// it never keeps a file of another build whatever order a host's files are replaced in.
+//
+// Bound: the worker keeps ahead at most MAX_PAGES pages and MAX_PAGE_BYTES of them, in the
+// list's order, besides every other file; the other pages are listed in tables of
+// SHARD_SIZE pages and kept as they are visited. Drawn pages are 12 to 26 KB (5 KB gzipped),
+// so about 120 pages, 30 records, are kept ahead: some 0.7 MB on the wire, 15 s at 400 kbps.
+import { createHash } from 'node:crypto';
+import { readFileSync, readdirSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
-import { generateSW } from 'workbox-build';
+import { build } from 'esbuild';
 
-// Writes sw.js over a finished web build. Every file of the build is precached under its
-// revision, so after one visit the app opens with no network, each address on its own
-// drawn page (a precached page answers its address without ".html"). The data file is
-// not the worker's: the app reads it itself, judges the answer and keeps good ones.
-//
-// A new build's worker installs the whole new set, then takes over at once (skipWaiting,
-// clientsClaim) and drops the old set; every later visit runs the new build as a whole.
-// A page already open keeps the code it has loaded and needs nothing more from the old
-// set, so waiting for every tab to close would only keep old builds alive longer.
-// All addresses are relative to sw.js, which sits at the app's root, so a build for a
-// base path needs nothing of its own here.
-export async function buildServiceWorker(outputDir: string): Promise<string[]> {
-  const { warnings } = await generateSW({
-    globDirectory: outputDir,
-    globPatterns: ['**/*.{html,js,png,ico,webmanifest}'],
-    globIgnores: ['sw.js'],
-    // Expo names its script and pictures by their content.
-    dontCacheBustURLsMatching: /[.-][0-9a-f]{32}(@\dx)?\.\w+$/,
-    swDest: path.join(outputDir, 'sw.js'),
-    // An address the build drew no page for opens the app's own; a file stays a file.
-    navigateFallback: 'index.html',
-    navigateFallbackDenylist: [/\/[^/]+\.[^/]+$/],
-    skipWaiting: true,
-    clientsClaim: true,
-    cleanupOutdatedCaches: true,
-    inlineWorkboxRuntime: true,
-    sourcemap: false,
-    mode: 'production',
+import { NOT_FOUND_PAGE, shardOf } from './page_files';
+
+export const MAX_PAGES = 400;
+export const MAX_PAGE_BYTES = 2 * 1024 * 1024;
+const SHARD_SIZE = 500;
+
+const WORKER_SOURCE = path.join(__dirname, 'worker', 'sw.ts');
+// What a browser needs of the build; the worker and its own tables are not among it.
+const KEPT = /\.(html|js|css|png|ico|svg|webmanifest|txt|woff2)$/;
+const SHARD = /^sw-pages-[0-9a-f]{32}\.json$/;
+
+type Checked = { url: string; integrity: string };
+
+const integrityOf = (body: Buffer) =>
+  `sha256-${createHash('sha256').update(body).digest('base64')}`;
+
+function filesOf(outputDir: string): string[] {
+  return readdirSync(outputDir, { recursive: true, encoding: 'utf8' })
+    .map((name) => name.split(path.sep).join('/'))
+    .filter(
+      (name) =>
+        KEPT.test(name) && name !== 'sw.js' && statSync(path.join(outputDir, name)).isFile(),
+    )
+    .sort((a, b) => a.localeCompare(b, 'en', { numeric: true }));
+}
+
+const isLaterPage = (name: string) =>
+  name.endsWith('.html') && name !== 'index.html' && name !== NOT_FOUND_PAGE;
+
+// The pages kept ahead, the list's first first, until either bound is reached.
+function split(outputDir: string, names: readonly string[]) {
+  const ahead: string[] = [];
+  const later: string[] = [];
+  let pages = 0;
+  let bytes = 0;
+  for (const name of names) {
+    if (!isLaterPage(name)) {
+      ahead.push(name);
+      continue;
+    }
+    bytes += statSync(path.join(outputDir, name)).size;
+    pages += 1;
+    const fits = later.length === 0 && pages <= MAX_PAGES && bytes <= MAX_PAGE_BYTES;
+    (fits ? ahead : later).push(name);
+  }
+  return { ahead, later };
+}
+
+function writeShards(outputDir: string, pages: readonly Checked[]): Checked[] {
+  const count = Math.ceil(pages.length / SHARD_SIZE);
+  const tables = Array.from({ length: count }, () => ({}) as Record<string, string>);
+  for (const page of pages) tables[shardOf(page.url, count)]![page.url] = page.integrity;
+  return tables.map((table) => {
+    const body = Buffer.from(JSON.stringify(table));
+    const url = `sw-pages-${createHash('md5').update(body).digest('hex')}.json`;
+    writeFileSync(path.join(outputDir, url), body);
+    return { url, integrity: integrityOf(body) };
   });
-  return warnings;
+}
+
+export async function buildServiceWorker(outputDir: string): Promise<string[]> {
+  for (const name of readdirSync(outputDir).filter((file) => SHARD.test(file))) {
+    rmSync(path.join(outputDir, name));
+  }
+  const checked = (name: string): Checked => ({
+    url: name,
+    integrity: integrityOf(readFileSync(path.join(outputDir, name))),
+  });
+  const { ahead, later } = split(outputDir, filesOf(outputDir));
+  const files = ahead.map(checked);
+  const shards = writeShards(outputDir, later.map(checked));
+  const id = createHash('sha256')
+    .update(JSON.stringify({ files, shards }))
+    .update(readFileSync(WORKER_SOURCE))
+    .update(readFileSync(path.join(__dirname, 'page_files.ts')))
+    .digest('hex')
+    .slice(0, 16);
+  const { warnings } = await build({
+    entryPoints: [WORKER_SOURCE],
+    outfile: path.join(outputDir, 'sw.js'),
+    bundle: true,
+    format: 'iife',
+    target: 'es2020',
+    minify: true,
+    define: { BUILD: JSON.stringify({ id, files, shards }) },
+    logLevel: 'silent',
+  });
+  return warnings.map((warning) => warning.text);
 }

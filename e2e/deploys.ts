@@ -1,0 +1,126 @@
+// A built site as a host holds it: its pages and their titles, the next build of it, and a
+// deploy that replaces one with the other in a chosen order.
+import { createHash } from 'node:crypto';
+import { cpSync, readFileSync, readdirSync, renameSync, rmSync, writeFileSync } from 'node:fs';
+import path from 'node:path';
+
+import type { Page } from '@playwright/test';
+
+import { buildServiceWorker } from '../scripts/web/service_worker';
+
+const HTML_ESCAPES: Readonly<Record<string, string>> = {
+  '&amp;': '&',
+  '&lt;': '<',
+  '&gt;': '>',
+  '&quot;': '"',
+  '&#39;': "'",
+};
+
+const filesOf = (folder: string) =>
+  readdirSync(folder, { recursive: true, encoding: 'utf8' }).map((name) =>
+    name.split(path.sep).join('/'),
+  );
+
+// Every address the build drew a page for ('' is the list), but the 404 page's own.
+export function addressesOf(folder: string): string[] {
+  return filesOf(folder)
+    .filter((name) => name.endsWith('.html') && name !== '404.html')
+    .map((name) => (name === 'index.html' ? '' : name.slice(0, -'.html'.length)));
+}
+
+// The title the build wrote into a page: what tells one screen from another.
+export function titleOf(folder: string, page: string): string {
+  const html = readFileSync(path.join(folder, page), 'utf8');
+  const [, title = ''] = /<title>([^<]*)<\/title>/.exec(html) ?? [];
+  return title.replace(/&(amp|lt|gt|quot|#39);/g, (escape) => HTML_ESCAPES[escape]!);
+}
+
+export const pageOf = (address: string) => (address === '' ? 'index.html' : `${address}.html`);
+
+export const NEXT = ', the next build';
+
+// The next build of `from`: every page's title changed, its pictures under new content names
+// (the old ones gone), and its own worker.
+export async function nextBuild(from: string, to: string): Promise<void> {
+  cpSync(from, to, { recursive: true });
+  const renames: [string, string][] = [];
+  for (const name of filesOf(to).filter((file) => /\.[0-9a-f]{32}\.png$/.test(file))) {
+    const hash = /\.([0-9a-f]{32})\.png$/.exec(name)![1]!;
+    const next = name.replace(hash, createHash('md5').update(`${hash} next`).digest('hex'));
+    renameSync(path.join(to, name), path.join(to, next));
+    renames.push([path.basename(name), path.basename(next)]);
+  }
+  for (const name of filesOf(to).filter((file) => file.endsWith('.html'))) {
+    const file = path.join(to, name);
+    let html = readFileSync(file, 'utf8').replace(/<\/title>/, `${NEXT}</title>`);
+    for (const [old, next] of renames) html = html.replaceAll(old, next);
+    writeFileSync(file, html);
+  }
+  await buildServiceWorker(to);
+}
+
+// Puts `from`'s files (those `only` takes, else all) in place of `served`'s; with every file
+// deployed, what the new build no longer has goes too.
+export function deploy(from: string, served: string, only?: (file: string) => boolean): void {
+  const files = filesOf(from).filter((name) => !only || only(name));
+  for (const name of files)
+    cpSync(path.join(from, name), path.join(served, name), { recursive: true });
+  if (only) return;
+  const kept = new Set(filesOf(from));
+  for (const name of filesOf(served).filter((file) => !kept.has(file))) {
+    rmSync(path.join(served, name), { recursive: true, force: true });
+  }
+}
+
+// Opens `url` and waits until the worker it registers is active: every page opened after
+// is the worker's.
+export async function visitOnce(page: Page, url: string): Promise<void> {
+  await page.goto(url);
+  await page.evaluate(async () => {
+    const { active } = await navigator.serviceWorker.ready;
+    await new Promise<void>((resolve) => {
+      const check = () => active?.state === 'activated' && resolve();
+      active?.addEventListener('statechange', check);
+      check();
+    });
+  });
+}
+
+// Checks for a new worker as a visit does, and waits until it has installed and taken over,
+// or failed. Returns the address of the worker then active, if any.
+export function workerSettled(page: Page): Promise<string | null> {
+  return page.evaluate(async () => {
+    const registration = await navigator.serviceWorker.getRegistration();
+    await registration?.update().catch(() => undefined);
+    const worker = registration?.installing ?? registration?.waiting;
+    if (worker) {
+      await new Promise<void>((resolve) => {
+        const check = () => ['activated', 'redundant'].includes(worker.state) && resolve();
+        worker.addEventListener('statechange', check);
+        check();
+      });
+    }
+    return registration?.active?.scriptURL ?? null;
+  });
+}
+
+// What the origin's caches hold: each address kept, with its body's hash.
+export function keptFiles(page: Page): Promise<Record<string, string>> {
+  return page.evaluate(async () => {
+    const kept: Record<string, string> = {};
+    for (const name of await caches.keys()) {
+      const cache = await caches.open(name);
+      for (const request of await cache.keys()) {
+        const body = await (await cache.match(request))!.arrayBuffer();
+        const digest = new Uint8Array(await crypto.subtle.digest('SHA-256', body));
+        kept[`${name} ${request.url}`] = btoa(String.fromCharCode(...digest));
+      }
+    }
+    return kept;
+  });
+}
+
+export const hashOf = (folder: string, file: string) =>
+  createHash('sha256')
+    .update(readFileSync(path.join(folder, file)))
+    .digest('base64');
