@@ -2,7 +2,7 @@
 // compiles it with page_swap.ts and calls runPage with the site's base path). The pages need
 // none of it: rows, cards and Back are links, and each piece below only makes a link act as the
 // app would.
-import { pageSwapper, type Page } from './page_swap';
+import { pageSwapper, TAP_FRESH_MS, type Page } from './page_swap';
 
 // The parts of the Navigation API used here, which TypeScript's DOM types leave out.
 type HistoryEntry = { url: string | null; index: number };
@@ -85,9 +85,8 @@ export function runPage(base: string): void {
   };
 
   const swapper = pageSwapper(base, screenOf);
-  // The entry shown, by its number in this document, and its page file.
+  // The entry shown, by its number in this document.
   let shown = stateOf(history.state)?.screen ?? 0;
-  let shownFile = swapper.fileOf(location.href);
   let lastScreen = shown;
   // Where each screen of this document was scrolled to when it was left, and the link that
   // had focus then, by its entry's number: a step back shows the screen as it was left.
@@ -97,13 +96,12 @@ export function runPage(base: string): void {
   // click on the same link while it comes asks nothing more.
   let asked: string | undefined;
 
-  const open = (page: Page, file: string, back?: number) => {
+  const open = (page: Page, back?: number) => {
     scrollPlaces.set(shown, scrollY);
     const focused = document.activeElement?.closest('a[href]')?.getAttribute('href');
     if (focused) focusPlaces.set(shown, focused);
     else focusPlaces.delete(shown);
-    swapper.show(page, shownFile);
-    shownFile = file;
+    swapper.show(page);
     scrollTo(0, back === undefined ? 0 : (scrollPlaces.get(back) ?? 0));
     // A screen opened within the page moves focus to its title; one stepped back to, to the
     // link that had it.
@@ -121,7 +119,7 @@ export function runPage(base: string): void {
   const openFromTap = async (href: string, file: string) => {
     if (asked === file) return;
     asked = file;
-    const page = await swapper.load(file);
+    const page = await swapper.load(file, TAP_FRESH_MS);
     if (asked !== file) return;
     asked = undefined;
     if (!page) return location.assign(href);
@@ -129,7 +127,7 @@ export function runPage(base: string): void {
     // The scroll place of each screen is this script's to keep, and a full load starts at its top.
     history.scrollRestoration = 'manual';
     const previous = location.href;
-    open(page, file);
+    open(page);
     shown = ++lastScreen;
     history.pushState({ screen: shown, previous } satisfies EntryState, '', href);
   };
@@ -139,12 +137,12 @@ export function runPage(base: string): void {
     const file = swapper.fileOf(location.href);
     if (!file) return location.reload();
     asked = file;
-    const page = await swapper.load(file);
+    const page = await swapper.load(file, Infinity);
     if (asked !== file) return;
     asked = undefined;
     goingBack = false;
     if (!page) return location.reload();
-    open(page, file, screen);
+    open(page, screen);
     shown = screen;
   };
 
@@ -153,7 +151,7 @@ export function runPage(base: string): void {
     (event) => {
       const link = linkOf(event);
       const file = link && !opensElsewhere(event, link) && swapper.fileOf(link.href);
-      if (file) void swapper.load(file);
+      if (file) void swapper.load(file, TAP_FRESH_MS);
     },
     true,
   );

@@ -14,6 +14,10 @@ export type Page = { title: string; description: string; root: Element };
 
 // The pages kept fetched: enough for every screen a reader steps back through in a visit.
 const KEPT_PAGES = 12;
+// A tap takes a kept page only this fresh (fetched as the pointer went down): otherwise it asks
+// the host again, as a link would. A step in history takes any kept page, as the browser's
+// back/forward cache does.
+export const TAP_FRESH_MS = 5000;
 // A page that has not come by then is left to the browser, which shows its own progress.
 const FETCH_LIMIT_MS = 2000;
 
@@ -28,20 +32,21 @@ const descriptionOf = (doc: Document) => doc.querySelector('meta[name="descripti
 export type Swapper = {
   // The page file of a link of the site, or undefined for any other link.
   fileOf: (href: string) => string | undefined;
-  // The page of a file, fetched once and kept; undefined if there is no good page for it.
-  load: (file: string) => Promise<Page | undefined>;
-  // Shows a page's screen in place of this one's, and keeps this one's under `leaving`.
-  show: (page: Page, leaving: string | undefined) => void;
+  // The page of a file, kept if fetched within `fresh` ms, else fetched; undefined if there is
+  // no good page for it.
+  load: (file: string, fresh: number) => Promise<Page | undefined>;
+  // Shows a page's screen in place of this one's.
+  show: (page: Page) => void;
 };
 
 export function pageSwapper(base: string, screenOf: (url: string) => string): Swapper {
-  const kept = new Map<string, Promise<Page | undefined>>();
+  const kept = new Map<string, { page: Promise<Page | undefined>; at: number }>();
   // Read at the first answer: the script starts before the rest of the head is parsed.
   let mark: string | undefined;
 
   const keep = (file: string, page: Promise<Page | undefined>) => {
     kept.delete(file);
-    kept.set(file, page);
+    kept.set(file, { page, at: performance.now() });
     for (const oldest of kept.keys()) {
       if (kept.size <= KEPT_PAGES) break;
       kept.delete(oldest);
@@ -82,15 +87,13 @@ export function pageSwapper(base: string, screenOf: (url: string) => string): Sw
     }
   };
 
-  const load = (file: string) => {
-    let page = kept.get(file);
-    if (!page) {
-      page = fetchPage(file);
-      keep(file, page);
-      // A failed fetch is tried afresh next time.
-      const failed = page;
-      void failed.then((good) => good || kept.get(file) !== failed || kept.delete(file));
-    }
+  const load = (file: string, fresh: number) => {
+    const known = kept.get(file);
+    if (known && performance.now() - known.at <= fresh) return known.page;
+    const page = fetchPage(file);
+    keep(file, page);
+    // A failed fetch is tried afresh next time.
+    void page.then((good) => good || kept.get(file)?.page !== page || kept.delete(file));
     return page;
   };
 
@@ -106,18 +109,11 @@ export function pageSwapper(base: string, screenOf: (url: string) => string): Sw
       return name ? `${name}.html` : 'index.html';
     },
     load,
-    show: (page, leaving) => {
-      const root = document.getElementById('root')!;
-      const description = descriptionOf(document);
-      if (leaving) {
-        const screen = { title: document.title, root: root.cloneNode(true) as Element };
-        const text = description?.getAttribute('content') ?? '';
-        keep(leaving, Promise.resolve({ ...screen, description: text }));
-      }
+    show: (page) => {
       const copy = page.root.cloneNode(true) as Element;
-      root.replaceChildren(...Array.from(copy.childNodes));
+      document.getElementById('root')!.replaceChildren(...Array.from(copy.childNodes));
       document.title = page.title;
-      description?.setAttribute('content', page.description);
+      descriptionOf(document)?.setAttribute('content', page.description);
     },
   };
 }
