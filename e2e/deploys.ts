@@ -24,7 +24,7 @@ const filesOf = (folder: string) =>
 // Every address the build drew a page for ('' is the list), but the 404 page's own.
 export function addressesOf(folder: string): string[] {
   return filesOf(folder)
-    .filter((name) => name.endsWith('.html') && name !== '404.html')
+    .filter((name) => name.endsWith('.html') && name !== 'not-found.html')
     .map((name) => (name === 'index.html' ? '' : name.slice(0, -'.html'.length)));
 }
 

@@ -75,7 +75,7 @@ async function expectSpellingsAndMisses(page: Page, url: string, folder: string)
   for (const asked of ['12', '3/unknown', '3/family/more']) {
     const response = await page.goto(url + asked);
     expect(response?.status(), asked).toBe(404);
-    await expect(page, asked).toHaveTitle(titleOf(folder, '404.html'));
+    await expect(page, asked).toHaveTitle(titleOf(folder, 'not-found.html'));
   }
 }
 
@@ -227,7 +227,7 @@ test('past the bound, a page is kept as it is visited, and an address the build 
     "addEventListener('load', () => navigator.serviceWorker.register('/sw.js'));",
   );
   writeFileSync(path.join(folder, 'index.html'), page_('The list'));
-  writeFileSync(path.join(folder, '404.html'), page_('Not in the list'));
+  writeFileSync(path.join(folder, 'not-found.html'), page_('Not in the list'));
   for (let n = 1; n <= count; n++)
     writeFileSync(path.join(folder, `p${n}.html`), page_(`Page ${n}`));
   await buildServiceWorker(folder);

@@ -40,7 +40,7 @@ export async function serveSiteOf(page: Page, entries: readonly unknown[]): Prom
         contentType: HTML,
       });
     } catch {
-      const notFound = readFileSync(path.join(folder, '404.html'));
+      const notFound = readFileSync(path.join(folder, 'not-found.html'));
       return route.fulfill({
         status: 404,
         body: notFound,

@@ -111,5 +111,5 @@ test('under a base path too, after one visit every address opens offline with it
   }
   const missing = await page.goto(`${server.url}12`);
   expect(missing?.status()).toBe(404);
-  await expect(page).toHaveTitle(titleOf(build, '404.html'));
+  await expect(page).toHaveTitle(titleOf(build, 'not-found.html'));
 });

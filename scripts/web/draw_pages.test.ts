@@ -1,4 +1,5 @@
 import { pageFile, pageWith, withScriptAllowed } from './draw_pages';
+import { NOT_FOUND_PAGE } from './page_files';
 
 test.each([
   { address: '/', base: '', file: 'index.html' },
@@ -9,6 +10,12 @@ test.each([
   { address: '/guru/app/2/other', base: '/guru/app', file: '2/other.html' },
 ])('the page of $address under "$base" is $file', ({ address, base, file }) => {
   expect(pageFile(address, base)).toBe(file);
+});
+
+test("no entry's page is the not-found page, the 404th's included", () => {
+  const pages = ['/', '/404', '/404/other', '/1404'].map((address) => pageFile(address, ''));
+  expect(pages).toEqual(['index.html', '404.html', '404/other.html', '1404.html']);
+  expect(pages).not.toContain(NOT_FOUND_PAGE);
 });
 
 const TEMPLATE =

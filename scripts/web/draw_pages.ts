@@ -22,6 +22,7 @@ import ts from 'typescript';
 import type { GuruRecord } from '../../src/data/guru_record';
 import { colours } from '../../src/theme/colours';
 import type { DrawnPage, DrawnPages } from '../../src/web/draw_screens';
+import { NOT_FOUND_PAGE } from './page_files';
 
 const ROOT = path.resolve(__dirname, '../..');
 const TEMPLATE = path.join(ROOT, 'public/index.html');
@@ -231,7 +232,7 @@ export function writePages(
     mkdirSync(path.dirname(file), { recursive: true });
     writeFileSync(file, pageWith(template, page, shared));
   }
-  writeFileSync(path.join(outputDir, '404.html'), pageWith(template, notFound, shared));
+  writeFileSync(path.join(outputDir, NOT_FOUND_PAGE), pageWith(template, notFound, shared));
 }
 
 export function drawPages(outputDir: string, base: string, entries: readonly GuruRecord[]): void {

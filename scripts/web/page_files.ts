@@ -5,8 +5,9 @@
 // name, so such a file never changes.
 export const CONTENT_NAMED = /[.-][0-9a-f]{32}(@\d+x)?\.\w+$/;
 
-// Answers, with status 404, every address the build drew no page for.
-export const NOT_FOUND_PAGE = '404.html';
+// Answers, with status 404, every address the build drew no page for. Not "404.html": that is
+// the 404th entry's page.
+export const NOT_FOUND_PAGE = 'not-found.html';
 
 export type Target = {
   // Relative to the build folder, e.g. "3/family.html" or "icons/icon-192.png".

@@ -11,7 +11,7 @@ import { startHost, type Host, type HostOptions } from './serve';
 // A build as the web build writes it, with a page per address, and a secret beside it.
 const FILES: Readonly<Record<string, string>> = {
   'index.html': '<title>index page</title>',
-  '404.html': `<title>not found page</title>${'<p>not here</p>'.repeat(100)}`,
+  'not-found.html': `<title>not found page</title>${'<p>not here</p>'.repeat(100)}`,
   '3.html': '<title>page of /3</title>',
   '3/family.html': '<title>page of /3/family</title>',
   'app.js': `console.log(${JSON.stringify('x'.repeat(2000))});`,
@@ -105,7 +105,7 @@ describe('what each path is answered with', () => {
     ['/assets/list.json', 'assets/list.json'],
     ['/3?from=share', '3.html'],
     // The worker fetches the 404 page as a file.
-    ['/404.html', '404.html'],
+    ['/not-found.html', 'not-found.html'],
   ])('%s: 200 with %s', async (urlPath, file) => {
     const reply = await ask((await host()).origin, urlPath);
     expect(reply.status).toBe(200);
@@ -121,7 +121,7 @@ describe('what each path is answered with', () => {
       expect(reply.status).toBe(404);
       expect(reply.headers['content-type']).toBe('text/html; charset=utf-8');
       expect(reply.headers['cache-control']).toBe('no-cache');
-      expect(gunzipSync(reply.body).toString()).toBe(FILES['404.html']);
+      expect(gunzipSync(reply.body).toString()).toBe(FILES['not-found.html']);
     },
   );
 
@@ -208,7 +208,7 @@ describe('a build for a base path', () => {
     ['/sub/app/3', 200, '3.html'],
     ['/sub/app/3/family/', 200, '3/family.html'],
     ['//sub//app//3/family', 200, '3/family.html'],
-    ['/sub/app/9/personal', 404, '404.html'],
+    ['/sub/app/9/personal', 404, 'not-found.html'],
     ['/sub/app/app.js', 200, 'app.js'],
     ['/', 404, undefined],
     ['/3', 404, undefined],
