@@ -3,6 +3,8 @@ import path from 'node:path';
 
 import type { Page, Route } from '@playwright/test';
 
+import { NOT_FOUND_PAGE } from '../scripts/web/page_files';
+
 import { expect, test } from './back_forward';
 
 import {
@@ -146,7 +148,7 @@ const BAD_ANSWERS: { answer: string; fulfil: (route: Route) => Promise<void> }[]
   {
     answer: 'the 404 page',
     fulfil: (route) =>
-      route.fulfill({ status: 404, contentType: HTML, body: builtPage('404.html') }),
+      route.fulfill({ status: 404, contentType: HTML, body: builtPage(NOT_FOUND_PAGE) }),
   },
   {
     answer: 'a page with no screen',
