@@ -4,10 +4,10 @@
 // shows whatever the host answers.
 //
 // Kept for its interleaved A/B (npm run bench -- --compare, 15 cold runs each, 4x CPU, 390x844,
-// headless Chromium 156, bfcf1ec against the same build without it (09ede62) and 64f961f's,
-// 21 December 2026; docs/figures.md): row -> menu 34 ms against 221 (64f961f 74), card -> section
-// 75 against 254 (94), Back -> menu 35 against 79 (44), Back -> home 57 against 103 (126), first
-// working tap 486 against 600 ms; 2.8 KB gzip of script against 1.1.
+// headless Chromium 156, c8a4130 against main's build without it (8296951) and 64f961f's, 21
+// December 2026; docs/figures.md): row -> menu 21 ms against 234 (64f961f 88), card -> section
+// 78 against 290 (127), Back -> menu 36 against 86 (55), Back -> home 83 against 120 (130), first
+// working tap 528 against 659 ms (plain page 404); 2.8 KB gzip of script against 1.1.
 
 // What a page brings: its title, its description, and its screen, kept out of any document.
 export type Page = { title: string; description: string; root: Element };
