@@ -4,7 +4,7 @@ import path from 'node:path';
 import { expect, type ElementHandle, type Locator, type Page } from '@playwright/test';
 
 import { FIRST_GURU_NAME, GURU_KEYS, SCRIPTURE_ID } from '../src/data/guru_record';
-import { MENU_CARDS as CARDS, SECTIONS } from '../src/screens/sections';
+import { MENU_CARDS as CARDS, SECTIONS, sectionScreenOf } from '../src/screens/sections';
 
 import { serveSiteOf } from './site';
 
@@ -32,10 +32,7 @@ type Section = { card: string; blocks: readonly Block[] };
 export function sectionsOf(name: unknown): readonly Section[] {
   return CARDS.map(({ label, route }) => ({
     card: label,
-    blocks:
-      SECTIONS[
-        route === 'OtherDetails' && name === FIRST_GURU_NAME ? 'GuruPelzarOtherDetails' : route
-      ].blocks,
+    blocks: SECTIONS[sectionScreenOf(route, { name })].blocks,
   }));
 }
 

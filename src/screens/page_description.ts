@@ -1,16 +1,11 @@
-import {
-  FIRST_GURU_NAME,
-  recordAt,
-  SCRIPTURE_ID,
-  valueOf,
-  type GuruRecord,
-} from '../data/guru_record';
+import { isScripture, recordAt, valueOf, type GuruRecord } from '../data/guru_record';
 import {
   MENU_CARDS,
   SECTIONS,
+  sectionScreenOf,
   sectionTitleOf,
+  type MenuRoute,
   type SectionBlock,
-  type SectionName,
 } from './sections';
 import { SCRIPTURE_PARAGRAPH } from './sggs_detail';
 
@@ -36,10 +31,8 @@ function listDescription(entries: readonly GuruRecord[]): string {
   return shortened(`A short reference of ${count}, each with its number: ${named.join(', ')}.`);
 }
 
-function sectionDescription(record: GuruRecord, route: SectionName, name: string): string {
-  const shown =
-    route === 'OtherDetails' && name === FIRST_GURU_NAME ? 'GuruPelzarOtherDetails' : route;
-  const blocks: readonly SectionBlock[] = SECTIONS[shown].blocks;
+function sectionDescription(record: GuruRecord, route: MenuRoute, name: string): string {
+  const blocks: readonly SectionBlock[] = SECTIONS[sectionScreenOf(route, record)].blocks;
   const first = blocks
     .flatMap(({ keys }) => keys.map((key) => textIn(valueOf(record, key))))
     .find(Boolean);
@@ -53,12 +46,12 @@ export function pageDescriptionOf(entries: readonly GuruRecord[], route: Shown):
   if (route.name === 'Home' || index === undefined) return listDescription(entries);
   const record = recordAt(entries, index);
   const name = textIn(valueOf(record, 'name'));
-  if (valueOf(record, 'id') === SCRIPTURE_ID) return shortened(SCRIPTURE_PARAGRAPH);
+  if (isScripture(record)) return shortened(SCRIPTURE_PARAGRAPH);
   if (route.name === 'Entry') {
     const sections = MENU_CARDS.map((card) => card.label);
     return shortened(
       `${name || 'This entry'}: ${sections.slice(0, -1).join(', ')} and ${sections.at(-1)}.`,
     );
   }
-  return sectionDescription(record, route.name as SectionName, name);
+  return sectionDescription(record, route.name as MenuRoute, name);
 }

@@ -1,4 +1,4 @@
-import type { GuruKey } from '../data/guru_record';
+import { isFirstGuru, type GuruKey, type GuruRecord } from '../data/guru_record';
 
 // One block of a section screen: its heading, and the record keys its texts show, in order.
 export type SectionBlock = { readonly heading: string; readonly keys: readonly GuruKey[] };
@@ -71,4 +71,12 @@ export const MENU_CARDS = [
 export function sectionTitleOf(name: string): string | undefined {
   const route = name === 'GuruPelzarOtherDetails' ? 'OtherDetails' : name;
   return MENU_CARDS.find((card) => card.route === route)?.label;
+}
+
+export type MenuRoute = (typeof MENU_CARDS)[number]['route'];
+
+// The section screen a menu card opens for a record: the first Guru's "Other Details" is his
+// own, with the journeys (his exact name decides, see isFirstGuru).
+export function sectionScreenOf(route: MenuRoute, record: GuruRecord): SectionName {
+  return route === 'OtherDetails' && isFirstGuru(record) ? 'GuruPelzarOtherDetails' : route;
 }

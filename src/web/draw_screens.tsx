@@ -6,10 +6,11 @@ import { renderToString } from 'react-dom/server';
 import { AppRegistry } from 'react-native';
 
 import { App, type AppProps } from '../app';
-import { recordAt, SCRIPTURE_ID, valueOf, type GuruRecord } from '../data/guru_record';
+import { isScripture, recordAt, type GuruRecord } from '../data/guru_record';
 import { addressOf, parentOf, type Address } from '../navigation/addresses';
 import { pageDescriptionOf } from '../screens/page_description';
 import { pageTitleOf } from '../screens/page_title';
+import { MENU_CARDS } from '../screens/sections';
 import { NotFoundPage, NOT_FOUND_TITLE } from './not_found_page';
 
 export type DrawnPage = {
@@ -34,12 +35,11 @@ declare global {
   var drawScreens: (entries: readonly GuruRecord[]) => DrawnPages;
 }
 
-const SECTIONS = ['PersonalDetails', 'FamilyDetails', 'OtherDetails'] as const;
-
 function drawnAddresses(entries: readonly GuruRecord[]): Address[] {
   const places = entries.flatMap((_, index): Address[] => {
-    const scripture = valueOf(recordAt(entries, index), 'id') === SCRIPTURE_ID;
-    const sections = scripture ? [] : SECTIONS.map((route) => ({ route, index }));
+    const sections = isScripture(recordAt(entries, index))
+      ? []
+      : MENU_CARDS.map(({ route }) => ({ route, index }));
     return [{ route: 'Entry', index }, ...sections];
   });
   return [{ route: 'Home' }, ...places];
