@@ -182,6 +182,9 @@ export function pageWith(
 
 // What every page carries in its head: its script, the installable app's links, and every
 // screen's style rules.
+// The page script in the head, so it takes a tap from the first paint: moved to the end of the
+// body it bought nothing (first row 248 against 309 ms, 9 cold runs, faf7bf1, 21 December 2026;
+// docs/figures.md).
 function sharedHead(base: string, script: string, styles: string, icon: string): string {
   return [
     `<script>${script}</script>`,
