@@ -104,22 +104,6 @@ export function workerSettled(page: Page): Promise<string | null> {
   });
 }
 
-// What the origin's caches hold: each address kept, with its body's hash.
-export function keptFiles(page: Page): Promise<Record<string, string>> {
-  return page.evaluate(async () => {
-    const kept: Record<string, string> = {};
-    for (const name of await caches.keys()) {
-      const cache = await caches.open(name);
-      for (const request of await cache.keys()) {
-        const body = await (await cache.match(request))!.arrayBuffer();
-        const digest = new Uint8Array(await crypto.subtle.digest('SHA-256', body));
-        kept[`${name} ${request.url}`] = btoa(String.fromCharCode(...digest));
-      }
-    }
-    return kept;
-  });
-}
-
 export const hashOf = (folder: string, file: string) =>
   createHash('sha256')
     .update(readFileSync(path.join(folder, file)))
