@@ -6,6 +6,7 @@ import path from 'node:path';
 
 import type { Page } from '@playwright/test';
 
+import { targetOf } from '../scripts/web/page_files';
 import { buildServiceWorker } from '../scripts/web/service_worker';
 
 const HTML_ESCAPES: Readonly<Record<string, string>> = {
@@ -21,11 +22,11 @@ const filesOf = (folder: string) =>
     name.split(path.sep).join('/'),
   );
 
-// Every address the build drew a page for ('' is the list), but the 404 page's own.
+// Every address the build drew a page for ('' is the list); each page is a folder's index.
 export function addressesOf(folder: string): string[] {
   return filesOf(folder)
-    .filter((name) => name.endsWith('.html') && name !== 'not-found.html')
-    .map((name) => (name === 'index.html' ? '' : name.slice(0, -'.html'.length)));
+    .filter((name) => name === 'index.html' || name.endsWith('/index.html'))
+    .map((name) => name.slice(0, -'index.html'.length).replace(/\/$/, ''));
 }
 
 // The title the build wrote into a page: what tells one screen from another.
@@ -35,7 +36,7 @@ export function titleOf(folder: string, page: string): string {
   return title.replace(/&(amp|lt|gt|quot|#39);/g, (escape) => HTML_ESCAPES[escape]!);
 }
 
-export const pageOf = (address: string) => (address === '' ? 'index.html' : `${address}.html`);
+export const pageOf = (address: string) => targetOf(address).file;
 
 export const NEXT = ', the next build';
 

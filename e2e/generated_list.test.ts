@@ -1,5 +1,9 @@
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
+
 import { expect, test } from '@playwright/test';
 
+import { NOT_FOUND_PAGE } from '../scripts/web/page_files';
 import { startHost, type Host } from '../scripts/web/serve';
 import { addressesOf } from '../bench/generated_entries';
 import { buildGenerated, type ScaleBuild } from '../bench/scale';
@@ -39,4 +43,21 @@ test('a list of 1,000 records builds, and its first and last addresses open', as
   await page.goto(`${host!.origin}${lastSection.path}`);
   await expect(pageTitle(page)).toHaveText(lastSection.name!);
   await expect(page).toHaveTitle(`Other Details · ${lastSection.name} · Dravolin`);
+});
+
+test("the 404th entry's page is that entry's, and the 404 page stays the 404 page", async ({
+  page,
+}) => {
+  const entry = addressesOf(build!.entries).find((address) => address.path === '/404')!;
+  const titleIn = (file: string) =>
+    /<title>([^<]*)<\/title>/.exec(readFileSync(path.join(build!.dist, file), 'utf8'))?.[1];
+  expect(titleIn('404/index.html')).toBe(`${entry.name} · Dravolin`);
+  expect(titleIn(NOT_FOUND_PAGE)).toBe('Page not found · Dravolin');
+
+  const opened = await page.goto(`${host!.origin}/404`);
+  expect(opened?.status()).toBe(200);
+  await expect(pageTitle(page)).toHaveText(entry.name!);
+  const missing = await page.goto(`${host!.origin}/${NOT_FOUND_PAGE}`);
+  expect(missing?.status()).toBe(404);
+  await expect(page).toHaveTitle('Page not found · Dravolin');
 });

@@ -3,6 +3,7 @@ import path from 'node:path';
 
 import { test as base, expect, type Page } from '@playwright/test';
 
+import { NOT_FOUND_PAGE } from '../scripts/web/page_files';
 import { startHost, type Host } from '../scripts/web/serve';
 import { MAX_PAGES, buildServiceWorker } from '../scripts/web/service_worker';
 
@@ -70,12 +71,13 @@ async function expectSpellingsAndMisses(page: Page, url: string, folder: string)
   for (const asked of ['3/family/', '3/family?x=1', '/3/family', '3//family']) {
     const response = await page.goto(url + asked);
     expect(response?.status(), asked).toBe(200);
-    await expect(page, asked).toHaveTitle(titleOf(folder, '3/family.html'));
+    await expect(page, asked).toHaveTitle(titleOf(folder, '3/family/index.html'));
   }
-  for (const asked of ['12', '3/unknown', '3/family/more']) {
+  const misses = ['12', '3/unknown', '3/family/more', '3.', '3/family.htm', 'index.htm'];
+  for (const asked of [...misses, '3/family.php', '12/index.html', NOT_FOUND_PAGE]) {
     const response = await page.goto(url + asked);
     expect(response?.status(), asked).toBe(404);
-    await expect(page, asked).toHaveTitle(titleOf(folder, 'not-found.html'));
+    await expect(page, asked).toHaveTitle(titleOf(folder, NOT_FOUND_PAGE));
   }
 }
 
@@ -119,9 +121,9 @@ for (const [fault, answer] of FAULTS) {
     page,
     site,
   }) => {
-    site.fault = onlyAt('/3/family.html', answer(site.folder));
+    site.fault = onlyAt('/3/family/index.html', answer(site.folder));
     await page.goto(site.url);
-    await expect.poll(() => site.asked).toContain('/3/family.html');
+    await expect.poll(() => site.asked).toContain('/3/family/index.html');
     expect(await workerSettled(page)).toBeNull();
 
     site.fault = undefined;
@@ -148,7 +150,7 @@ test('a new sw.js deployed before its pages, with a visit between, leaves the wo
   await page.goto(`${site.url}3/family`);
   await workerSettled(page);
   // The new worker found pages that are not its build's: the old one serves its own.
-  await expect(page).toHaveTitle(titleOf(BUILD, '3/family.html'));
+  await expect(page).toHaveTitle(titleOf(BUILD, '3/family/index.html'));
   await context.setOffline(true);
   await expectEveryAddress(page, site.url, BUILD);
   await context.setOffline(false);
@@ -227,9 +229,11 @@ test('past the bound, a page is kept as it is visited, and an address the build 
     "addEventListener('load', () => navigator.serviceWorker.register('/sw.js'));",
   );
   writeFileSync(path.join(folder, 'index.html'), page_('The list'));
-  writeFileSync(path.join(folder, 'not-found.html'), page_('Not in the list'));
-  for (let n = 1; n <= count; n++)
-    writeFileSync(path.join(folder, `p${n}.html`), page_(`Page ${n}`));
+  writeFileSync(path.join(folder, NOT_FOUND_PAGE), page_('Not in the list'));
+  for (let n = 1; n <= count; n++) {
+    mkdirSync(path.join(folder, `p${n}`));
+    writeFileSync(path.join(folder, `p${n}`, 'index.html'), page_(`Page ${n}`));
+  }
   await buildServiceWorker(folder);
   const host = await startHost({ root: folder, base: '' });
   try {

@@ -61,13 +61,13 @@ test('a tap opens its screen within the page, whole, titled, described, with foc
   await expect(pageTitle(page)).toHaveText(firstGuru.name);
   await expectShownLinks(page, ['Back', ...MENU_CARDS]);
   await expect(pageTitle(page)).toBeFocused();
-  expect(await headOf(page)).toEqual(headOfFile(`${place.slice(1)}.html`));
+  expect(await headOf(page)).toEqual(headOfFile(`${place.slice(1)}/index.html`));
 
   const section = sectionsOf(firstGuru.name).find(({ card }) => card === 'Other Details')!;
   await shownLink(page, section.card).click();
   await expect(sheetItems(page)).toHaveText(sheetTextsOf(section, firstGuru));
   await expect(pageTitle(page)).toBeFocused();
-  expect(await headOf(page)).toEqual(headOfFile(`${place.slice(1)}/other.html`));
+  expect(await headOf(page)).toEqual(headOfFile(`${place.slice(1)}/other/index.html`));
   expect(new URL(page.url()).pathname).toBe(`${place}/other`);
 
   expect(await sameDocument(page)).toBe(true);
@@ -138,7 +138,7 @@ test('a reload of an address opened within the page loads its own page, at its t
 });
 
 // Answers for the tapped screen's page file that are no page of this build.
-const menuFile = `${placeOf(firstGuru).slice(1)}.html`;
+const menuFile = `${placeOf(firstGuru).slice(1)}/index.html`;
 const HTML = 'text/html; charset=utf-8';
 const BAD_ANSWERS: { answer: string; fulfil: (route: Route) => Promise<void> }[] = [
   {

@@ -155,7 +155,7 @@ test('walking through the app asks only its own origin and breaks no rule of the
   // The walk loaded the pages (a tap fetches its page file) and the badge picture, so the list
   // above is not empty by chance.
   expect(requests.map((url) => new URL(url).pathname)).toEqual(
-    expect.arrayContaining(['/1/personal.html', expect.stringMatching(/\.png$/)]),
+    expect.arrayContaining(['/1/personal/index.html', expect.stringMatching(/\.png$/)]),
   );
   expect(violations).toEqual([]);
   expect(errors).toEqual([]);

@@ -4,7 +4,8 @@ import path from 'node:path';
 
 import type { Page } from '@playwright/test';
 
-import { pageFile, writePages } from '../scripts/web/draw_pages';
+import { writePages } from '../scripts/web/draw_pages';
+import { NOT_FOUND_PAGE, targetOf } from '../scripts/web/page_files';
 import type { GuruRecord } from '../src/data/guru_record';
 
 // The drawing bundle, made by e2e/global_setup.ts.
@@ -27,25 +28,15 @@ export async function serveSiteOf(page: Page, entries: readonly unknown[]): Prom
   await context.route('**/sw.js', (route) => route.fulfill({ status: 404 }));
   await context.route('**/*', (route) => {
     const { pathname } = new URL(route.request().url());
-    const extension = path.extname(pathname);
-    if (extension && extension !== '.html') return route.fallback();
-    const address = pathname.replace(/\/{2,}/g, '/');
-    // A page file by its name, as the page script fetches it, or the page of an address.
-    const file = extension
-      ? path.join(folder, address)
-      : path.join(folder, pageFile(address === '/' ? address : address.replace(/\/$/, ''), ''));
+    // A page by its address or its file's name, as the page script fetches it; pictures come
+    // from the build.
+    const { file, page: isPage } = targetOf(pathname);
+    if (!isPage && !file.endsWith('.html')) return route.fallback();
     try {
-      return route.fulfill({
-        body: readFileSync(file),
-        contentType: HTML,
-      });
+      return route.fulfill({ body: readFileSync(path.join(folder, file)), contentType: HTML });
     } catch {
-      const notFound = readFileSync(path.join(folder, 'not-found.html'));
-      return route.fulfill({
-        status: 404,
-        body: notFound,
-        contentType: 'text/html; charset=utf-8',
-      });
+      const notFound = readFileSync(path.join(folder, NOT_FOUND_PAGE));
+      return route.fulfill({ status: 404, body: notFound, contentType: HTML });
     }
   });
 }

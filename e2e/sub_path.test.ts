@@ -4,6 +4,7 @@ import { promisify } from 'node:util';
 
 import { expect, test } from '@playwright/test';
 
+import { NOT_FOUND_PAGE } from '../scripts/web/page_files';
 import { startHost, type Host } from '../scripts/web/serve';
 
 import { addressesOf, pageOf, titleOf, visitOnce } from './deploys';
@@ -40,9 +41,9 @@ test.beforeAll(async () => {
     env: { ...process.env, DRAVOLIN_BASE_URL: BASE },
     maxBuffer: 16 * 1024 * 1024,
   });
+  // Served where the build records it was made for, with no variable.
   server = await startHost({
     root: build,
-    base: BASE,
     handle: (urlPath) => {
       paths.push(urlPath);
       return false;
@@ -107,9 +108,26 @@ test('under a base path too, after one visit every address opens offline with it
   }
   for (const asked of ['3/family/', '3/family?x=1', '3//family']) {
     await page.goto(server.url + asked);
-    await expect(page, asked).toHaveTitle(titleOf(build, '3/family.html'));
+    await expect(page, asked).toHaveTitle(titleOf(build, '3/family/index.html'));
   }
-  const missing = await page.goto(`${server.url}12`);
-  expect(missing?.status()).toBe(404);
-  await expect(page).toHaveTitle(titleOf(build, 'not-found.html'));
+  for (const asked of ['12', '3.', '3/family.htm', NOT_FOUND_PAGE]) {
+    const missing = await page.goto(server.url + asked);
+    expect(missing?.status(), asked).toBe(404);
+    await expect(page, asked).toHaveTitle(titleOf(build, NOT_FOUND_PAGE));
+  }
+});
+
+test('the base without its "/" opens the list, online and offline after one visit', async ({
+  context,
+  page,
+}) => {
+  const bare = `${new URL(server.url).origin}${BASE}`;
+  await page.goto(bare);
+  await expect(page).toHaveURL(`${bare}/`);
+  await expect(pageTitle(page)).toHaveText('Dravolin');
+  await visitOnce(page, `${server.url}3`);
+  await context.setOffline(true);
+  await page.goto(`${bare}?from=share`);
+  await expect(page).toHaveURL(`${bare}/?from=share`);
+  await expect(pageTitle(page)).toHaveText('Dravolin');
 });

@@ -4,6 +4,7 @@ import {
   mkdtempSync,
   readdirSync,
   readFileSync,
+  statSync,
   writeFileSync,
 } from 'node:fs';
 import os from 'node:os';
@@ -55,4 +56,43 @@ test('a build that completes takes the place of the last one', async () => {
   expect(readFileSync(path.join(dist, 'index.html'), 'utf8')).toBe('the new build');
   expect(existsSync(path.join(dist, 'sw.js'))).toBe(true);
   expect(readdirSync(parent)).toEqual(['dist']);
+}, 30_000);
+
+test('whatever the umask, every folder of the build is 0755 and every file 0644, for a server that runs as its own user', async () => {
+  const { dist } = lastGoodBuild();
+  jest.mocked(drawPages).mockImplementation((outputDir) => {
+    mkdirSync(path.join(outputDir, '3', 'family'), { recursive: true });
+    writeFileSync(path.join(outputDir, '3', 'family', 'index.html'), 'a section');
+  });
+  const before = process.umask(0o077);
+  try {
+    await buildWeb(dist);
+  } finally {
+    process.umask(before);
+  }
+  const modes = [dist, ...readdirSync(dist, { recursive: true, encoding: 'utf8' })].map((name) => {
+    const info = statSync(path.resolve(dist, name));
+    return [name, (info.mode & 0o777).toString(8), info.isDirectory()];
+  });
+  expect(modes.length).toBeGreaterThan(5);
+  for (const [name, mode, isFolder] of modes) {
+    expect([name, mode]).toEqual([name, isFolder ? '755' : '644']);
+  }
+}, 30_000);
+
+test('the build records the base path it was made for', async () => {
+  const { dist } = lastGoodBuild();
+  jest.mocked(drawPages).mockImplementation(() => undefined);
+  const before = process.env.DRAVOLIN_BASE_URL;
+  process.env.DRAVOLIN_BASE_URL = '/guru/app/';
+  try {
+    await buildWeb(dist);
+  } finally {
+    if (before === undefined) delete process.env.DRAVOLIN_BASE_URL;
+    else process.env.DRAVOLIN_BASE_URL = before;
+  }
+  expect(JSON.parse(readFileSync(path.join(dist, 'build.json'), 'utf8'))).toEqual({
+    base: '/guru/app',
+  });
+  expect(jest.mocked(drawPages).mock.calls.at(-1)?.[1]).toBe('/guru/app');
 }, 30_000);

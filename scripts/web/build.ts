@@ -1,13 +1,16 @@
 // The web build: the data file checked, every screen drawn into a page of its own, the
-// pictures they show, the 404 page, the installable app's manifest, then the service
-// worker over it all. Built in a folder beside FOLDER and put in its place only when
-// complete, so a failed build leaves the last good one.
+// pictures they show, the 404 page, the installable app's manifest, the build's record of its
+// base path, then the service worker over it all. Built in a folder beside FOLDER, made
+// readable by any user, and put in its place only when complete, so a failed build leaves the
+// last good one.
 //   npx tsx scripts/web/build.ts [FOLDER]   (FOLDER defaults to dist)
 // DRAVOLIN_BASE_URL=/some/path builds a site served from /some/path/ (see app.config.js).
 import {
+  chmodSync,
   cpSync,
   existsSync,
   mkdtempSync,
+  readdirSync,
   readFileSync,
   renameSync,
   rmSync,
@@ -22,6 +25,7 @@ import { basePathFrom } from '../../src/navigation/base_path';
 import { colours } from '../../src/theme/colours';
 import { run as checkData } from '../check_data';
 import { drawPages } from './draw_pages';
+import { BUILD_RECORD } from './page_files';
 import { buildServiceWorker } from './service_worker';
 
 const ROOT = path.resolve(__dirname, '../..');
@@ -73,6 +77,20 @@ function writeRobots(outputDir: string): void {
   writeFileSync(path.join(outputDir, 'robots.txt'), 'User-agent: *\nAllow: /\n');
 }
 
+// The base path, for a host that serves the build where it was made for (serve.ts).
+function writeRecord(outputDir: string, base: string): void {
+  writeFileSync(path.join(outputDir, BUILD_RECORD), `${JSON.stringify({ base })}\n`);
+}
+
+// Readable by any user whatever the umask (the build folder itself is made 0700), so that a copy
+// which keeps modes (cp -a, rsync -a) can be served by a server's own user.
+function makeReadable(outputDir: string): void {
+  chmodSync(outputDir, 0o755);
+  for (const entry of readdirSync(outputDir, { recursive: true, withFileTypes: true })) {
+    chmodSync(path.join(entry.parentPath, entry.name), entry.isDirectory() ? 0o755 : 0o644);
+  }
+}
+
 // Puts the finished build where the last one was, then drops the last one.
 function swapIn(built: string, outputDir: string): void {
   const old = `${built}-old`;
@@ -87,11 +105,14 @@ export async function buildWeb(outputDir: string, dataFile = DATA_FILE): Promise
   const built = mkdtempSync(path.join(path.dirname(target), `.${path.basename(target)}-build-`));
   try {
     const entries = decodeEntryList(readFileSync(path.resolve(ROOT, dataFile), 'utf8')) ?? [];
-    drawPages(built, basePath(), entries);
+    const base = basePath();
+    drawPages(built, base, entries);
     cpSync(path.join(ROOT, 'public/icons'), path.join(built, 'icons'), { recursive: true });
     writeManifest(built);
     writeRobots(built);
+    writeRecord(built, base);
     for (const warning of await buildServiceWorker(built)) console.warn(warning);
+    makeReadable(built);
     swapIn(built, target);
   } catch (error) {
     rmSync(built, { recursive: true, force: true });

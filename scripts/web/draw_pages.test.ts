@@ -1,21 +1,15 @@
 import { pageFile, pageWith, withScriptAllowed } from './draw_pages';
-import { NOT_FOUND_PAGE } from './page_files';
 
 test.each([
   { address: '/', base: '', file: 'index.html' },
-  { address: '/3', base: '', file: '3.html' },
-  { address: '/3/family', base: '', file: '3/family.html' },
+  { address: '/3', base: '', file: '3/index.html' },
+  { address: '/3/family', base: '', file: '3/family/index.html' },
+  { address: '/404', base: '', file: '404/index.html' },
   { address: '/guru/app/', base: '/guru/app', file: 'index.html' },
-  { address: '/guru/app/11', base: '/guru/app', file: '11.html' },
-  { address: '/guru/app/2/other', base: '/guru/app', file: '2/other.html' },
+  { address: '/guru/app/11', base: '/guru/app', file: '11/index.html' },
+  { address: '/guru/app/2/other', base: '/guru/app', file: '2/other/index.html' },
 ])('the page of $address under "$base" is $file', ({ address, base, file }) => {
   expect(pageFile(address, base)).toBe(file);
-});
-
-test("no entry's page is the not-found page, the 404th's included", () => {
-  const pages = ['/', '/404', '/404/other', '/1404'].map((address) => pageFile(address, ''));
-  expect(pages).toEqual(['index.html', '404.html', '404/other.html', '1404.html']);
-  expect(pages).not.toContain(NOT_FOUND_PAGE);
 });
 
 const TEMPLATE =

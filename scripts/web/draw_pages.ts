@@ -17,12 +17,12 @@ import os from 'node:os';
 import path from 'node:path';
 import vm from 'node:vm';
 
-import ts from 'typescript';
+import { buildSync } from 'esbuild';
 
 import type { GuruRecord } from '../../src/data/guru_record';
 import { colours } from '../../src/theme/colours';
 import type { DrawnPage, DrawnPages } from '../../src/web/draw_screens';
-import { NOT_FOUND_PAGE } from './page_files';
+import { NOT_FOUND_PAGE, targetOf } from './page_files';
 
 const ROOT = path.resolve(__dirname, '../..');
 const TEMPLATE = path.join(ROOT, 'public/index.html');
@@ -95,31 +95,22 @@ function fill(page: string, marker: string, content: string): string {
   return page.slice(0, at) + content + page.slice(at + marker.length);
 }
 
-// The page script and the page swap it imports, each compiled from TypeScript (type-checked
-// with the rest), and started with the site's base path.
-const PAGE_SWAP = path.join(ROOT, 'src/web/page_swap.ts');
-
-const compiled = (file: string) =>
-  ts.transpileModule(readFileSync(file, 'utf8'), {
-    compilerOptions: {
-      target: ts.ScriptTarget.ES2020,
-      module: ts.ModuleKind.CommonJS,
-      removeComments: true,
-    },
-  }).outputText;
-
+// The page script with what it imports (the page swap, the address rule), bundled from
+// TypeScript (type-checked with the rest) and started with the site's base path.
 export function pageScriptFor(base: string): string {
-  return `(() => {
-const swap = {};
-((exports) => {
-${compiled(PAGE_SWAP)}
-})(swap);
-const page = {};
-((exports, require) => {
-${compiled(PAGE_SCRIPT)}
-})(page, () => swap);
-page.runPage(${JSON.stringify(base)});
-})();`;
+  const { outputFiles } = buildSync({
+    stdin: {
+      contents: `import { runPage } from './page_script'; runPage(${JSON.stringify(base)});`,
+      resolveDir: path.dirname(PAGE_SCRIPT),
+      loader: 'ts',
+    },
+    bundle: true,
+    format: 'iife',
+    target: 'es2020',
+    write: false,
+    logLevel: 'silent',
+  });
+  return outputFiles[0]!.text.trim();
 }
 
 // No speculation rules: interleaved against none (9 cold runs each, 4x CPU, 390x844, headless
@@ -148,11 +139,9 @@ export function withScriptAllowed(template: string, script: string): string {
   );
 }
 
-// The page's file: index.html at the base, else the address's own name, e.g. 3/family.html.
-export function pageFile(address: string, base: string): string {
-  const name = address.slice(base.length).replace(/^\/|\/$/g, '');
-  return name ? `${name}.html` : 'index.html';
-}
+// The page's file, as the host and the worker find it: e.g. 3/family/index.html.
+export const pageFile = (address: string, base: string): string =>
+  targetOf(address.slice(base.length)).file;
 
 const HTML_ESCAPES: Record<string, string> = {
   '&': '&amp;',

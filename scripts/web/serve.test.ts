@@ -11,9 +11,11 @@ import { startHost, type Host, type HostOptions } from './serve';
 // A build as the web build writes it, with a page per address, and a secret beside it.
 const FILES: Readonly<Record<string, string>> = {
   'index.html': '<title>index page</title>',
-  'not-found.html': `<title>not found page</title>${'<p>not here</p>'.repeat(100)}`,
-  '3.html': '<title>page of /3</title>',
-  '3/family.html': '<title>page of /3/family</title>',
+  '404.html': `<title>not found page</title>${'<p>not here</p>'.repeat(100)}`,
+  '3/index.html': '<title>page of /3</title>',
+  '3/family/index.html': '<title>page of /3/family</title>',
+  // The 404th entry's page, which the 404 page never takes the place of.
+  '404/index.html': '<title>page of /404</title>',
   'app.js': `console.log(${JSON.stringify('x'.repeat(2000))});`,
   'style.css': 'body { margin: 0 }',
   'assets/list.json': '[{"id":"1","name":"packaged"}]',
@@ -93,37 +95,52 @@ const text = (reply: Reply) => reply.body.toString('latin1');
 describe('what each path is answered with', () => {
   it.each([
     ['/', 'index.html'],
-    ['/3', '3.html'],
-    ['/3/', '3.html'],
-    ['/3/family', '3/family.html'],
-    ['/3/family/', '3/family.html'],
-    ['//3/family', '3/family.html'],
-    ['/3//family//', '3/family.html'],
-    ['/3/family?x=1', '3/family.html'],
+    ['/3', '3/index.html'],
+    ['/3/', '3/index.html'],
+    ['/3/family', '3/family/index.html'],
+    ['/3/family/', '3/family/index.html'],
+    ['//3/family', '3/family/index.html'],
+    ['/3//family//', '3/family/index.html'],
+    ['/3/family?x=1', '3/family/index.html'],
     ['/app.js', 'app.js'],
     ['//app.js', 'app.js'],
     ['/assets/list.json', 'assets/list.json'],
-    ['/3?from=share', '3.html'],
-    // The worker fetches the 404 page as a file.
-    ['/not-found.html', 'not-found.html'],
+    ['/3?from=share', '3/index.html'],
+    // The 404th entry's page, which the 404 page never takes the place of.
+    ['/404', '404/index.html'],
+    ['/404/', '404/index.html'],
+    ['/3/index.html', '3/index.html'],
   ])('%s: 200 with %s', async (urlPath, file) => {
     const reply = await ask((await host()).origin, urlPath);
     expect(reply.status).toBe(200);
     expect(text(reply)).toBe(FILES[file]);
   });
 
-  it.each(['/7', '/3/other', '/3/family/more', '/assets', '/404', '/7?x=1', '//7/'])(
-    '%s: an address the build drew no page for is 404 with the 404 page',
-    async (urlPath) => {
-      const reply = await ask((await host()).origin, urlPath, {
-        headers: { 'Accept-Encoding': 'gzip' },
-      });
-      expect(reply.status).toBe(404);
-      expect(reply.headers['content-type']).toBe('text/html; charset=utf-8');
-      expect(reply.headers['cache-control']).toBe('no-cache');
-      expect(gunzipSync(reply.body).toString()).toBe(FILES['not-found.html']);
-    },
-  );
+  it.each([
+    '/7',
+    '/3/other',
+    '/3/family/more',
+    '/assets',
+    '/7?x=1',
+    '//7/',
+    // A link pasted with its full stop, guessed names, and the 404 page's own name.
+    '/3.',
+    '/3/family.htm',
+    '/index.htm',
+    '/3/family.php',
+    '/404.html',
+    '/missing.js',
+    '/3/family.json',
+    '/7/index.html',
+  ])('%s: an address the build drew no page for is 404 with the 404 page', async (urlPath) => {
+    const reply = await ask((await host()).origin, urlPath, {
+      headers: { 'Accept-Encoding': 'gzip' },
+    });
+    expect(reply.status).toBe(404);
+    expect(reply.headers['content-type']).toBe('text/html; charset=utf-8');
+    expect(reply.headers['cache-control']).toBe('no-cache');
+    expect(gunzipSync(reply.body).toString()).toBe(FILES['404.html']);
+  });
 
   it('answers an address it has no 404 page for with a plain 404', async () => {
     const bare = path.join(dir, 'bare');
@@ -132,15 +149,6 @@ describe('what each path is answered with', () => {
     const reply = await ask((await host({ root: bare })).origin, '/7');
     expect([reply.status, text(reply)]).toEqual([404, 'not found']);
   });
-
-  it.each(['/missing.js', '/3/family.json', '/assets/other.json', '/3.5', '/7.html'])(
-    '%s: a file that is not there is 404, not the app page',
-    async (urlPath) => {
-      const reply = await ask((await host()).origin, urlPath);
-      expect(reply.status).toBe(404);
-      expect(text(reply)).not.toContain('<title>');
-    },
-  );
 
   it.each([
     ['/index.html', 'text/html; charset=utf-8'],
@@ -177,7 +185,7 @@ describe('what each path is answered with', () => {
       expect(reply.status).toBe(400);
       expect(reply.headers['cache-control']).toBe('no-cache');
       const next = await ask(origin, '/3');
-      expect([next.status, text(next)]).toEqual([200, FILES['3.html']]);
+      expect([next.status, text(next)]).toEqual([200, FILES['3/index.html']]);
     },
   );
 
@@ -204,32 +212,54 @@ describe('what each path is answered with', () => {
 describe('a build for a base path', () => {
   it.each([
     ['/sub/app/', 200, 'index.html'],
-    ['/sub/app', 200, 'index.html'],
-    ['/sub/app/3', 200, '3.html'],
-    ['/sub/app/3/family/', 200, '3/family.html'],
-    ['//sub//app//3/family', 200, '3/family.html'],
-    ['/sub/app/9/personal', 404, 'not-found.html'],
+    ['/sub/app/3', 200, '3/index.html'],
+    ['/sub/app/3/family/', 200, '3/family/index.html'],
+    ['//sub//app//3/family', 200, '3/family/index.html'],
+    ['/sub/app/9/personal', 404, '404.html'],
     ['/sub/app/app.js', 200, 'app.js'],
-    ['/', 404, undefined],
-    ['/3', 404, undefined],
-    ['/app.js', 404, undefined],
-    ['/sub/apple/', 404, undefined],
-    ['/sub/', 404, undefined],
+    ['/', 404, '404.html'],
+    ['/3', 404, '404.html'],
+    ['/app.js', 404, '404.html'],
+    ['/sub/apple/', 404, '404.html'],
+    ['/sub/', 404, '404.html'],
   ])('%s: %i', async (urlPath, status, file) => {
     const reply = await ask((await host({ base: '/sub/app' })).origin, urlPath);
     expect(reply.status).toBe(status);
-    expect(text(reply)).toBe(file === undefined ? 'not found' : FILES[file]);
+    expect(text(reply)).toBe(FILES[file]);
   });
 
-  it('by default is the one DRAVOLIN_BASE_URL names, however written', async () => {
+  it.each([
+    ['/sub/app', '/sub/app/'],
+    ['/sub/app?from=share', '/sub/app/?from=share'],
+    ['//sub//app', '/sub/app/'],
+  ])('%s is sent on to %s, the base with its "/"', async (urlPath, location) => {
+    const reply = await ask((await host({ base: '/sub/app' })).origin, urlPath);
+    expect([reply.status, reply.headers.location]).toEqual([301, location]);
+  });
+
+  it('lets the worker take the base without its "/" as its scope; at the root it says nothing', async () => {
+    const under = await ask((await host({ base: '/sub/app' })).origin, '/sub/app/sw.js');
+    expect(under.headers['service-worker-allowed']).toBe('/sub/app');
+    const atRoot = await ask((await host()).origin, '/sw.js');
+    expect(atRoot.headers['service-worker-allowed']).toBeUndefined();
+  });
+
+  it.each([
+    ['a build that records " sub/app/ "', '/sub/app/', { base: ' sub/app/ ' }],
+    ['a build that records the root', '/', { base: '' }],
+    ['a build that records nothing', '/', undefined],
+  ])('by default serves at the base the build records: %s, at %s', async (_, at, record) => {
+    const recorded = mkdtempSync(path.join(dir, 'recorded-'));
+    writeFileSync(path.join(recorded, 'index.html'), FILES['index.html']!);
+    if (record) writeFileSync(path.join(recorded, 'build.json'), JSON.stringify(record));
     const before = process.env.DRAVOLIN_BASE_URL;
-    process.env.DRAVOLIN_BASE_URL = ' sub/app/ ';
+    // The variable the build was made with is not needed again, nor taken.
+    process.env.DRAVOLIN_BASE_URL = '/elsewhere';
     try {
-      const started = await startHost({ root });
+      const started = await startHost({ root: recorded });
       hosts.push(started);
-      expect(started.url).toBe(`${started.origin}/sub/app/`);
-      expect(text(await ask(started.origin, '/sub/app/3'))).toBe(FILES['3.html']);
-      expect((await ask(started.origin, '/3')).status).toBe(404);
+      expect(started.url).toBe(`${started.origin}${at}`);
+      expect(text(await ask(started.origin, at))).toBe(FILES['index.html']);
     } finally {
       if (before === undefined) delete process.env.DRAVOLIN_BASE_URL;
       else process.env.DRAVOLIN_BASE_URL = before;
@@ -250,10 +280,20 @@ describe('headers', () => {
     },
   );
 
+  it.each(['/', '/3/family', '/app.js', '/7', '/3.', '/404.html', '/sw.js'])(
+    '%s forbids framing and sniffing and keeps the referrer within the site',
+    async (urlPath) => {
+      const reply = await ask((await host()).origin, urlPath);
+      expect(reply.headers['content-security-policy']).toBe("frame-ancestors 'none'");
+      expect(reply.headers['x-content-type-options']).toBe('nosniff');
+      expect(reply.headers['referrer-policy']).toBe('same-origin');
+    },
+  );
+
   it('tags by content: the same body the same tag, another body another', async () => {
     const { origin } = await host();
     const tag = async (urlPath: string) => (await ask(origin, urlPath)).headers.etag;
-    expect(await tag('/3/')).toBe(await tag('/3.html'));
+    expect(await tag('/3/')).toBe(await tag('/3/index.html'));
     expect(await tag('/3')).not.toBe(await tag('/index.html'));
   });
 
@@ -325,7 +365,7 @@ describe('caching', () => {
 describe('gzip', () => {
   it.each([
     ['/', 'index.html'],
-    ['/3/family', '3/family.html'],
+    ['/3/family', '3/family/index.html'],
     ['/app.js', 'app.js'],
     ['/style.css', 'style.css'],
     ['/assets/list.json', 'assets/list.json'],
@@ -398,7 +438,7 @@ describe('what a test or the benchmark puts in', () => {
     expect(reply.headers['content-type']).toBe('text/html; charset=utf-8');
     expect(text(reply)).toBe('<title>reference page</title>');
     expect((await ask(origin, '/gone.js')).status).toBe(404);
-    expect(text(await ask(origin, '/3'))).toBe(FILES['3.html']);
+    expect(text(await ask(origin, '/3'))).toBe(FILES['3/index.html']);
   });
 
   it('lets a hook see every decoded path and answer what it takes, and serves the rest', async () => {
@@ -413,7 +453,7 @@ describe('what a test or the benchmark puts in', () => {
     });
     const busy = await ask(started.origin, '/assets/list.json');
     expect([busy.status, text(busy)]).toEqual([503, 'busy']);
-    expect(text(await ask(started.origin, '//3/family'))).toBe(FILES['3/family.html']);
+    expect(text(await ask(started.origin, '//3/family'))).toBe(FILES['3/family/index.html']);
     await ask(started.origin, '/caf%C3%A9', { method: 'HEAD' });
     expect(seen).toEqual(['GET /assets/list.json', 'GET /3/family', 'HEAD /café']);
   });
@@ -485,17 +525,15 @@ function servingAt(child: ChildProcess): Promise<{ folder: string; url: string }
 
 it('from the command line, prints where it serves the folder and serves it', async () => {
   const tsx = path.join(__dirname, '..', '..', 'node_modules', '.bin', 'tsx');
-  const child = spawn(tsx, [SERVE, '--port', '0', root], {
-    env: { ...process.env, DRAVOLIN_BASE_URL: '/sub' },
-  });
+  const child = spawn(tsx, [SERVE, '--port', '0', root]);
   try {
     const { folder, url } = await servingAt(child);
     expect(folder).toBe(root);
-    expect(url).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/sub\/$/);
-    const reply = await ask(new URL(url).origin, '/sub/3', {
+    expect(url).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/$/);
+    const reply = await ask(new URL(url).origin, '/3', {
       headers: { 'Accept-Encoding': 'gzip' },
     });
-    expect(gunzipSync(reply.body).toString()).toBe(FILES['3.html']);
+    expect(gunzipSync(reply.body).toString()).toBe(FILES['3/index.html']);
   } finally {
     child.kill();
   }

@@ -1,12 +1,15 @@
 // Serves a web build as its static host does: a file where the path names one, the page the
 // build drew for an address (page_files.ts, the service worker's rule too), else 404 with the
-// build's 404 page; nothing outside the base. Text goes gzipped to a browser that takes it; a
-// file named by its content is kept for a year, everything else is asked again each time
-// (answered 304 while it is unchanged). It keeps nothing per path asked, so no request, however
-// many or odd, makes it grow: only a bounded set of compressed files of the build.
+// build's 404 page, whatever the path (dots and the 404 page's own name included); nothing
+// outside the base, and the base without its "/" sent to it. Text goes gzipped to a browser
+// that takes it; a file named by its content is kept for a year, everything else is asked again
+// each time (answered 304 while it is unchanged). Every answer carries SECURITY_HEADERS. It
+// keeps nothing per path asked, so no request, however many or odd, makes it grow: only a
+// bounded set of compressed files of the build. The shipped setups in hosting/ answer the same.
 //   npx tsx scripts/web/serve.ts [--port 8081] [FOLDER]   (FOLDER defaults to dist)
-// DRAVOLIN_BASE_URL=/some/path serves the build made for that path (see app.config.js).
+// A build is served at the base path it was made for (BUILD_RECORD).
 import { createHash } from 'node:crypto';
+import { readFileSync } from 'node:fs';
 import { readFile, stat } from 'node:fs/promises';
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
@@ -15,12 +18,12 @@ import { parseArgs } from 'node:util';
 import { gzipSync } from 'node:zlib';
 
 import { basePathFrom } from '../../src/navigation/base_path';
-import { CONTENT_NAMED, NOT_FOUND_PAGE, statusOf, targetOf } from './page_files';
+import { BUILD_RECORD, CONTENT_NAMED, NOT_FOUND_PAGE, statusOf, targetOf } from './page_files';
 
 export type HostOptions = {
   // The build folder.
   root: string;
-  // '' (the host's root) or '/some/path'; by default the one the build was made for.
+  // '' (the host's root) or '/some/path'; by default the one the build records.
   base?: string;
   // 0 (the default): a port the system picks. Loopback only.
   port?: number;
@@ -78,8 +81,18 @@ function matchesTag(header: string | undefined, tag: string): boolean {
 // changes.
 const KEPT_FOR_GOOD = 'public, max-age=31536000, immutable';
 
+// With every answer. The page's own policy is a meta tag, which cannot forbid framing; the
+// page script reads a same-origin referrer to tell where a reader came from.
+export const SECURITY_HEADERS: Readonly<Record<string, string>> = {
+  'Content-Security-Policy': "frame-ancestors 'none'",
+  'X-Content-Type-Options': 'nosniff',
+  'Referrer-Policy': 'same-origin',
+};
+
 type Answer = {
   status: number;
+  // Sent besides the usual ones.
+  headers?: Readonly<Record<string, string>>;
   body: Buffer;
   type: string;
   modified: Date;
@@ -148,6 +161,8 @@ function send(request: IncomingMessage, response: ServerResponse, answer: Answer
   // The compressed body is another representation, so it gets its own tag.
   const tag = `"${hash}${compress ? '-gzip' : ''}"`;
   const headers: Record<string, string | number> = {
+    ...SECURITY_HEADERS,
+    ...answer.headers,
     'Cache-Control': answer.status === 200 && answer.forGood ? KEPT_FOR_GOOD : 'no-cache',
     ETag: tag,
     'Last-Modified': answer.modified.toUTCString(),
@@ -174,26 +189,47 @@ function inside(root: string, rel: string): string | undefined {
 }
 
 function answerFor(root: string, base: string, options: HostOptions) {
-  return async (urlPath: string): Promise<Answer> => {
+  const notFound = async () =>
+    (await fileAnswer(path.join(root, NOT_FOUND_PAGE), 404)) ?? plain(404, 'not found');
+  return async (urlPath: string, search: string): Promise<Answer> => {
     const extra = options.extra?.[urlPath];
     if (extra) return (await fileAnswer(extra)) ?? plain(404, 'not found');
-    if (urlPath !== base && !urlPath.startsWith(`${base}/`)) return plain(404, 'not found');
+    if (base && urlPath === base) {
+      return { ...plain(301, 'moved'), headers: { Location: `${base}/${search}` } };
+    }
+    if (!urlPath.startsWith(`${base}/`)) return notFound();
     const target = targetOf(urlPath.slice(base.length));
     const file = inside(root, `/${target.file}`);
     if (!file) return plain(403, 'forbidden');
     const answer = await fileAnswer(file, statusOf(target));
-    if (answer || !target.page) return answer ?? plain(404, 'not found');
-    return (await fileAnswer(path.join(root, NOT_FOUND_PAGE), 404)) ?? plain(404, 'not found');
+    if (!answer) return notFound();
+    // A worker registered under a base path may take the base itself, without its "/".
+    if (!base || target.file !== 'sw.js') return answer;
+    return { ...answer, headers: { 'Service-Worker-Allowed': base } };
   };
 }
 
-// The path as asked, doubled slashes made single (new URL would take "//a/b" for a host "a").
-function decodedPath(url = '/'): string | undefined {
+// The path as asked, doubled slashes made single (new URL would take "//a/b" for a host "a"),
+// and the query.
+function decodedPath(url = '/'): { urlPath: string; search: string } | undefined {
   try {
     const parsed = url.startsWith('/') ? new URL(`http://host${url}`) : new URL(url);
-    return decodeURIComponent(parsed.pathname).replace(/\/{2,}/g, '/');
+    const urlPath = decodeURIComponent(parsed.pathname).replace(/\/{2,}/g, '/');
+    return { urlPath, search: parsed.search };
   } catch {
     return undefined;
+  }
+}
+
+// The base path the build was made for, as it records it; '' for a build that records none.
+function recordedBase(root: string): string {
+  try {
+    const { base } = JSON.parse(readFileSync(path.join(root, BUILD_RECORD), 'utf8')) as {
+      base?: unknown;
+    };
+    return basePathFrom(typeof base === 'string' ? base : undefined);
+  } catch {
+    return '';
   }
 }
 
@@ -202,19 +238,20 @@ export async function startHost(options: HostOptions): Promise<Host> {
   if (!(await stat(root).catch(() => undefined))?.isDirectory()) {
     throw new Error(`no build folder at ${root}`);
   }
-  const base = basePathFrom(options.base ?? process.env.DRAVOLIN_BASE_URL);
+  const base = basePathFrom(options.base ?? recordedBase(root));
   const kept: Gzipped = { copies: new Map(), bytes: 0 };
   const answer = answerFor(root, base, options);
   const reply = async (request: IncomingMessage, response: ServerResponse) => {
     try {
-      const urlPath = decodedPath(request.url);
-      if (urlPath === undefined) return send(request, response, plain(400, 'bad request'), kept);
+      const asked = decodedPath(request.url);
+      if (asked === undefined) return send(request, response, plain(400, 'bad request'), kept);
+      const { urlPath, search } = asked;
       if (await options.handle?.(urlPath, request, response)) return;
       if (request.method !== 'GET' && request.method !== 'HEAD') {
         response.setHeader('Allow', 'GET, HEAD');
         return send(request, response, plain(405, 'method not allowed'), kept);
       }
-      send(request, response, await answer(urlPath), kept);
+      send(request, response, await answer(urlPath, search), kept);
     } catch (error) {
       console.error(error);
       if (!response.headersSent) send(request, response, plain(500, 'server error'), kept);

@@ -198,8 +198,13 @@ export function runPage(base: string): void {
   // Offline after one visit; after the page's own downloads, so it never delays them.
   if ('serviceWorker' in navigator) {
     const register = () => {
+      const sw = navigator.serviceWorker;
+      const url = `${base}/sw.js`;
+      // Under a base path the scope is the base without its "/", so that the base as typed opens
+      // offline too; a host that does not allow it (Service-Worker-Allowed) gets the folder's.
+      const first = base ? sw.register(url, { scope: base }) : sw.register(url);
       // Without it the site still works online; nothing is shown or logged.
-      navigator.serviceWorker.register(`${base}/sw.js`).catch(() => {});
+      first.catch(() => sw.register(url)).catch(() => {});
     };
     if (document.readyState === 'complete') register();
     else addEventListener('load', register, { once: true });

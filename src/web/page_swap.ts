@@ -9,6 +9,8 @@
 // 78 against 290 (127), Back -> menu 36 against 86 (55), Back -> home 83 against 120 (130), first
 // working tap 528 against 659 ms (plain page 404); 2.8 KB gzip of script against 1.1.
 
+import { targetOf } from '../../scripts/web/page_files';
+
 // What a page brings: its title, its description, and its screen, kept out of any document.
 export type Page = { title: string; description: string; root: Element };
 
@@ -103,10 +105,9 @@ export function pageSwapper(base: string, screenOf: (url: string) => string): Sw
       if (url.origin !== location.origin) return undefined;
       const address = screenOf(url.href);
       if (address !== base && !address.startsWith(`${base}/`)) return undefined;
-      const name = address.slice(base.length + 1);
-      // Only screens: a file of the site (a picture, the manifest) has a dot in its name.
-      if (name.includes('.')) return undefined;
-      return name ? `${name}.html` : 'index.html';
+      // Only screens: a file of the site (a picture, the manifest) is left to the browser.
+      const target = targetOf(address.slice(base.length));
+      return target.page ? target.file : undefined;
     },
     load,
     show: (page) => {

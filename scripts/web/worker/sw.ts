@@ -14,7 +14,9 @@ declare const BUILD: {
 };
 declare const self: ServiceWorkerGlobalScope;
 
-const scope = new URL(self.registration.scope);
+// The site's folder, "/" ended: a site under a base path registers its scope without the "/",
+// so that the base itself, as a reader may type it, is the worker's too.
+const scope = new URL(self.registration.scope.replace(/\/?$/, '/'));
 // Caches are shared by the whole origin: a build at another path keeps its own.
 const PREFIX = `dravolin ${scope.pathname} `;
 const CACHE = PREFIX + BUILD.id;
@@ -36,7 +38,8 @@ async function fetchChecked({ url, integrity }: Checked): Promise<Response> {
     cache: CONTENT_NAMED.test(url) ? 'default' : 'no-cache',
     credentials: 'same-origin',
   });
-  if (!response.ok) throw new Error(`${url} answered ${response.status}`);
+  const expected = statusOf(targetOf(url));
+  if (response.status !== expected) throw new Error(`${url} answered ${response.status}`);
   // A host that redirects "x.html" to "x": a redirected answer cannot answer a navigation.
   return response.redirected ? new Response(response.body, response) : response;
 }
@@ -125,8 +128,10 @@ async function navigation(request: Request, rel: string): Promise<Response> {
     return statusOf(target) === 200 ? page : notFound();
   }
   // A file of the build the browser has since dropped is fetched as any other.
-  const ahead = BUILD.files.some((file) => file.url === target.file);
-  return target.page && !ahead ? visitedPage(request, target.file) : fetch(request);
+  if (BUILD.files.some((file) => file.url === target.file)) return fetch(request);
+  if (target.page || target.file.endsWith('.html')) return visitedPage(request, target.file);
+  // No such file in the build ("/3.", "/3/family.php"): the host's answer, offline the 404 page.
+  return fetch(request).catch(notFound);
 }
 
 // A file of this build, else one of the build before that a page still open may ask for.
@@ -139,7 +144,12 @@ async function file(request: Request, rel: string): Promise<Response> {
 function answer(request: Request): Promise<Response> | undefined {
   if (request.method !== 'GET') return undefined;
   const url = new URL(request.url);
-  if (url.origin !== scope.origin || !url.pathname.startsWith(scope.pathname)) return undefined;
+  if (url.origin !== scope.origin) return undefined;
+  // The base without its "/" goes where the host sends it.
+  if (`${url.pathname}/` === scope.pathname && request.mode === 'navigate') {
+    return Promise.resolve(Response.redirect(scope.href + url.search, 301));
+  }
+  if (!url.pathname.startsWith(scope.pathname)) return undefined;
   let rel: string;
   try {
     rel = decodeURIComponent(url.pathname.slice(scope.pathname.length));
