@@ -15,16 +15,26 @@ function chromiumPath(): string {
   throw new Error('No Chromium found: install Debian\'s "chromium" or set CHROMIUM to its path');
 }
 
-// The host's port: E2E_PORT, else one the system has free at start. Each worker loads this file
-// again, so the choice is handed to them in the environment they inherit.
-function hostPort(): number {
-  const asked = process.env.E2E_PORT || freePort();
+// A host's port: the variable's, else one the system has free at start. Each worker loads this
+// file again, so the choice is handed to them in the environment they inherit.
+function hostPort(variable: string): number {
+  const asked = process.env[variable] || freePort();
   const port = Number(asked);
   if (!Number.isInteger(port) || port < 1 || port > 65535) {
-    throw new Error(`E2E_PORT must be a port number, not "${asked}"`);
+    throw new Error(`${variable} must be a port number, not "${asked}"`);
   }
-  process.env.E2E_PORT = String(port);
+  process.env[variable] = String(port);
   return port;
+}
+
+// Debian puts nginx in /usr/sbin, outside a user's PATH.
+function installed(name: string): boolean {
+  try {
+    execFileSync('sh', ['-c', `command -v ${name} || test -x /usr/sbin/${name}`]);
+    return true;
+  } catch {
+    return false;
+  }
 }
 
 // Asked of a child process, since the config loads synchronously.
@@ -38,7 +48,25 @@ function freePort(): string {
   return execFileSync(process.execPath, ['-e', script], { encoding: 'utf8' });
 }
 
-const PORT = hostPort();
+const PORT = hostPort('E2E_PORT');
+
+// The shipped setups the server projects run against, each on a port of its own. A server that
+// is not installed fails the run under CI (which installs both) and is left out elsewhere.
+const SERVERS = ['nginx', 'caddy'].filter((name) => {
+  if (process.env.CI || installed(name)) return true;
+  if (!process.env.TEST_WORKER_INDEX) {
+    console.warn(`${name} is not installed: its project is left out (CI installs it)`);
+  }
+  return false;
+});
+const serverPorts = Object.fromEntries(
+  SERVERS.map((name) => [name, hostPort(`E2E_${name.toUpperCase()}_PORT`)]),
+);
+
+// The tests of what a reader sees of addresses, taps, history and offline.
+const SERVED = ['addresses.test.ts', 'served.test.ts', 'static_site.test.ts', 'taps.test.ts'].map(
+  (file) => `**/${file}`,
+);
 
 export default defineConfig({
   testDir: 'e2e',
@@ -58,12 +86,30 @@ export default defineConfig({
       args: ['--disable-background-networking', '--disable-component-update', '--disable-sync'],
     },
   },
-  webServer: {
-    // Answers every in-app address with the app's page and compresses and caches as a real
-    // host does, as the app's host must.
-    command: `npx tsx scripts/web/serve.ts --port ${PORT}`,
-    url: `http://127.0.0.1:${PORT}`,
-    reuseExistingServer: false,
-    timeout: 60_000,
-  },
+  projects: [
+    { name: 'chromium' },
+    ...SERVERS.map((name) => ({
+      name,
+      testMatch: SERVED,
+      use: { baseURL: `http://127.0.0.1:${serverPorts[name]}` },
+    })),
+  ],
+  webServer: [
+    {
+      // Answers every in-app address with the app's page and compresses and caches as a real
+      // host does, as the app's host must.
+      command: `npx tsx scripts/web/serve.ts --port ${PORT}`,
+      url: `http://127.0.0.1:${PORT}`,
+      reuseExistingServer: false,
+      timeout: 60_000,
+    },
+    ...SERVERS.map((name) => ({
+      command: `npx tsx e2e/real_server.ts ${name} ${serverPorts[name]}`,
+      url: `http://127.0.0.1:${serverPorts[name]}`,
+      reuseExistingServer: false,
+      timeout: 60_000,
+      // Lets it stop the server and remove its copy of the build.
+      gracefulShutdown: { signal: 'SIGTERM' as const, timeout: 5_000 },
+    })),
+  ],
 });

@@ -185,10 +185,12 @@ function sharedHead(base: string, script: string, styles: string, icon: string):
   ].join('\n    ');
 }
 
-// The favicon, named by its content as Expo names the pictures, so a host may keep it a year.
+// The favicon, named by its content as Expo names the pictures and beside them, so a host may
+// keep it a year (hosting/_headers can name a folder, not a kind of name).
 function writeIcon(outputDir: string): string {
   const bytes = readFileSync(path.join(ROOT, 'assets/favicon.png'));
-  const name = `favicon.${createHash('md5').update(bytes).digest('hex')}.png`;
+  const name = `assets/favicon.${createHash('md5').update(bytes).digest('hex')}.png`;
+  mkdirSync(path.join(outputDir, 'assets'), { recursive: true });
   writeFileSync(path.join(outputDir, name), bytes);
   return name;
 }
