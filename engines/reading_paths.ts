@@ -126,18 +126,31 @@ async function headDrawn(origin: string, address: string) {
 const mark = () => void ((window as { marked?: boolean }).marked = true);
 const marked = () => (window as { marked?: boolean }).marked === true;
 
+type Session = { browser: Browser; host: Host };
+
+// A host over the build and one browser at `textSize`, shared by the suite's cases.
+function session(launch: Launch, textSize: number): Session {
+  const current = {} as Session;
+  before(async () => {
+    current.host = await startHost({ root: BUILD });
+    current.browser = await launch(textSize);
+  });
+  after(async () => {
+    await current.browser?.close();
+    await current.host?.close();
+  });
+  return current;
+}
+
 // Each screen at each phone width: none may scroll sideways, as a line cut at the edge does.
-function noScreenScrollsSideways(
-  session: () => { browser: Browser; origin: string },
-  textSize: number,
-) {
+function noScreenScrollsSideways(current: Session, textSize: number) {
   for (const width of [320, 390]) {
     test(`at ${width} px wide no screen scrolls sideways`, async () => {
-      const { browser, origin } = session();
+      const { browser, host } = current;
       await browser.resize(width, 640);
       const faults: string[] = [];
       for (const screen of EVERY_SCREEN) {
-        await openScreen(browser, origin, screen);
+        await openScreen(browser, host.origin, screen);
         const shown = await browser.run(() => ({
           width: innerWidth,
           textSize: getComputedStyle(document.documentElement).fontSize,
@@ -157,26 +170,18 @@ function noScreenScrollsSideways(
 
 export function readingPaths(launch: Launch): void {
   describe('at the default text size', () => {
-    let browser: Browser;
-    let host: Host;
-    before(async () => {
-      host = await startHost({ root: BUILD });
-      browser = await launch(16);
-    });
-    after(async () => {
-      await browser?.close();
-      await host?.close();
-    });
-    const origin = () => host.origin;
-    const phone = () => browser.resize(390, 844);
-
+    const current = session(launch, 16);
+    const origin = () => current.host.origin;
+    const phone = () => current.browser.resize(390, 844);
     test('the list shows every entry by its number and name', async () => {
+      const { browser } = current;
       await phone();
       await openScreen(browser, origin(), list);
       assert.deepEqual(await browser.run(shownLinkNames), entries.map(rowName));
     });
 
     test('a tap swaps its screen into the page, titled and described as its own', async () => {
+      const { browser } = current;
       await phone();
       await openScreen(browser, origin(), list);
       await browser.run(mark);
@@ -192,6 +197,7 @@ export function readingPaths(launch: Launch): void {
     });
 
     test("the bar's Back and the browser's Back and Forward step through the screens", async () => {
+      const { browser } = current;
       await phone();
       await openScreen(browser, origin(), list);
       const guru = entryScreen(firstGuru);
@@ -211,6 +217,7 @@ export function readingPaths(launch: Launch): void {
     });
 
     test('each screen opened at its address has its own title and description', async () => {
+      const { browser } = current;
       await phone();
       for (const screen of EVERY_SCREEN) {
         await openScreen(browser, origin(), screen);
@@ -223,6 +230,7 @@ export function readingPaths(launch: Launch): void {
     });
 
     test("an address with no screen shows the site's not-found page, which leads to the list", async () => {
+      const { browser } = current;
       await phone();
       for (const address of ['/nowhere', `/${entries.length + 1}`, `${addressOf(ordinary)}/x`]) {
         await openScreen(browser, origin(), notFound(address));
@@ -233,6 +241,7 @@ export function readingPaths(launch: Launch): void {
     });
 
     test('after one visit every screen opens with the host gone', async () => {
+      const { browser } = current;
       await phone();
       const once = await startHost({ root: BUILD });
       try {
@@ -252,23 +261,13 @@ export function readingPaths(launch: Launch): void {
       await openScreen(browser, once.origin, notFound('/nowhere'));
     });
 
-    noScreenScrollsSideways(() => ({ browser, origin: host.origin }), 16);
+    noScreenScrollsSideways(current, 16);
   });
 
   // Larger text is the reader's own setting, which each engine takes only at launch.
   for (const textSize of [24, 50]) {
     describe(`at ${textSize} px text`, () => {
-      let browser: Browser;
-      let host: Host;
-      before(async () => {
-        host = await startHost({ root: BUILD });
-        browser = await launch(textSize);
-      });
-      after(async () => {
-        await browser?.close();
-        await host?.close();
-      });
-      noScreenScrollsSideways(() => ({ browser, origin: host.origin }), textSize);
+      noScreenScrollsSideways(session(launch, textSize), textSize);
     });
   }
 }
