@@ -31,11 +31,25 @@ export default defineConfig([
   // A helper that asserts is named expect…, so a test that calls only helpers still counts.
   {
     files: ['**/*.test.{ts,tsx}', '__tests__/**', 'jest.setup.ts'],
-    ignores: ['e2e/**'],
+    ignores: ['e2e/**', 'engines/**'],
     ...jest.configs['flat/recommended'],
     rules: {
       ...jest.configs['flat/recommended'].rules,
       'jest/expect-expect': ['warn', { assertFunctionNames: ['expect', 'expect*'] }],
+    },
+  },
+  {
+    // Node's test runner: its test() and describe() hand back promises the runner awaits.
+    files: ['engines/**'],
+    rules: {
+      '@typescript-eslint/no-floating-promises': [
+        'error',
+        {
+          allowForKnownSafeCalls: [
+            { from: 'package', package: 'node:test', name: ['test', 'describe'] },
+          ],
+        },
+      ],
     },
   },
   {

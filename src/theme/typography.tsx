@@ -4,6 +4,10 @@ import { Platform, StyleSheet, Text, type TextProps, type TextStyle } from 'reac
 import { colours } from './colours';
 import { cappedTextLength as cappedSize, textCaps, textLength as size } from './text_scale';
 
+// react-native-web keeps a text's spaces (pre-wrap), and Firefox then lets a justified line run
+// past its box; the texts hold no runs of spaces, so collapsing them changes nothing else.
+const webSpaces = Platform.OS === 'web' ? ({ whiteSpace: 'pre-line' } as TextStyle) : {};
+
 const titleShadow = {
   textShadowColor: colours.titleShadow,
   textShadowOffset: { width: 0.3, height: 0.4 },
@@ -33,9 +37,10 @@ export const textStyles = StyleSheet.create({
     fontWeight: '700',
     ...titleShadow,
   },
+  justified: { textAlign: 'justify', ...webSpaces },
   // A narrow justified column spreads its words apart unless long words can break; the
   // web hyphenates in the page's language.
-  justified: { textAlign: 'justify', ...({ hyphens: 'auto' } as TextStyle) },
+  hyphenated: { hyphens: 'auto' } as TextStyle,
 });
 
 // Each piece carries its role, so every platform reads a heading as one.
@@ -61,7 +66,7 @@ export function Heading({ style, ...props }: TextProps) {
 }
 
 // Android hyphenates only when asked; iOS's text offers React Native no hyphenation.
-const hyphenated = { android_hyphenationFrequency: 'full' } as const;
+const androidHyphenation = { android_hyphenationFrequency: 'full' } as const;
 
 export function BodyText({
   justified = false,
@@ -70,9 +75,9 @@ export function BodyText({
 }: TextProps & { justified?: boolean }) {
   return (
     <Text
-      {...(justified && hyphenated)}
+      {...(justified && androidHyphenation)}
       {...props}
-      style={[textStyles.body, justified && textStyles.justified, style]}
+      style={[textStyles.body, justified && [textStyles.justified, textStyles.hyphenated], style]}
     />
   );
 }

@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { colours } from '../theme/colours';
 import { spacing } from '../theme/metrics';
-import { BodyText, Heading } from '../theme/typography';
+import { BodyText, Heading, textStyles } from '../theme/typography';
 import { Card } from './card';
 import { DATA_ERROR_MESSAGE } from './message';
 import { Divider } from './divider';
@@ -28,7 +28,7 @@ export function TextSheet({ blocks }: TextSheetProps) {
 
 function blockItems(block: TextBlock, index: number, blocks: readonly TextBlock[]): ReactNode[] {
   const items: ReactNode[] = [
-    <Heading key={`h${index}`} style={styles.justified}>
+    <Heading key={`h${index}`} style={[textStyles.justified, styles.stretched]}>
       {block.heading}
     </Heading>,
   ];
@@ -56,7 +56,6 @@ const styles = StyleSheet.create({
     paddingVertical: spacing.sheetInsetY,
     alignItems: 'flex-start',
   },
-  justified: { textAlign: 'justify', alignSelf: 'stretch' },
   stretched: { alignSelf: 'stretch' },
   gap: { height: spacing.gap },
   endGap: { height: spacing.endGap },

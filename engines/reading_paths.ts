@@ -1,0 +1,273 @@
+// The reading paths every engine must carry, against the project's own host over the build:
+// the list, a tap that swaps its entry in, both Backs, titles and descriptions, the not-found
+// page, offline after one visit, and no screen scrolling sideways at phone widths, at the
+// default text size and at larger ones. One browser per text size, shared by its cases.
+import assert from 'node:assert/strict';
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
+import { after, before, describe, test } from 'node:test';
+
+import { startHost, type Host } from '../scripts/web/serve';
+import { FIRST_GURU_NAME, SCRIPTURE_ID } from '../src/data/guru_record';
+import { MENU_CARDS } from '../src/screens/sections';
+
+import type { Browser, Launch } from './browsers';
+
+// The build under test; DIST names another folder.
+const BUILD = path.resolve(process.env.DIST ?? path.join(__dirname, '..', 'dist'));
+
+type Entry = { id: string; name: string };
+const entries: readonly Entry[] = JSON.parse(
+  readFileSync(path.join(__dirname, '..', 'assets', 'data.json'), 'utf8'),
+);
+const addressOf = (entry: Entry) => `/${entries.indexOf(entry) + 1}`;
+const rowName = (entry: Entry) => `${entry.id} ${entry.name}`;
+
+const firstGuru = entries.find((entry) => entry.name === FIRST_GURU_NAME)!;
+const scripture = entries.find((entry) => entry.id === SCRIPTURE_ID)!;
+const ordinary = entries.find((entry) => entry !== firstGuru && entry !== scripture)!;
+const CARDS: readonly string[] = MENU_CARDS.map((card) => card.label);
+const SECTION_ADDRESSES = ['personal', 'family', 'other'];
+
+// What the reader sees of a screen: its address, the page's title and the bar's.
+type Screen = { address: string; title: string; heading: string };
+
+const APP = 'Dravolin';
+const list: Screen = { address: '/', title: APP, heading: APP };
+const entryScreen = (entry: Entry): Screen => ({
+  address: addressOf(entry),
+  title: `${entry.name} · ${APP}`,
+  heading: entry.name,
+});
+const sectionScreen = (entry: Entry, card: string): Screen => ({
+  address: `${addressOf(entry)}/${SECTION_ADDRESSES[CARDS.indexOf(card)]}`,
+  title: `${card} · ${entry.name} · ${APP}`,
+  heading: entry.name,
+});
+const notFound = (address: string): Screen => ({
+  address,
+  title: `Page not found · ${APP}`,
+  heading: APP,
+});
+
+// Every kind of screen: the list, an entry, each section of the first Guru (his "Other
+// Details" has more) and of another, the scripture, and the not-found page.
+const EVERY_SCREEN: readonly Screen[] = [
+  list,
+  entryScreen(firstGuru),
+  ...CARDS.map((card) => sectionScreen(firstGuru, card)),
+  ...CARDS.map((card) => sectionScreen(ordinary, card)),
+  entryScreen(scripture),
+  notFound('/nowhere'),
+];
+
+const WAIT = 10_000;
+// A worker installs every page before it takes over.
+const WORKER_WAIT = 30_000;
+
+// Until the reader sees `screen`: its address, the page's title, and the bar's title shown.
+async function waitForScreen(browser: Browser, screen: Screen): Promise<void> {
+  await browser.waitFor(
+    (address: string, title: string, heading: string) =>
+      location.pathname === address &&
+      document.title === title &&
+      Array.from(document.querySelectorAll('h1')).some(
+        (h1) => h1.checkVisibility() && h1.textContent === heading,
+      ),
+    [screen.address, screen.title, screen.heading],
+    WAIT,
+  );
+}
+
+async function openScreen(browser: Browser, origin: string, screen: Screen): Promise<void> {
+  await browser.open(`${origin}${screen.address}`);
+  await waitForScreen(browser, screen);
+}
+
+async function tapTo(browser: Browser, name: string, screen: Screen): Promise<void> {
+  await browser.tap(name);
+  await waitForScreen(browser, screen);
+}
+
+// The links on screen, named as a reader (and tap()) finds them.
+const shownLinkNames = () =>
+  Array.from(document.querySelectorAll('a[href]'))
+    .filter((link) => link instanceof HTMLElement && link.checkVisibility())
+    .map(
+      (link) =>
+        link.getAttribute('aria-label') ??
+        (link as HTMLElement).innerText.replace(/\s+/g, ' ').trim(),
+    );
+
+const headShown = () => ({
+  title: document.title,
+  description: document.querySelector('meta[name="description"]')?.getAttribute('content'),
+});
+
+const ESCAPES: Readonly<Record<string, string>> = {
+  '&amp;': '&',
+  '&lt;': '<',
+  '&gt;': '>',
+  '&quot;': '"',
+  '&#39;': "'",
+};
+const unescaped = (text = '') => text.replace(/&(amp|lt|gt|quot|#39);/g, (code) => ESCAPES[code]!);
+
+// The title and description the host's page for `address` carries.
+async function headDrawn(origin: string, address: string) {
+  const html = await (await fetch(`${origin}${address}`)).text();
+  return {
+    title: unescaped(/<title>([^<]*)<\/title>/.exec(html)?.[1]),
+    description: unescaped(/<meta name="description" content="([^"]*)"/.exec(html)?.[1]),
+  };
+}
+
+// Marks the document: a mark still there means no page was loaded since.
+const mark = () => void ((window as { marked?: boolean }).marked = true);
+const marked = () => (window as { marked?: boolean }).marked === true;
+
+type Session = { browser: Browser; host: Host };
+
+// A host over the build and one browser at `textSize`, shared by the suite's cases.
+function session(launch: Launch, textSize: number): Session {
+  const current = {} as Session;
+  before(async () => {
+    current.host = await startHost({ root: BUILD });
+    current.browser = await launch(textSize);
+  });
+  after(async () => {
+    await current.browser?.close();
+    await current.host?.close();
+  });
+  return current;
+}
+
+// Each screen at each phone width: none may scroll sideways, as a line cut at the edge does.
+function noScreenScrollsSideways(current: Session, textSize: number) {
+  for (const width of [320, 390]) {
+    test(`at ${width} px wide no screen scrolls sideways`, async () => {
+      const { browser, host } = current;
+      await browser.resize(width, 640);
+      const faults: string[] = [];
+      for (const screen of EVERY_SCREEN) {
+        await openScreen(browser, host.origin, screen);
+        const shown = await browser.run(() => ({
+          width: innerWidth,
+          textSize: getComputedStyle(document.documentElement).fontSize,
+          sideways: document.documentElement.scrollWidth - document.documentElement.clientWidth,
+        }));
+        assert.deepEqual(
+          { width: shown.width, textSize: shown.textSize },
+          { width, textSize: `${textSize}px` },
+          'the window and the reader text size asked for',
+        );
+        if (shown.sideways > 0) faults.push(`${screen.address}: ${shown.sideways} px`);
+      }
+      assert.deepEqual(faults, []);
+    });
+  }
+}
+
+export function readingPaths(launch: Launch): void {
+  describe('at the default text size', () => {
+    const current = session(launch, 16);
+    const origin = () => current.host.origin;
+    const phone = () => current.browser.resize(390, 844);
+    test('the list shows every entry by its number and name', async () => {
+      const { browser } = current;
+      await phone();
+      await openScreen(browser, origin(), list);
+      assert.deepEqual(await browser.run(shownLinkNames), entries.map(rowName));
+    });
+
+    test('a tap swaps its screen into the page, titled and described as its own', async () => {
+      const { browser } = current;
+      await phone();
+      await openScreen(browser, origin(), list);
+      await browser.run(mark);
+      const guru = entryScreen(firstGuru);
+      await tapTo(browser, rowName(firstGuru), guru);
+      assert.deepEqual(await browser.run(shownLinkNames), ['Back', ...CARDS]);
+      assert.deepEqual(await browser.run(headShown), await headDrawn(origin(), guru.address));
+
+      const other = sectionScreen(firstGuru, 'Other Details');
+      await tapTo(browser, 'Other Details', other);
+      assert.deepEqual(await browser.run(headShown), await headDrawn(origin(), other.address));
+      assert.equal(await browser.run(marked), true, 'swapped in, not loaded');
+    });
+
+    test("the bar's Back and the browser's Back and Forward step through the screens", async () => {
+      const { browser } = current;
+      await phone();
+      await openScreen(browser, origin(), list);
+      const guru = entryScreen(firstGuru);
+      const family = sectionScreen(firstGuru, 'Family');
+      await tapTo(browser, rowName(firstGuru), guru);
+      await tapTo(browser, 'Family', family);
+
+      await browser.back();
+      await waitForScreen(browser, guru);
+      await browser.forward();
+      await waitForScreen(browser, family);
+      await tapTo(browser, 'Back', guru);
+      await tapTo(browser, 'Back', list);
+      // The bar's Back stepped back through history: what it left lies ahead.
+      await browser.forward();
+      await waitForScreen(browser, guru);
+    });
+
+    test('each screen opened at its address has its own title and description', async () => {
+      const { browser } = current;
+      await phone();
+      for (const screen of EVERY_SCREEN) {
+        await openScreen(browser, origin(), screen);
+        assert.deepEqual(
+          await browser.run(headShown),
+          await headDrawn(origin(), screen.address),
+          screen.address,
+        );
+      }
+    });
+
+    test("an address with no screen shows the site's not-found page, which leads to the list", async () => {
+      const { browser } = current;
+      await phone();
+      for (const address of ['/nowhere', `/${entries.length + 1}`, `${addressOf(ordinary)}/x`]) {
+        await openScreen(browser, origin(), notFound(address));
+        const text = await browser.run(() => document.body.innerText);
+        assert.match(text, /There is no page at this address\./, address);
+      }
+      await tapTo(browser, 'Go to the list', list);
+    });
+
+    test('after one visit every screen opens with the host gone', async () => {
+      const { browser } = current;
+      await phone();
+      const once = await startHost({ root: BUILD });
+      try {
+        await openScreen(browser, once.origin, list);
+        await browser.waitFor(
+          async () =>
+            (await navigator.serviceWorker.getRegistration())?.active?.state === 'activated',
+          [],
+          WORKER_WAIT,
+        );
+      } finally {
+        await once.close();
+      }
+      await openScreen(browser, once.origin, sectionScreen(firstGuru, 'Family'));
+      await tapTo(browser, 'Back', entryScreen(firstGuru));
+      await openScreen(browser, once.origin, entryScreen(scripture));
+      await openScreen(browser, once.origin, notFound('/nowhere'));
+    });
+
+    noScreenScrollsSideways(current, 16);
+  });
+
+  // Larger text is the reader's own setting, which each engine takes only at launch.
+  for (const textSize of [24, 50]) {
+    describe(`at ${textSize} px text`, () => {
+      noScreenScrollsSideways(session(launch, textSize), textSize);
+    });
+  }
+}
