@@ -20,18 +20,18 @@ import { serveSiteOf } from './site';
 test.skip(({ browserName }) => browserName !== 'chromium', 'page.pdf is Chromium-only');
 
 // The page as printed, with backgrounds, as a reader who ticks "Background graphics" gets it:
-// the text of each sheet, and how many pixels of a colour (not white, black or a grey between)
-// the sheets have.
+// the text of each printed page, and how many pixels of a colour (not white, black or a grey
+// between) they have.
 async function printed(page: Page, testInfo: TestInfo) {
   mkdirSync(testInfo.outputDir, { recursive: true });
   const folder = mkdtempSync(path.join(testInfo.outputDir, 'printed-'));
   const file = path.join(folder, 'printed.pdf');
   writeFileSync(file, await page.pdf({ printBackground: true }));
   const text = execFileSync('pdftotext', [file, '-'], { encoding: 'utf8' });
-  execFileSync('pdftoppm', ['-r', '24', file, path.join(folder, 'sheet')]);
+  execFileSync('pdftoppm', ['-r', '24', file, path.join(folder, 'printed')]);
   return {
-    // pdftotext ends every sheet with a form feed.
-    sheets: text.split('\f').slice(0, -1),
+    // pdftotext ends every printed page with a form feed.
+    printedPages: text.split('\f').slice(0, -1),
     coloured: readdirSync(folder)
       .filter((name) => name.endsWith('.ppm'))
       .reduce((sum, name) => sum + colouredPixels(readFileSync(path.join(folder, name))), 0),
@@ -51,16 +51,18 @@ function colouredPixels(ppm: Buffer): number {
 
 const words = (text: string) => text.replace(/\s+/g, ' ').trim();
 
-test('a section prints as its title and texts alone, black on white, on one sheet', async ({
+test('a section prints as its title and texts alone, black on white, on one printed page', async ({
   page,
 }, testInfo) => {
   const entry = packagedEntries[2]!;
   const family = sectionsOf(entry.name).find((section) => section.card === 'Family')!;
   await page.goto('/3/family');
   await expect(pageTitle(page)).toHaveText(entry.name);
-  const { sheets, coloured } = await printed(page, testInfo);
-  expect(sheets).toHaveLength(1);
-  expect(words(sheets[0]!)).toBe(words([entry.name, ...sheetTextsOf(family, entry)].join(' ')));
+  const { printedPages, coloured } = await printed(page, testInfo);
+  expect(printedPages).toHaveLength(1);
+  expect(words(printedPages[0]!)).toBe(
+    words([entry.name, ...sheetTextsOf(family, entry)].join(' ')),
+  );
   // The bar's orange band would be thousands of them.
   expect(coloured).toBe(0);
 });
@@ -85,13 +87,13 @@ test('on paper the bar keeps only its title, with no Back, and links read as tex
   }
 });
 
-// Texts of many lengths, so that without the rule some heading would end a sheet.
+// Texts of many lengths, so that without the rule some heading would end a printed page.
 const SENTENCE =
   'The sangat gathered at dawn to hear the hymns sung beside the tank, and stayed to share the meal. ';
 const LENGTHS = Array.from({ length: 12 }, (_, index) => 13 + index);
 const HEADINGS = sectionsOf('').find((section) => section.card === 'Family')!.blocks;
 
-test('each heading prints on the sheet of the text it heads', async ({ page }, testInfo) => {
+test('each heading prints on the page of the text it heads', async ({ page }, testInfo) => {
   // Named by their length; none is "11", the scripture's id.
   const entries = LENGTHS.map((sentences) => {
     const text = SENTENCE.repeat(sentences);
@@ -107,12 +109,12 @@ test('each heading prints on the sheet of the text it heads', async ({ page }, t
   for (const [index, sentences] of LENGTHS.entries()) {
     await page.goto(`/${index + 1}/family`);
     await expect(pageTitle(page)).toHaveText(`Entry ${sentences}`);
-    const { sheets } = await printed(page, testInfo);
-    expect(sheets.length, `${sentences} sentences a text`).toBeGreaterThan(1);
-    const lastLines = sheets.map((sheet) => sheet.trim().split('\n').at(-1)!.trim());
+    const { printedPages } = await printed(page, testInfo);
+    expect(printedPages.length, `${sentences} sentences a text`).toBeGreaterThan(1);
+    const lastLines = printedPages.map((text) => text.trim().split('\n').at(-1)!.trim());
     expect(
       lastLines.filter((line) => headings.has(line)),
-      `headings that end a sheet, at ${sentences} sentences a text`,
+      `headings that end a printed page, at ${sentences} sentences a text`,
     ).toEqual([]);
   }
 });
