@@ -58,6 +58,8 @@ export default defineConfig([
     rules: {
       ...playwright.configs['flat/recommended'].rules,
       'playwright/expect-expect': ['warn', { assertFunctionPatterns: ['^expect'] }],
+      // A test for what only one browser can do (Chromium's PDF) says so with its reason.
+      'playwright/no-skipped-test': ['warn', { allowConditional: true }],
     },
   },
 ]);

@@ -2,6 +2,7 @@
 // passed or failed. Returns how many budgets are over.
 import path from 'node:path';
 
+import { DEFAULT_BASELINE, MAKE_BASELINE } from './options';
 import type { ScriptBytes } from './script_bytes';
 import { SLOW_NETWORK } from './slow_visit';
 
@@ -54,8 +55,7 @@ const times = (value: number) => `${value.toFixed(2)}x`;
 const kb = (bytes: number) => `${(bytes / 1000).toFixed(1)} KB`;
 const count = (value: number) => value.toLocaleString('en');
 
-// pass: undefined where it could not be measured.
-type Budget = { name: string; pass: boolean | undefined };
+type Budget = { name: string; pass: boolean };
 
 export function printFigures(
   figures: Figures,
@@ -104,12 +104,16 @@ export function printFigures(
     ]);
     if (old !== undefined) against(`${name} / 64f961f`, value / old, BUDGETS.tapVsBaseline);
   }
-  if (figures.baselineTaps === undefined) {
-    budgets.push({
-      name: 'warm taps: not measured against 64f961f (--baseline DIST)',
-      pass: false,
-    });
-  }
+  // Not a failure: the bench measured what it could, and says what the rest needs.
+  const notes =
+    figures.baselineTaps === undefined
+      ? [
+          'note: the warm taps (row → menu, card → section, Back → menu, Back → home) are held to a',
+          'build of 64f961f, and none was given, so they are measured but not judged. Make one once:',
+          ...MAKE_BASELINE.map((command) => `  ${command}`),
+          `then run: npm run bench -- --baseline ${DEFAULT_BASELINE}`,
+        ]
+      : [];
 
   const { script } = figures;
   rows.push([
@@ -225,14 +229,10 @@ export function printFigures(
       (busy ? ': other work on this machine makes the times noisy; compare the ratios' : ''),
   );
   console.log('');
-  const verdict = { true: 'PASS', false: 'FAIL', undefined: 'NOT MEASURED' };
-  for (const budget of budgets) console.log(`${verdict[`${budget.pass}`]}  ${budget.name}`);
-  const over = budgets.filter((budget) => budget.pass === false).length;
-  const unmeasured = budgets.filter((budget) => budget.pass === undefined).length;
-  console.log(
-    (over ? `${over} budget(s) over.` : 'All measured budgets met.') +
-      (unmeasured ? ` ${unmeasured} not measured.` : ''),
-  );
+  for (const budget of budgets) console.log(`${budget.pass ? 'PASS' : 'FAIL'}  ${budget.name}`);
+  const over = budgets.filter((budget) => !budget.pass).length;
+  console.log(over ? `${over} budget(s) over.` : 'All measured budgets met.');
+  if (notes.length) console.log(`\n${notes.join('\n')}`);
   console.log(
     `\nEvery speed figure the code carries, with the build it was measured against: ${path.join(FIGURES_FILE)}`,
   );

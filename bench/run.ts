@@ -1,19 +1,16 @@
 // The web build's speed against a plain DOM page and against today's app, its first visit on a
-// slow network, and how it scales with the list. Usage (npm run bench -- ...):
-//   [--runs 15] [--dist dist] [--baseline DIST] [--compare OTHER_DIST] [--skip-scale]
-//   [--skip-slow-visit] [--out bench/results/latest.json]
-// --baseline: a build of commit 64f961f, the app the warm taps are held to (docs/benchmark.md
-// says how to make it; /tmp/dravolin-64f961f/dist when there is one). --compare: a second build measured beside dist in the same runs (A/B).
+// slow network, and how it scales with the list. Usage: npm run bench -- --help (options.ts).
+import { execFileSync } from 'node:child_process';
 import { existsSync, mkdirSync, readdirSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { parseArgs } from 'node:util';
 
 import { chromium, type Browser } from '@playwright/test';
 
 import { startHost, type Host } from '../scripts/web/serve';
 import { addressesOf, packagedEntries } from './generated_entries';
 import { printFigures, type Figures } from './figures';
+import { benchArgs, DEFAULT_BASELINE, USAGE, type BenchArgs, type BenchOptions } from './options';
 import { openAddresses } from './open_addresses';
 import { buildGenerated, growth, type ScaleBuild } from './scale';
 import { scriptBytes, type ScriptBytes } from './script_bytes';
@@ -24,22 +21,6 @@ const REPO = path.join(__dirname, '..');
 const THROTTLE = 4;
 const MENU_CARDS = ['Personal Details', 'Family', 'Other Details'];
 const SCALE_COUNTS = [packagedEntries.length, 1_000, 10_000] as const;
-// Where docs/benchmark.md has the 64f961f build made, taken when --baseline is not given.
-const DEFAULT_BASELINE = '/tmp/dravolin-64f961f/dist';
-
-const { values: options } = parseArgs({
-  options: {
-    runs: { type: 'string', default: '15' },
-    dist: { type: 'string', default: 'dist' },
-    baseline: { type: 'string' },
-    compare: { type: 'string' },
-    'skip-scale': { type: 'boolean', default: false },
-    'skip-slow-visit': { type: 'boolean', default: false },
-    out: { type: 'string', default: 'bench/results/latest.json' },
-  },
-});
-// Never fewer than 7 cold runs a figure.
-const RUNS = Math.max(7, Number(options.runs) || 0);
 
 const first = packagedEntries[0]!;
 const FIRST_ROW = `${first.id} ${first.name}`;
@@ -157,14 +138,20 @@ function folderOf(option: string | undefined): string | undefined {
   return folder;
 }
 
-async function main() {
+// A line that says how far the bench is: rewritten in place on a terminal, one line each in a log.
+function progress(text: string): void {
+  process.stdout.write(process.stdout.isTTY ? `\r${text}` : `${text}\n`);
+}
+
+async function main(options: BenchOptions) {
+  if (options.build) execFileSync('npm', ['run', 'build:web'], { cwd: REPO, stdio: 'inherit' });
   const dist = folderOf(options.dist)!;
   const baselineDist = folderOf(
     options.baseline ?? (existsSync(DEFAULT_BASELINE) ? DEFAULT_BASELINE : undefined),
   );
   const compareDist = folderOf(options.compare);
   const scaleBuilds: ScaleBuild[] = [];
-  if (!options['skip-scale']) {
+  if (!options.skipScale) {
     for (const count of SCALE_COUNTS) {
       process.stdout.write(`building a generated list of ${count} records\n`);
       scaleBuilds.push(await buildGenerated(count));
@@ -201,8 +188,8 @@ async function main() {
   let slowVisit: Awaited<ReturnType<typeof firstVisitUntilOffline>> | undefined;
   const scale: (Awaited<ReturnType<typeof scaleChecks>> & ScaleBuild)[] = [];
   try {
-    for (let run = 0; run < RUNS; run++) {
-      process.stdout.write(`\rcold runs ${run + 1}/${RUNS}`);
+    for (let run = 0; run < options.runs; run++) {
+      progress(`cold runs ${run + 1}/${options.runs}`);
       // Pages swap places every run and sites every other run, so that none always meets a
       // warmer machine or follows the same page.
       const order = (run >> 1) % 2 ? [...sites].reverse() : sites;
@@ -219,8 +206,8 @@ async function main() {
       ];
       for (const step of run % 2 ? steps.reverse() : steps) await step();
     }
-    process.stdout.write('\n');
-    if (!options['skip-slow-visit']) {
+    if (process.stdout.isTTY) process.stdout.write('\n');
+    if (!options.skipSlowVisit) {
       process.stdout.write('a first visit on a slow network\n');
       slowVisit = await firstVisitUntilOffline(browser, site.host, addressesOf(packagedEntries));
     }
@@ -246,7 +233,7 @@ async function main() {
   const heaviestScript = site.runs[0]!.script;
   const smallHome = median(scaleFirstRows[0] ?? []);
   const figures: Figures = {
-    runs: RUNS,
+    runs: options.runs,
     throttle: THROTTLE,
     firstRow: {
       site: of(site.runs, (run) => run.firstRow),
@@ -293,7 +280,7 @@ async function main() {
     date: new Date().toISOString(),
     machine: { cpu: os.cpus()[0]?.model, node: process.version, chromium: chromiumVersion, load },
     settings: {
-      runs: RUNS,
+      runs: options.runs,
       throttle: THROTTLE,
       dist,
       baseline: baselineDist,
@@ -311,7 +298,21 @@ async function main() {
   process.exitCode = over ? 1 : 0;
 }
 
-main().catch((error: unknown) => {
-  console.error(error);
-  process.exit(1);
-});
+// A wrong command line is told with the usage, before anything is built.
+function argsOrExit(): BenchArgs {
+  try {
+    return benchArgs(process.argv.slice(2));
+  } catch (error) {
+    console.error((error as Error).message);
+    process.exit(2);
+  }
+}
+
+const args = argsOrExit();
+if (args.help) console.log(USAGE);
+else {
+  main(args.options).catch((error: unknown) => {
+    console.error(error);
+    process.exit(1);
+  });
+}

@@ -16,6 +16,12 @@ const FIRST = { id: '1', name: FIRST_GURU_NAME };
 const SCRIPTURE = { id: SCRIPTURE_ID, name: 'Scripture' };
 const withRequired = (...records: unknown[]): string =>
   JSON.stringify([FIRST, SCRIPTURE, ...records], null, 2);
+// A record with a name, and `more`, so that only the fault a case is about is reported.
+const named = (id: string, more: Record<string, unknown> = {}) => ({
+  id,
+  name: `Entry ${id}`,
+  ...more,
+});
 
 let dir: string;
 let serial = 0;
@@ -51,13 +57,13 @@ function expectLines(lines: readonly string[], starts: readonly string[]): void 
 
 describe('values of the keys the app reads', () => {
   it.each([
-    ['a number', { id: '4', birth: 1469 }, 'birth'],
-    ['a boolean', { id: '4', bani: true }, 'bani'],
-    ['null', { id: '4', spouse: null }, 'spouse'],
-    ['an array', { id: '4', children: ['a', 'b'] }, 'children'],
-    ['an object', { id: '4', other: { text: 'x' } }, 'other'],
+    ['a number', named('4', { birth: 1469 }), 'birth'],
+    ['a boolean', named('4', { bani: true }), 'bani'],
+    ['null', named('4', { spouse: null }), 'spouse'],
+    ['an array', named('4', { children: ['a', 'b'] }), 'children'],
+    ['an object', named('4', { other: { text: 'x' } }), 'other'],
   ])('reports a value that is %s, naming record, id and key', (kind, record, key) => {
-    const { status, problems, file, summary } = check(withRequired({ id: '3' }, record));
+    const { status, problems, file, summary } = check(withRequired(named('3'), record));
     expectLines(problems, [`error: record 3 (id "4"): key "${key}" is ${kind}, not a JSON string`]);
     expect(status).toBe(1);
     expect(summary).toBe(`${file}: 1 error`);
@@ -76,6 +82,34 @@ describe('values of the keys the app reads', () => {
     expect(problems).toEqual([]);
     expect(status).toBe(0);
     expect(summary).toBe(`${file}: OK (3 records)`);
+  });
+});
+
+describe('records without a name', () => {
+  it.each([
+    ['missing', { id: '5' }, 'missing'],
+    ['empty', { id: '5', name: '' }, 'empty'],
+    ['only spaces', { id: '5', name: ' \t\u00a0' }, 'only spaces'],
+  ])('warns of a name that is %s without failing', (_what, record, said) => {
+    const { status, problems, file, summary } = check(withRequired(record));
+    expect(problems).toEqual([
+      `warning: record 2 (id "5"): key "name" is ${said}, so its row would show only its number`,
+    ]);
+    expect(status).toBe(0);
+    expect(summary).toBe(`${file}: OK (3 records), 1 warning`);
+  });
+
+  it('names the record by its index alone when it has no id either', () => {
+    const { problems } = check(withRequired({ birth: 'b' }));
+    expect(problems).toEqual([
+      'warning: record 2: key "name" is missing, so its row would show only its number',
+    ]);
+  });
+
+  it('reports a name that is not a text once, as an error', () => {
+    const { status, problems } = check(withRequired({ id: '5', name: 7 }));
+    expectLines(problems, ['error: record 2 (id "5"): key "name" is a number']);
+    expect(status).toBe(1);
   });
 });
 
@@ -112,7 +146,7 @@ describe('keys the app does not read', () => {
     ['x', 'a one-letter key', ''],
     ['constructor', 'an inherited member name', ''],
   ])('warns about %s (%s) without failing', (key, _why, hint) => {
-    const { status, problems, file, summary } = check(withRequired({ id: '5', [key]: 'v' }));
+    const { status, problems, file, summary } = check(withRequired(named('5', { [key]: 'v' })));
     const reads = `warning: record 2 (id "5"): key "${key}" is not a key the app reads`;
     expect(problems).toEqual([`${reads}, so it is ignored${hint ? `;${hint}` : ''}`]);
     expect(status).toBe(0);
@@ -122,8 +156,8 @@ describe('keys the app does not read', () => {
 
 describe('records the app looks up', () => {
   it.each([
-    ['no scripture entry', [FIRST, { id: '2' }], [`error: no record has id "${SCRIPTURE_ID}"`]],
-    ['no first Guru', [SCRIPTURE, { id: '2' }], [`error: no record has name "${FIRST_GURU_NAME}"`]],
+    ['no scripture entry', [FIRST, named('2')], [`error: no record has id "${SCRIPTURE_ID}"`]],
+    ['no first Guru', [SCRIPTURE, named('2')], [`error: no record has name "${FIRST_GURU_NAME}"`]],
     [
       'an empty list',
       [],
@@ -155,7 +189,7 @@ describe('records the app looks up', () => {
   });
 
   it('warns about a repeated id, naming both records', () => {
-    const { status, problems } = check(withRequired({ id: '2' }, { id: FIRST.id, name: 'Again' }));
+    const { status, problems } = check(withRequired(named('2'), { id: FIRST.id, name: 'Again' }));
     expectLines(problems, ['warning: record 3 (id "1"): key "id" repeats the id of record 0']);
     expect(status).toBe(0);
   });
@@ -196,7 +230,7 @@ describe('files that are not JSON text', () => {
   });
 
   it('reports a byte order mark but still checks the records', () => {
-    const body = Buffer.from(JSON.stringify([FIRST, { id: '2', birth: 1 }]));
+    const body = Buffer.from(JSON.stringify([FIRST, named('2', { birth: 1 })]));
     const { status, problems } = check(Buffer.concat([Buffer.from([0xef, 0xbb, 0xbf]), body]));
     expectLines(problems, [
       'error: the file starts with a byte order mark',
@@ -209,7 +243,7 @@ describe('files that are not JSON text', () => {
 
 it('reports every problem on its own line and counts them in the summary', () => {
   const { status, problems, file, summary } = check(
-    JSON.stringify([FIRST, { id: '2', birth: 1, brith: 'x', guruship: false }, null]),
+    JSON.stringify([FIRST, named('2', { birth: 1, brith: 'x', guruship: false }), null]),
   );
   expectLines(problems, [
     'error: record 1 (id "2"): key "birth" is a number',
@@ -244,7 +278,7 @@ describe('the command line, run for real', () => {
     ],
     [
       'a file with an error',
-      () => [fixture(withRequired({ id: '2', birth: 1 }))],
+      () => [fixture(withRequired(named('2', { birth: 1 })))],
       1,
       /^error: record 2 \(id "2"\): key "birth" is a number.*\ncase-\d+\.json: 1 error\n$/,
       '',

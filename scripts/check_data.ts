@@ -99,6 +99,16 @@ function checkRecords(records: readonly unknown[], problems: Problem[]): void {
       }
     }
 
+    const nameless = namelessOf(own(record, 'name'));
+    if (nameless !== undefined) {
+      problems.push({
+        level: 'warning',
+        ...at,
+        key: 'name',
+        message: `is ${nameless}, so its row would show only its number`,
+      });
+    }
+
     if (id !== undefined) {
       const first = firstIndexOfId.get(id);
       if (first === undefined) firstIndexOfId.set(id, index);
@@ -116,6 +126,15 @@ function checkRecords(records: readonly unknown[], problems: Problem[]): void {
 
   requireRecord(records, 'id', SCRIPTURE_ID, 'the scripture entry', problems);
   requireRecord(records, 'name', FIRST_GURU_NAME, 'the first Guru', problems);
+}
+
+// The row and the page titles show the name trimmed, so one of spaces is as good as none. A
+// name that is not a text is an error already.
+function namelessOf(name: unknown): string | undefined {
+  if (name === undefined) return 'missing';
+  if (name === '') return 'empty';
+  if (typeof name === 'string' && name.trim() === '') return 'only spaces';
+  return undefined;
 }
 
 // The app looks these records up by exact text, so a near miss is pointed out, not accepted.

@@ -10,6 +10,7 @@ import {
 import os from 'node:os';
 import path from 'node:path';
 
+import { FIRST_GURU_NAME, SCRIPTURE_ID } from '../../src/data/guru_record';
 import { buildWeb } from './build';
 import { drawPages } from './draw_pages';
 
@@ -95,4 +96,30 @@ test('the build records the base path it was made for', async () => {
     base: '/guru/app',
   });
   expect(jest.mocked(drawPages).mock.calls.at(-1)?.[1]).toBe('/guru/app');
+}, 30_000);
+
+test('a data file with warnings builds, and the build tells them', async () => {
+  const { parent, dist } = lastGoodBuild();
+  const data = path.join(parent, 'data.json');
+  const nameless = { id: '2', birth: 'born' };
+  const required = [
+    { id: '1', name: FIRST_GURU_NAME },
+    { id: SCRIPTURE_ID, name: 'Scripture' },
+  ];
+  writeFileSync(data, JSON.stringify([required[0], nameless, required[1]]));
+  jest.mocked(drawPages).mockImplementation((outputDir) => {
+    writeFileSync(path.join(outputDir, 'index.html'), 'the new build');
+  });
+  const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+  try {
+    await buildWeb(dist, data);
+    const told = warn.mock.calls.map((args) => args.join(' ')).join('\n');
+    expect(told).toContain(
+      'warning: record 1 (id "2"): key "name" is missing, so its row would show only its number',
+    );
+    expect(told).toContain('data.json: OK (3 records), 1 warning');
+  } finally {
+    warn.mockRestore();
+  }
+  expect(readFileSync(path.join(dist, 'index.html'), 'utf8')).toBe('the new build');
 }, 30_000);

@@ -39,7 +39,8 @@ function basePath(): string {
 
 export class DataFileError extends Error {}
 
-// The data checker's verdict: a file with errors builds nothing, and says why.
+// The data checker's verdict: a file with errors builds nothing, and says why; one with
+// warnings builds, and they are told.
 export function checkDataFile(file: string): void {
   const report: string[] = [];
   const status = checkData([file], {
@@ -48,6 +49,7 @@ export function checkDataFile(file: string): void {
     stderr: (line) => report.push(line),
   });
   if (status !== 0) throw new DataFileError(report.join('\n'));
+  if (report.length > 1) console.warn(report.join('\n'));
 }
 
 function writeManifest(outputDir: string): void {

@@ -14,10 +14,10 @@ import { readFile, stat } from 'node:fs/promises';
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import path from 'node:path';
-import { parseArgs } from 'node:util';
 import { gzipSync } from 'node:zlib';
 
 import { basePathFrom } from '../../src/navigation/base_path';
+import { hostArgs, toldIfTaken } from './host_port';
 import { BUILD_RECORD, CONTENT_NAMED, NOT_FOUND_PAGE, statusOf, targetOf } from './page_files';
 
 export type HostOptions = {
@@ -275,16 +275,9 @@ export async function startHost(options: HostOptions): Promise<Host> {
 }
 
 async function main() {
-  const { values, positionals } = parseArgs({
-    options: { port: { type: 'string', default: '8081' } },
-    allowPositionals: true,
-  });
-  const port = Number(values.port);
-  if (!Number.isInteger(port) || port < 0 || port > 65535) {
-    throw new Error(`--port takes a port number, not "${values.port}"`);
-  }
-  const root = path.resolve(positionals[0] ?? 'dist');
-  const host = await startHost({ root, port });
+  const { port, folder } = hostArgs(process.argv.slice(2));
+  const root = path.resolve(folder);
+  const host = await startHost({ root, port }).catch(toldIfTaken(port));
   console.log(`Serving ${root} at ${host.url}`);
 }
 
