@@ -17,12 +17,13 @@ import os from 'node:os';
 import path from 'node:path';
 import vm from 'node:vm';
 
-import ts from 'typescript';
+import { buildSync } from 'esbuild';
 
 import type { GuruRecord } from '../../src/data/guru_record';
 import { colours } from '../../src/theme/colours';
 import type { DrawnPage, DrawnPages } from '../../src/web/draw_screens';
 import { NOT_FOUND_PAGE } from './page_files';
+import { buildIdTag } from './service_worker';
 
 const ROOT = path.resolve(__dirname, '../..');
 const TEMPLATE = path.join(ROOT, 'public/index.html');
@@ -95,31 +96,23 @@ function fill(page: string, marker: string, content: string): string {
   return page.slice(0, at) + content + page.slice(at + marker.length);
 }
 
-// The page script and the page swap it imports, each compiled from TypeScript (type-checked
-// with the rest), and started with the site's base path.
-const PAGE_SWAP = path.join(ROOT, 'src/web/page_swap.ts');
-
-const compiled = (file: string) =>
-  ts.transpileModule(readFileSync(file, 'utf8'), {
-    compilerOptions: {
-      target: ts.ScriptTarget.ES2020,
-      module: ts.ModuleKind.CommonJS,
-      removeComments: true,
-    },
-  }).outputText;
-
+// The page script with what it imports (the page swap, the one address rule), bundled from
+// TypeScript (type-checked with the rest) and started with the site's base path.
 export function pageScriptFor(base: string): string {
-  return `(() => {
-const swap = {};
-((exports) => {
-${compiled(PAGE_SWAP)}
-})(swap);
-const page = {};
-((exports, require) => {
-${compiled(PAGE_SCRIPT)}
-})(page, () => swap);
-page.runPage(${JSON.stringify(base)});
-})();`;
+  const { outputFiles } = buildSync({
+    stdin: {
+      contents: `import { runPage } from './page_script'; runPage(${JSON.stringify(base)});`,
+      resolveDir: path.dirname(PAGE_SCRIPT),
+      loader: 'ts',
+    },
+    bundle: true,
+    format: 'iife',
+    target: 'es2020',
+    minify: true,
+    write: false,
+    logLevel: 'silent',
+  });
+  return outputFiles[0]!.text.trim();
 }
 
 // No speculation rules: interleaved against none (9 cold runs each, 4x CPU, 390x844, headless
@@ -187,6 +180,8 @@ export function pageWith(
 // docs/figures.md).
 function sharedHead(base: string, script: string, styles: string, icon: string): string {
   return [
+    // Before the script, which reads it; the build writes the id in once every file is drawn.
+    buildIdTag(''),
     `<script>${script}</script>`,
     `<meta name="theme-color" content="${colours.bar}" />`,
     `<link rel="icon" type="image/png" href="${base}/${icon}" />`,
