@@ -139,3 +139,33 @@ test('with the worker in place, a double tap on a row leaves focus on the new sc
   await expect(page).toHaveURL(/\/3$/);
   await expect(shownLink(page, 'Back')).toBeVisible();
 });
+
+test.describe('in an engine without the Navigation API', () => {
+  test.beforeEach(async ({ page }) => {
+    await page.addInitScript(() =>
+      Object.defineProperty(window, 'navigation', { value: undefined }),
+    );
+  });
+
+  test('a tap loads its page, and Back steps back in history to the page before', async ({
+    page,
+  }) => {
+    const entry = packagedEntries[2]!;
+    await openApp(page);
+    await shownLink(page, rowName(entry)).click();
+    await expect(pageTitle(page)).toHaveText(entry.name);
+    await shownLink(page, 'Family').click();
+    await expect(shownLink(page, 'Family')).toHaveCount(0);
+    const length = await page.evaluate(() => history.length);
+    await backLink(page).click();
+    await expect(shownLink(page, 'Family')).toBeVisible();
+    await backLink(page).click();
+    await expect(shownLink(page, rowName(entry))).toBeVisible();
+    expect(new URL(page.url()).pathname).toBe('/');
+    // Both steps went back: no entry was added.
+    expect(await page.evaluate(() => history.length)).toBe(length);
+    // From the back/forward cache, which fires no load.
+    await page.goForward({ waitUntil: 'commit' });
+    await expect(pageTitle(page)).toHaveText(entry.name);
+  });
+});
