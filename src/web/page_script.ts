@@ -19,6 +19,7 @@ type NavigateEvent = Event & {
     focusReset: 'manual';
     scroll: 'after-transition';
   }): void;
+  scroll(): void;
 };
 type NavigationApi = EventTarget & {
   currentEntry: HistoryEntry | null;
@@ -190,8 +191,7 @@ function swapScreens(base: string, navigation: NavigationApi, holdTaps: () => vo
     navigation.updateCurrentEntry({ state: { focus: focused } satisfies EntryState });
 
     navigate.intercept({
-      // The browser scrolls once the screen is in: a new one to its top, one stepped back to
-      // where it was left.
+      // The browser keeps each entry's scroll place, and scrolls once the screen is in.
       scroll: 'after-transition',
       focusReset: 'manual',
       handler: async () => {
@@ -204,6 +204,9 @@ function swapScreens(base: string, navigation: NavigationApi, holdTaps: () => vo
           return location.replace(destination.url);
         }
         swapper.show(page);
+        // In the same frame as the screen: a new one at its top, one stepped back to where it
+        // was left.
+        navigate.scroll();
         // A screen opened moves focus to its title; one stepped back to, to the link that had it.
         focusScreen(type === 'traverse' ? focusOf(destination.getState()) : undefined);
         holdTaps();
