@@ -4,7 +4,7 @@ import { createHash } from 'node:crypto';
 import { cpSync, readFileSync, readdirSync, renameSync, rmSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
-import type { Page } from '@playwright/test';
+import type { BrowserContext, Page } from '@playwright/test';
 
 import { targetOf } from '../scripts/web/page_files';
 import { buildServiceWorker } from '../scripts/web/service_worker';
@@ -40,8 +40,15 @@ export const pageOf = (address: string) => targetOf(address).file;
 
 export const NEXT = ', the next build';
 
-// The next build of `from`: every page's title changed, its pictures under new content names
-// (the old ones gone), and its own worker.
+// Entries 4 and 5 trade places: each one's pages go to the other's addresses.
+const traded = (text: string, before: RegExp) =>
+  text.replace(before, (place) => (place === '4' ? '5' : '4'));
+const PLACE_IN_NAME = /^[45](?=[./])/;
+const PLACE_IN_LINK = /(?<=href="\/)[45](?=[/"])/g;
+
+// The next build of `from`: entries 4 and 5 moved (each at the other's place, its links with
+// it), every page's title changed, its pictures under new content names (the old ones gone),
+// and its own worker.
 export async function nextBuild(from: string, to: string): Promise<void> {
   cpSync(from, to, { recursive: true });
   const renames: [string, string][] = [];
@@ -51,12 +58,13 @@ export async function nextBuild(from: string, to: string): Promise<void> {
     renameSync(path.join(to, name), path.join(to, next));
     renames.push([path.basename(name), path.basename(next)]);
   }
+  const pages = new Map<string, string>();
   for (const name of filesOf(to).filter((file) => file.endsWith('.html'))) {
-    const file = path.join(to, name);
-    let html = readFileSync(file, 'utf8').replace(/<\/title>/, `${NEXT}</title>`);
+    let html = readFileSync(path.join(to, name), 'utf8').replace(/<\/title>/, `${NEXT}</title>`);
     for (const [old, next] of renames) html = html.replaceAll(old, next);
-    writeFileSync(file, html);
+    pages.set(traded(name, PLACE_IN_NAME), traded(html, PLACE_IN_LINK));
   }
+  for (const [name, html] of pages) writeFileSync(path.join(to, name), html);
   await buildServiceWorker(to);
 }
 
@@ -87,22 +95,32 @@ export async function visitOnce(page: Page, url: string): Promise<void> {
   });
 }
 
-// Checks for a new worker as a visit does, and waits until it has installed and taken over,
-// or failed. Returns the address of the worker then active, if any.
+// Checks for a new worker as a visit does, and waits until it has installed (it takes over
+// once no page of the build before is open) or failed. Returns the address of the worker then
+// active, if any.
 export function workerSettled(page: Page): Promise<string | null> {
   return page.evaluate(async () => {
     const registration = await navigator.serviceWorker.getRegistration();
     await registration?.update().catch(() => undefined);
-    const worker = registration?.installing ?? registration?.waiting;
+    const worker = registration?.installing;
     if (worker) {
       await new Promise<void>((resolve) => {
-        const check = () => ['activated', 'redundant'].includes(worker.state) && resolve();
+        const check = () =>
+          ['installed', 'activated', 'redundant'].includes(worker.state) && resolve();
         worker.addEventListener('statechange', check);
         check();
       });
     }
     return registration?.active?.scriptURL ?? null;
   });
+}
+
+// The reader's next visit: every tab of the site closed, then `url` opened in a new one.
+export async function nextVisit(context: BrowserContext, url: string): Promise<Page> {
+  for (const open of context.pages()) await open.close();
+  const page = await context.newPage();
+  await page.goto(url);
+  return page;
 }
 
 export const hashOf = (folder: string, file: string) =>

@@ -8,9 +8,11 @@ import { startHost, type Host } from '../scripts/web/serve';
 import { MAX_PAGES, buildServiceWorker } from '../scripts/web/service_worker';
 
 import {
+  NEXT,
   addressesOf,
   deploy,
   nextBuild,
+  nextVisit,
   pageOf,
   titleOf,
   visitOnce,
@@ -135,7 +137,7 @@ for (const [fault, answer] of FAULTS) {
 
 const isWorker = (file: string) => file === 'sw.js' || file.startsWith('sw-pages-');
 
-test('a new sw.js deployed before its pages, with a visit between, leaves the worker whole: the next build shows at the second visit after its pages, online and offline', async ({
+test('a new sw.js deployed before its pages, with a visit between, leaves the worker whole: the next build shows at the first visit after its pages, online and offline', async ({
   context,
   page,
   site,
@@ -150,20 +152,20 @@ test('a new sw.js deployed before its pages, with a visit between, leaves the wo
   await page.goto(`${site.url}3/family`);
   await workerSettled(page);
   // The new worker found pages that are not its build's: the old one serves its own.
-  await expect(page).toHaveTitle(titleOf(BUILD, '3/family/index.html'));
+  await expect(page).toHaveTitle(titleOf(BUILD, pageOf('3/family')));
   await context.setOffline(true);
   await expectEveryAddress(page, site.url, BUILD);
   await context.setOffline(false);
 
   deploy(next, site.folder);
   await page.goto(site.url);
-  await expect(page).toHaveTitle(titleOf(BUILD, 'index.html'));
+  await expect(page).toHaveTitle(titleOf(BUILD, pageOf('')));
   await workerSettled(page);
-  await page.goto(site.url);
-  await expect(page).toHaveTitle(titleOf(next, 'index.html'));
-  await expectEveryAddress(page, site.url, next);
+  const visit = await nextVisit(context, site.url);
+  await expect(visit).toHaveTitle(titleOf(next, pageOf('')));
+  await expectEveryAddress(visit, site.url, next);
   await context.setOffline(true);
-  await expectEveryAddress(page, site.url, next);
+  await expectEveryAddress(visit, site.url, next);
 });
 
 // The address of every picture the page shows, and whether each has drawn.
@@ -175,14 +177,16 @@ const pictures = (page: Page) =>
     })),
   );
 
-test('a new build deployed under an open tab: the open page keeps its pictures, and each page then opened in the tab has its own', async ({
+test("a new build deployed under an open tab: the tab shows the build it opened on, pictures and all, until the reader's next visit", async ({
+  context,
   page,
   site,
 }, testInfo) => {
   const next = testInfo.outputPath('next');
+  // Entries 4 and 5 trade places in it.
   await nextBuild(BUILD, next);
   const missing: string[] = [];
-  page.on('response', (response) => {
+  context.on('response', (response) => {
     if (response.status() >= 400) missing.push(response.url());
   });
   await visitOnce(page, site.url);
@@ -192,9 +196,13 @@ test('a new build deployed under an open tab: the open page keeps its pictures, 
   expect(shown.length).toBeGreaterThan(0);
 
   deploy(next, site.folder);
-  await workerSettled(page);
-  // The open page, now under the new worker, asks for its pictures again, as once the
-  // browser's own cache no longer holds them.
+  // Another tab opens the site, and the new build's worker installs.
+  const other = await context.newPage();
+  await other.goto(site.url);
+  await workerSettled(other);
+  await other.close();
+
+  // The open page asks for its pictures again, as once the browser's own cache no longer holds them.
   const again = await page.evaluate(
     (sources) =>
       Promise.all(sources.map(async (src) => (await fetch(src, { cache: 'no-store' })).status)),
@@ -202,9 +210,17 @@ test('a new build deployed under an open tab: the open page keeps its pictures, 
   );
   expect(again.every((status) => status === 200)).toBe(true);
 
-  for (const address of ['3', '3/family', '3', '']) {
-    await page.locator(`a[href$="/${address}"]`).first().click();
-    await expect(page).toHaveTitle(titleOf(next, pageOf(address)));
+  // Taps, the bar's Back and a full load: every screen is the build the tab opened on.
+  const steps: [string, () => Promise<unknown>][] = [
+    ['4', () => page.locator('a[href$="/4"]').first().click()],
+    ['4/family', () => page.locator('a[href$="/4/family"]').first().click()],
+    ['4', () => page.locator('a[href$="/4"]').first().click()],
+    ['', () => page.locator('a[href$="/"]').first().click()],
+    ['5', () => page.goto(`${site.url}5`)],
+  ];
+  for (const [address, step] of steps) {
+    await step();
+    await expect(page).toHaveTitle(titleOf(BUILD, pageOf(address)));
     await page.waitForLoadState('load');
     expect(
       (await pictures(page)).every((picture) => picture.drawn),
@@ -212,6 +228,10 @@ test('a new build deployed under an open tab: the open page keeps its pictures, 
     ).toBe(true);
   }
   expect(missing).toEqual([]);
+
+  const visit = await nextVisit(context, `${site.url}4`);
+  await expect(visit).toHaveTitle(titleOf(next, pageOf('4')));
+  expect(titleOf(next, pageOf('4'))).toBe(`${titleOf(BUILD, pageOf('5'))}${NEXT}`);
 });
 
 // A list longer than the worker keeps ahead: a page past the bound opens offline once visited.

@@ -120,7 +120,7 @@ test('back and forward show the screens stepped to at the places they were left'
   expect(await sameDocument(page)).toBe(true);
 });
 
-test('a reload of an address opened within the page loads its own page, at its top', async ({
+test('a reload of an address opened within the page loads its own page, where it was left', async ({
   page,
 }) => {
   await openApp(page, entriesFile(longList));
@@ -129,12 +129,26 @@ test('a reload of an address opened within the page loads its own page, at its t
   await page.mouse.move(195, 500);
   await page.mouse.wheel(0, 1500);
   await expect.poll(() => scrollTopOf(page)).toBeGreaterThan(1000);
+  const top = await scrollTopOf(page);
   await page.reload();
   await expect(pageTitle(page)).toHaveText(longList[0]!.name as string);
   expect(
     await page.evaluate(() => performance.getEntriesByType('navigation')[0]!.toJSON()),
   ).toMatchObject({ type: 'reload' });
-  expect(await scrollTopOf(page)).toBe(0);
+  // As the browser keeps it for a page with no script.
+  await expect.poll(() => scrollTopOf(page)).toBe(top);
+});
+
+test("a style an extension adds to the page's head changes nothing: a tap still opens its screen within the page", async ({
+  page,
+}) => {
+  await openApp(page);
+  await page.addStyleTag({ content: 'html { filter: invert(1); }' });
+  await markDocument(page);
+  await shownLink(page, rowName(firstGuru)).click();
+  await expect(pageTitle(page)).toHaveText(firstGuru.name);
+  await expectShownLinks(page, ['Back', ...MENU_CARDS]);
+  expect(await sameDocument(page)).toBe(true);
 });
 
 // Answers for the tapped screen's page file that are no page of this build.
@@ -160,11 +174,12 @@ const BAD_ANSWERS: { answer: string; fulfil: (route: Route) => Promise<void> }[]
     fulfil: (route) => route.fulfill({ contentType: 'text/plain', body: builtPage(menuFile) }),
   },
   {
+    // As a build that changed only data draws it: the same head but for the build's id.
     answer: "another build's page",
     fulfil: (route) =>
       route.fulfill({
         contentType: HTML,
-        body: builtPage(menuFile).replace('margin: 0;', 'margin: 1px;'),
+        body: builtPage(menuFile).replace(/(<meta name="build" content=")\w+/, '$1another'),
       }),
   },
   { answer: 'a failed request', fulfil: (route) => route.abort() },

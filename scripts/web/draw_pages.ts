@@ -23,6 +23,7 @@ import type { GuruRecord } from '../../src/data/guru_record';
 import { colours } from '../../src/theme/colours';
 import type { DrawnPage, DrawnPages } from '../../src/web/draw_screens';
 import { NOT_FOUND_PAGE, targetOf } from './page_files';
+import { buildIdTag } from './service_worker';
 
 const ROOT = path.resolve(__dirname, '../..');
 const TEMPLATE = path.join(ROOT, 'public/index.html');
@@ -95,7 +96,7 @@ function fill(page: string, marker: string, content: string): string {
   return page.slice(0, at) + content + page.slice(at + marker.length);
 }
 
-// The page script with what it imports (the page swap, the address rule), bundled from
+// The page script with what it imports (the page swap, the one address rule), bundled from
 // TypeScript (type-checked with the rest) and started with the site's base path.
 export function pageScriptFor(base: string): string {
   const { outputFiles } = buildSync({
@@ -107,6 +108,7 @@ export function pageScriptFor(base: string): string {
     bundle: true,
     format: 'iife',
     target: 'es2020',
+    minify: true,
     write: false,
     logLevel: 'silent',
   });
@@ -176,6 +178,8 @@ export function pageWith(
 // docs/figures.md).
 function sharedHead(base: string, script: string, styles: string, icon: string): string {
   return [
+    // Before the script, which reads it; the build writes the id in once every file is drawn.
+    buildIdTag(''),
     `<script>${script}</script>`,
     `<meta name="theme-color" content="${colours.bar}" />`,
     `<link rel="icon" type="image/png" href="${base}/${icon}" />`,

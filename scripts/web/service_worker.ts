@@ -1,6 +1,7 @@
 // Writes sw.js over a finished web build (the worker itself is worker/sw.ts). It lists every
 // file of the build with the hash of its body, which the worker checks each file against, so
-// it never keeps a file of another build whatever order a host's files are replaced in.
+// it never keeps a file of another build whatever order a host's files are replaced in. It
+// first gives the build its id, which the worker names its cache by and every page carries.
 //
 // Bound: the worker keeps ahead at most MAX_PAGES pages and MAX_PAGE_BYTES of them, in the
 // list's order, besides every other file; the other pages are listed in tables of
@@ -72,6 +73,32 @@ function writeShards(outputDir: string, pages: readonly Checked[]): Checked[] {
   });
 }
 
+// Where a page carries its build's id: the page swap takes only a page of its own build.
+export const buildIdTag = (id: string) => `<meta name="build" content="${id}" />`;
+const BUILD_ID_TAG = /<meta name="build" content="[0-9a-f]*" \/>/;
+
+// The build's id, from every file's body as drawn (its tag left empty) and the worker's code,
+// written into every page that has the tag. A build that changes only data gets a new one.
+function stampBuildId(outputDir: string, names: readonly string[]): string {
+  const hash = createHash('sha256')
+    .update(readFileSync(WORKER_SOURCE))
+    .update(readFileSync(path.join(__dirname, 'page_files.ts')));
+  const pages = new Map<string, string>();
+  for (const name of names) {
+    const body = readFileSync(path.join(outputDir, name));
+    const html = name.endsWith('.html') ? body.toString('utf8') : undefined;
+    if (html !== undefined && BUILD_ID_TAG.test(html)) {
+      pages.set(name, html);
+      hash.update(name).update(html.replace(BUILD_ID_TAG, buildIdTag('')));
+    } else hash.update(name).update(body);
+  }
+  const id = hash.digest('hex').slice(0, 16);
+  for (const [name, html] of pages) {
+    writeFileSync(path.join(outputDir, name), html.replace(BUILD_ID_TAG, buildIdTag(id)));
+  }
+  return id;
+}
+
 export async function buildServiceWorker(outputDir: string): Promise<string[]> {
   for (const name of readdirSync(outputDir).filter((file) => SHARD.test(file))) {
     rmSync(path.join(outputDir, name));
@@ -80,15 +107,11 @@ export async function buildServiceWorker(outputDir: string): Promise<string[]> {
     url: name,
     integrity: integrityOf(readFileSync(path.join(outputDir, name))),
   });
-  const { ahead, later } = split(outputDir, filesOf(outputDir));
+  const names = filesOf(outputDir);
+  const id = stampBuildId(outputDir, names);
+  const { ahead, later } = split(outputDir, names);
   const files = ahead.map(checked);
   const shards = writeShards(outputDir, later.map(checked));
-  const id = createHash('sha256')
-    .update(JSON.stringify({ files, shards }))
-    .update(readFileSync(WORKER_SOURCE))
-    .update(readFileSync(path.join(__dirname, 'page_files.ts')))
-    .digest('hex')
-    .slice(0, 16);
   const { warnings } = await build({
     entryPoints: [WORKER_SOURCE],
     outfile: path.join(outputDir, 'sw.js'),

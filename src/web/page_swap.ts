@@ -23,11 +23,10 @@ export const TAP_FRESH_MS = 5000;
 // A page that has not come by then is left to the browser, which shows its own progress.
 const FETCH_LIMIT_MS = 2000;
 
-// What this build's pages all carry; a page without the same is another build's.
-const buildMark = (doc: Document) =>
-  Array.from(doc.head.querySelectorAll('style, script'), (element) => element.textContent).join(
-    '\n',
-  );
+// The id of the build a page belongs to (scripts/web/service_worker.ts writes it in): a page
+// with another is another build's, whatever else its head holds.
+const buildOf = (doc: Document) =>
+  doc.querySelector('meta[name="build"]')?.getAttribute('content') ?? undefined;
 
 const descriptionOf = (doc: Document) => doc.querySelector('meta[name="description"]');
 
@@ -43,8 +42,7 @@ export type Swapper = {
 
 export function pageSwapper(base: string, screenOf: (url: string) => string): Swapper {
   const kept = new Map<string, { page: Promise<Page | undefined>; at: number }>();
-  // Read at the first answer: the script starts before the rest of the head is parsed.
-  let mark: string | undefined;
+  const build = buildOf(document);
 
   const keep = (file: string, page: Promise<Page | undefined>) => {
     kept.delete(file);
@@ -62,12 +60,7 @@ export function pageSwapper(base: string, screenOf: (url: string) => string): Sw
     const doc = new DOMParser().parseFromString(await answer.text(), 'text/html');
     const root = doc.getElementById('root');
     const title = doc.querySelector('[role="heading"][aria-level="1"]');
-    if (
-      !root ||
-      !title ||
-      !root.contains(title) ||
-      buildMark(doc) !== (mark ??= buildMark(document))
-    ) {
+    if (!root || !title || !root.contains(title) || build === undefined || buildOf(doc) !== build) {
       return undefined;
     }
     return {
@@ -105,9 +98,13 @@ export function pageSwapper(base: string, screenOf: (url: string) => string): Sw
       if (url.origin !== location.origin) return undefined;
       const address = screenOf(url.href);
       if (address !== base && !address.startsWith(`${base}/`)) return undefined;
-      // Only screens: a file of the site (a picture, the manifest) is left to the browser.
-      const target = targetOf(address.slice(base.length));
-      return target.page ? target.file : undefined;
+      try {
+        // Only screens: a file of the site (a picture, the manifest) is no page.
+        const { file, page } = targetOf(decodeURIComponent(address.slice(base.length)));
+        return page ? file : undefined;
+      } catch {
+        return undefined;
+      }
     },
     load,
     show: (page) => {

@@ -160,9 +160,9 @@ function answer(request: Request): Promise<Response> | undefined {
   return request.mode === 'navigate' ? navigation(request, rel) : file(request, rel);
 }
 
-self.addEventListener('install', (event) => {
-  event.waitUntil(install().then(() => self.skipWaiting()));
-});
+// No skipWaiting: a new build waits until no page of the one before is open, so a tab shows
+// one build for its whole visit and the new one from the next.
+self.addEventListener('install', (event) => event.waitUntil(install()));
 self.addEventListener('activate', (event) => event.waitUntil(activate()));
 self.addEventListener('fetch', (event) => {
   const response = answer(event.request);
