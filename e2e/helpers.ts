@@ -160,10 +160,10 @@ export async function expectShownLinks(page: Page, names: readonly string[]): Pr
 }
 
 // A screen as the reader tells it from every other: its address, its title on the bar, and the
-// tab's title, which only it has.
-export type Screen = { address: string; title: string; tab: string };
+// page's title (the tab's), which only it has.
+export type Screen = { address: string; title: string; pageTitle: string };
 
-export const HOME: Screen = { address: '/', title: 'Dravolin', tab: 'Dravolin' };
+export const HOME: Screen = { address: '/', title: 'Dravolin', pageTitle: 'Dravolin' };
 
 // Each menu card's part of its section's address.
 const SECTION_ADDRESSES: Readonly<Record<string, string>> = {
@@ -173,7 +173,7 @@ const SECTION_ADDRESSES: Readonly<Record<string, string>> = {
 };
 
 // An entry's place in the packaged list; a record of a test's own list has the place it is given.
-export function placeOf(entry: Readonly<Record<string, unknown>>): number {
+function placeOf(entry: Readonly<Record<string, unknown>>): number {
   const index = packagedEntries.indexOf(entry as Entry);
   if (index < 0) throw new Error(`${rowName(entry)} is not a packaged entry: give its place`);
   return index + 1;
@@ -190,7 +190,7 @@ export function entryScreen(
   return {
     address: card ? `/${place}/${SECTION_ADDRESSES[card]}` : `/${place}`,
     title: name,
-    tab: [card, name, 'Dravolin'].filter(Boolean).join(' · '),
+    pageTitle: [card, name, 'Dravolin'].filter(Boolean).join(' · '),
   };
 }
 
@@ -200,11 +200,11 @@ export const under = (base: string, screen: Screen): Screen => ({
   address: base + screen.address,
 });
 
-// Waits for a screen to be in, as the reader then sees it: its address, the tab's title (put in
+// Waits for a screen to be in, as the reader then sees it: its address, the page's title (put in
 // with the screen) and the title on its bar. Only then does a test look at anything else.
 export async function expectScreen(page: Page, screen: Screen): Promise<void> {
   await expect(page).toHaveURL(screen.address);
-  await expect(page).toHaveTitle(screen.tab);
+  await expect(page).toHaveTitle(screen.pageTitle);
   await expect(pageTitle(page)).toHaveText(screen.title);
 }
 

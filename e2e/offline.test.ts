@@ -186,6 +186,7 @@ test('a new build deployed under an open tab: the open page keeps its pictures, 
   await visitOnce(page, site.url);
   // A page the worker answered.
   await page.reload();
+  await expect(page).toHaveTitle(titleOf(BUILD, 'index.html'));
   const shown = await pictures(page);
   expect(shown.length).toBeGreaterThan(0);
 
