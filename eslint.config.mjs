@@ -60,6 +60,31 @@ export default defineConfig([
       'playwright/expect-expect': ['warn', { assertFunctionPatterns: ['^expect'] }],
       // A test for what only one browser can do (Chromium's PDF) says so with its reason.
       'playwright/no-skipped-test': ['warn', { allowConditional: true }],
+      // A browser test waits for what the reader then sees, never for a time, and asserts
+      // with matchers that retry until the page has caught up.
+      'playwright/missing-playwright-await': 'error',
+      'playwright/no-force-option': 'error',
+      'playwright/no-networkidle': 'error',
+      'playwright/no-useless-await': 'error',
+      'playwright/no-wait-for-navigation': 'error',
+      'playwright/no-wait-for-selector': 'error',
+      'playwright/no-wait-for-timeout': 'error',
+      'playwright/prefer-to-have-count': 'error',
+      'playwright/prefer-web-first-assertions': 'error',
+      'no-restricted-syntax': [
+        'error',
+        {
+          // The address as it is at that instant: a step may not have written it yet.
+          selector:
+            'CallExpression[callee.name="expect"] CallExpression[callee.property.name="url"]',
+          message: 'Wait for the address with `await expect(page).toHaveURL(...)`.',
+        },
+        {
+          selector:
+            'CallExpression[callee.name="expect"] CallExpression[callee.property.name="title"]',
+          message: 'Wait for the title with `await expect(page).toHaveTitle(...)`.',
+        },
+      ],
     },
   },
 ]);

@@ -14,6 +14,8 @@ import {
   shownLink,
   shownLinks,
   shownText,
+  tapTo,
+  entryScreen,
   type Entry,
 } from './helpers';
 
@@ -43,7 +45,9 @@ function lastTextOf(entry: Entry, card: string): string {
 
 type Screen = {
   kind: string;
-  taps: readonly string[];
+  // The entry whose row is tapped, and the menu card then tapped, if any.
+  entry?: Entry;
+  card?: string;
   title: string;
   links: readonly string[];
   headings: readonly string[];
@@ -55,7 +59,6 @@ const SCRIPTURE_TEXT = /1430 pages/;
 const SCREENS: readonly Screen[] = [
   {
     kind: 'home',
-    taps: [],
     title: 'Dravolin',
     links: packagedEntries.map(rowName),
     headings: [],
@@ -63,7 +66,7 @@ const SCREENS: readonly Screen[] = [
   },
   {
     kind: 'menu',
-    taps: [rowName(ordinary)],
+    entry: ordinary,
     title: ordinary.name,
     links: ['Back', ...MENU_CARDS],
     headings: [],
@@ -78,7 +81,8 @@ const SCREENS: readonly Screen[] = [
     const headings = headingsOf(entry, card);
     return {
       kind,
-      taps: [rowName(entry), card],
+      entry,
+      card,
       title: entry.name,
       links: ['Back'],
       headings,
@@ -87,7 +91,7 @@ const SCREENS: readonly Screen[] = [
   }),
   {
     kind: 'scripture',
-    taps: [rowName(scripture)],
+    entry: scripture,
     title: scripture.name,
     links: ['Back'],
     headings: [],
@@ -95,9 +99,15 @@ const SCREENS: readonly Screen[] = [
   },
 ];
 
+// From the list: the entry's row, then its card; each time, the screen it opens.
+async function tapThrough(page: Page, entry?: Entry, card?: string): Promise<void> {
+  if (entry) await tapTo(page, rowName(entry), entryScreen(entry));
+  if (entry && card) await tapTo(page, card, entryScreen(entry, card));
+}
+
 async function openScreen(page: Page, screen: Screen): Promise<void> {
   await openApp(page);
-  for (const name of screen.taps) await shownLink(page, name).click();
+  await tapThrough(page, screen.entry, screen.card);
   await expect(shownText(page, screen.shows).last()).toBeVisible();
 }
 
@@ -211,7 +221,7 @@ test.describe('at 200% zoom on a phone', () => {
 
   test('the menu shows its three card labels whole', async ({ page }) => {
     await openApp(page);
-    await shownLink(page, rowName(ordinary)).click();
+    await tapTo(page, rowName(ordinary), entryScreen(ordinary));
     for (const card of MENU_CARDS) {
       const label = shownText(page, card);
       await expect(label).toBeInViewport({ ratio: 1 });
@@ -219,29 +229,29 @@ test.describe('at 200% zoom on a phone', () => {
     }
   });
 
-  // Each kind of text screen, with the taps that open it and the text it ends with.
-  const SHEETS = [
+  // Each kind of text screen, with the menu card that opens it and the text it ends with.
+  const SHEETS: {
+    kind: string;
+    entries: Entry[];
+    card?: string;
+    lastText: (entry: Entry) => string | RegExp;
+  }[] = [
     ...MENU_CARDS.map((card) => ({
       kind: card,
       entries: gurus,
-      taps: (entry: Entry) => [rowName(entry), card],
+      card,
       lastText: (entry: Entry) => lastTextOf(entry, card),
     })),
-    {
-      kind: 'Scripture',
-      entries: [scripture],
-      taps: (entry: Entry) => [rowName(entry)],
-      lastText: () => SCRIPTURE_TEXT,
-    },
+    { kind: 'Scripture', entries: [scripture], lastText: () => SCRIPTURE_TEXT },
   ];
 
-  for (const { kind, entries, taps, lastText } of SHEETS) {
+  for (const { kind, entries, card, lastText } of SHEETS) {
     test(`${kind} screens scroll to their last text and cut nothing at the sides`, async ({
       page,
     }) => {
       for (const entry of entries) {
         await openApp(page);
-        for (const name of taps(entry)) await shownLink(page, name).click();
+        await tapThrough(page, entry, card);
         const last = shownText(page, lastText(entry)).last();
         await expect(last).toBeVisible();
         expect(await last.evaluate(endsInView), `${entry.name}: last text in view`).toBe(true);

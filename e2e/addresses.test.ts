@@ -23,8 +23,6 @@ const guru = packagedEntries.find(
 )!;
 const HOME_ROWS = packagedEntries.map(rowName);
 
-const pathOf = (page: Page) => new URL(page.url()).pathname;
-
 // A screen as the user finds it: its address, its title and something only it shows.
 type Screen = { address: string; title: string; shows: string | RegExp };
 
@@ -41,7 +39,7 @@ async function expectScreen(page: Page, screen: Screen): Promise<void> {
   await expect(pageTitle(page)).toHaveText(screen.title);
   await expect(shownText(page, screen.shows).first()).toBeVisible();
   // The address follows the screen as the browser's history is written.
-  await expect.poll(() => pathOf(page)).toBe(screen.address);
+  await expect(page).toHaveURL(screen.address);
 }
 
 // The data files the page asks for from now on: none, the pages carry their content.
@@ -54,24 +52,39 @@ function watchReads(page: Page): string[] {
   return reads;
 }
 
-const WALKS = [
-  { kind: 'the menu', taps: [rowName(guru)], screen: menu, up: [home] },
-  { kind: 'a section', taps: [rowName(guru), 'Family'], screen: family, up: [menu, home] },
+// Each walk: the links tapped from the list, each with the screen it opens.
+const WALKS: { kind: string; taps: [string, Screen][]; screen: Screen; up: Screen[] }[] = [
+  { kind: 'the menu', taps: [[rowName(guru), menu]], screen: menu, up: [home] },
+  {
+    kind: 'a section',
+    taps: [
+      [rowName(guru), menu],
+      ['Family', family],
+    ],
+    screen: family,
+    up: [menu, home],
+  },
   {
     kind: 'the scripture screen',
-    taps: [rowName(scripture)],
+    taps: [[rowName(scripture), scriptureScreen]],
     screen: scriptureScreen,
     up: [home],
   },
 ];
+
+async function walk(page: Page, taps: readonly [string, Screen][]): Promise<void> {
+  for (const [name, next] of taps) {
+    await shownLink(page, name).click();
+    await expectScreen(page, next);
+  }
+}
 
 for (const { kind, taps, screen, up } of WALKS) {
   const [before] = up;
 
   test(`on ${kind}, browser back, forward and reload move one screen or stay`, async ({ page }) => {
     await openApp(page);
-    for (const name of taps) await shownLink(page, name).click();
-    await expectScreen(page, screen);
+    await walk(page, taps);
 
     await page.goBack();
     await expectScreen(page, before!);
@@ -93,8 +106,7 @@ for (const { kind, taps, screen, up } of WALKS) {
     browser,
   }) => {
     await openApp(page);
-    for (const name of taps) await shownLink(page, name).click();
-    await expectScreen(page, screen);
+    await walk(page, taps);
 
     const elsewhere = await (await browser.newContext()).newPage();
     const reads = watchReads(elsewhere);
@@ -176,10 +188,12 @@ for (const address of NOWHERE) {
 test('the address of a screen is the one its menu card leads to', async ({ page }) => {
   await openApp(page);
   await shownLink(page, rowName(guru)).click();
+  await expectScreen(page, menu);
   const sections = ['personal', 'family', 'other'];
   for (const [i, card] of MENU_CARDS.entries()) {
     await shownLink(page, card).click();
-    await expect.poll(() => pathOf(page)).toBe(`/${placeOf(guru)}/${sections[i]}`);
+    await expect(page).toHaveURL(`/${placeOf(guru)}/${sections[i]}`);
+    await expect(page).toHaveTitle(`${card} · ${guru.name} · Dravolin`);
     await shownLink(page, 'Back').click();
     await expectScreen(page, menu);
   }

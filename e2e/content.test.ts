@@ -2,19 +2,19 @@ import { expect, test, type Page } from '@playwright/test';
 
 import {
   FIRST_GURU_NAME,
+  HOME,
   SCRIPTURE_ID,
   entriesFile,
+  entryScreen,
   fixtureRecord,
-  goBack,
   openApp,
   openSection,
   packagedEntries,
-  pageTitle,
   rowName,
   sectionsOf,
   sheetItems,
   sheetTextsOf,
-  shownLink,
+  tapTo,
 } from './helpers';
 
 // Every heading and text of the shown sheet, in full, each one brought into view.
@@ -35,8 +35,8 @@ for (const entry of packagedEntries.filter(({ id }) => id !== SCRIPTURE_ID)) {
     for (const section of sectionsOf(entry.name)) {
       await openSection(page, entry, section.card);
       await expectSheet(page, sheetTextsOf(section, entry));
-      await goBack(page, entry.name);
-      await goBack(page, 'Dravolin');
+      await tapTo(page, 'Back', entryScreen(entry));
+      await tapTo(page, 'Back', HOME);
     }
   });
 }
@@ -68,7 +68,7 @@ for (const { name, journeys } of journeyCases) {
   }) => {
     const entry = fixtureRecord('1', { name });
     await openApp(page, entriesFile([entry]));
-    await openSection(page, entry, 'Other Details');
+    await openSection(page, entry, 'Other Details', 1);
     const [section] = sectionsOf(journeys ? FIRST_GURU_NAME : '').slice(-1);
     await expectSheet(page, sheetTextsOf(section!, entry));
   });
@@ -77,8 +77,7 @@ for (const { name, journeys } of journeyCases) {
 test('the scripture screen shows its name over the fixed paragraph only', async ({ page }) => {
   const scripture = packagedEntries.find(({ id }) => id === SCRIPTURE_ID)!;
   await openApp(page);
-  await shownLink(page, rowName(scripture)).click();
-  await expect(pageTitle(page)).toHaveText(scripture.name);
+  await tapTo(page, rowName(scripture), entryScreen(scripture));
   const lines = (await page.locator('body').innerText()).split('\n').filter(Boolean);
   expect(lines).toHaveLength(2);
   expect(lines[0]).toBe(scripture.name);
@@ -88,8 +87,7 @@ test('the scripture screen shows its name over the fixed paragraph only', async 
 test("the scripture screen shows none of its record's other values", async ({ page }) => {
   const scripture = fixtureRecord(SCRIPTURE_ID, { name: 'The scripture' });
   await openApp(page, entriesFile([scripture]));
-  await shownLink(page, rowName(scripture)).click();
-  await expect(pageTitle(page)).toHaveText(String(scripture.name));
+  await tapTo(page, rowName(scripture), entryScreen(scripture, undefined, 1));
   const shown = await page.locator('body').innerText();
   expect(shown).toMatch(/1430 pages/);
   const { name: _name, ...others } = scripture;

@@ -73,11 +73,11 @@ test('the home rows of the data file show, and a row opens its menu', async ({ p
   await expectPackagedRows(page);
   const first = packagedEntries[0]!;
   await rows(page).first().click();
+  await expect(page).toHaveURL(`${base}/1`);
   await expect(page.getByRole('heading', { level: 1, name: first.name })).toBeVisible();
   for (const card of MENU_CARDS) {
     await expect(page.getByRole('link', { name: card, exact: true })).toBeVisible();
   }
-  expect(new URL(page.url()).pathname).toBe('/1');
   expect(warnings).toEqual([]);
 });
 
@@ -200,9 +200,10 @@ test('an edited screen is redrawn in place, with no reload (Fast Refresh)', asyn
   await expectPackagedRows(page);
   await rows(page).first().click();
   const menuTitle = page.getByRole('heading', { level: 1, name: packagedEntries[0]!.name });
+  await expect(page).toHaveURL(`${base}/1`);
   await expect(menuTitle).toBeVisible();
-  expect(new URL(page.url()).pathname).toBe('/1');
   await page.getByRole('link', { name: 'Back' }).click();
+  await expect(page).toHaveURL(`${base}/`);
   await expect(home).toBeVisible();
   expect(await page.evaluate(() => (window as { loadedOnce?: boolean }).loadedOnce)).toBe(true);
   expect(pageErrors).toEqual([]);

@@ -4,8 +4,11 @@ import { expect, test } from './back_forward';
 
 import {
   FIRST_GURU_NAME,
+  HOME,
   MENU_CARDS,
   SCRIPTURE_ID,
+  entryScreen,
+  expectScreen,
   openApp,
   packagedEntries,
   pageTitle,
@@ -13,39 +16,65 @@ import {
   shownLink,
   shownLinks,
   scripture,
+  type Screen,
 } from './helpers';
 
 const guru = packagedEntries.find(
   (entry) => entry.name !== FIRST_GURU_NAME && entry.id !== SCRIPTURE_ID,
 )!;
-const placeOf = (entry: typeof guru) => packagedEntries.indexOf(entry) + 1;
+const menu = entryScreen(guru);
 
 // Follows a link from the keyboard, as a keyboard or screen-reader user does.
-async function activate(page: Page, name: string): Promise<void> {
+async function press(page: Page, name: string): Promise<void> {
   await shownLink(page, name).focus();
   await page.keyboard.press('Enter');
 }
 
+// The same, then waits for the screen it opens.
+async function activate(page: Page, name: string, opens: Screen): Promise<void> {
+  await press(page, name);
+  await expectScreen(page, opens);
+}
+
+// Each screen opened from the keyboard: from the screen `before` (reached from the list by
+// `from`), by the link `press`.
 const OPENINGS = [
-  { kind: 'the menu', from: [], press: rowName(guru), title: guru.name },
-  { kind: 'a section', from: [rowName(guru)], press: 'Family', title: guru.name },
-  { kind: 'the scripture screen', from: [], press: rowName(scripture), title: scripture.name },
+  { kind: 'the menu', from: [], before: HOME, press: rowName(guru), opens: menu },
+  {
+    kind: 'a section',
+    from: [rowName(guru)],
+    before: menu,
+    press: 'Family',
+    opens: entryScreen(guru, 'Family'),
+  },
+  {
+    kind: 'the scripture screen',
+    from: [],
+    before: HOME,
+    press: rowName(scripture),
+    opens: entryScreen(scripture),
+  },
 ];
 
 const WAYS_BACK = [
-  { way: 'its Back button', back: (page: Page) => activate(page, 'Back') },
+  { way: 'its Back button', back: (page: Page, to: Screen) => activate(page, 'Back', to) },
   // From the back/forward cache, which fires no load.
-  { way: 'the browser', back: (page: Page) => page.goBack({ waitUntil: 'commit' }) },
+  {
+    way: 'the browser',
+    back: async (page: Page, to: Screen) => {
+      await page.goBack({ waitUntil: 'commit' });
+      await expectScreen(page, to);
+    },
+  },
 ];
 
-for (const { kind, from, press, title } of OPENINGS) {
+for (const { kind, from, before, press, opens } of OPENINGS) {
   test(`${kind} opened by keyboard starts at its top, with focus on its title`, async ({
     page,
   }) => {
     await openApp(page);
-    for (const name of from) await activate(page, name);
-    await activate(page, press);
-    await expect(pageTitle(page)).toHaveText(title);
+    for (const name of from) await activate(page, name, before);
+    await activate(page, press, opens);
     await expect(pageTitle(page)).toBeFocused();
     expect(await page.evaluate(() => scrollY)).toBe(0);
     // Back stands before the title, the screen's links after it.
@@ -56,12 +85,11 @@ for (const { kind, from, press, title } of OPENINGS) {
   for (const { way, back } of WAYS_BACK) {
     test(`back from ${kind} by ${way}, focus is on what opened it`, async ({ page }) => {
       await openApp(page);
-      for (const name of from) await activate(page, name);
-      await activate(page, press);
-      await expect(pageTitle(page)).toHaveText(title);
+      for (const name of from) await activate(page, name, before);
+      await activate(page, press, opens);
       // The screen is in: focus has moved to its title.
       await expect(pageTitle(page)).toBeFocused();
-      await back(page);
+      await back(page, before);
       await expect(shownLink(page, press)).toBeFocused();
     });
   }
@@ -78,8 +106,7 @@ function focusedElement(): { name: string; hidden: boolean } {
 
 test('Tab reaches only what the screen on top shows', async ({ page }) => {
   await openApp(page);
-  await activate(page, rowName(guru));
-  await expect(pageTitle(page)).toHaveText(guru.name);
+  await activate(page, rowName(guru), menu);
   const shown = ['Back', ...MENU_CARDS];
   // What has no name: the page itself, once focus has left the last link.
   const UNNAMED = '';
@@ -104,24 +131,25 @@ test('no screen change hides a focused element from assistive technology', async
   });
 
   await openApp(page);
-  const place = `/${placeOf(guru)}`;
-  // Each step, then the address it leads to: taps, keys, the app's Back and the browser's.
-  const steps: [() => Promise<unknown>, string][] = [
-    [() => shownLink(page, rowName(guru)).click(), place],
-    [() => shownLink(page, 'Family').click(), `${place}/family`],
-    [() => shownLink(page, 'Back').click(), place],
-    [() => shownLink(page, 'Back').click(), '/'],
-    [() => activate(page, rowName(guru)), place],
-    [() => activate(page, 'Personal Details'), `${place}/personal`],
-    [() => page.goBack({ waitUntil: 'commit' }), place],
-    [() => page.goForward({ waitUntil: 'commit' }), `${place}/personal`],
-    [() => activate(page, 'Back'), place],
-    [() => page.goBack({ waitUntil: 'commit' }), '/'],
-    [() => page.goForward({ waitUntil: 'commit' }), place],
+  const family = entryScreen(guru, 'Family');
+  const personal = entryScreen(guru, 'Personal Details');
+  // Each step, then the screen it leads to: taps, keys, the app's Back and the browser's.
+  const steps: [() => Promise<unknown>, Screen][] = [
+    [() => shownLink(page, rowName(guru)).click(), menu],
+    [() => shownLink(page, 'Family').click(), family],
+    [() => shownLink(page, 'Back').click(), menu],
+    [() => shownLink(page, 'Back').click(), HOME],
+    [() => press(page, rowName(guru)), menu],
+    [() => press(page, 'Personal Details'), personal],
+    [() => page.goBack({ waitUntil: 'commit' }), menu],
+    [() => page.goForward({ waitUntil: 'commit' }), personal],
+    [() => press(page, 'Back'), menu],
+    [() => page.goBack({ waitUntil: 'commit' }), HOME],
+    [() => page.goForward({ waitUntil: 'commit' }), menu],
   ];
-  for (const [step, address] of steps) {
+  for (const [step, screen] of steps) {
     await step();
-    await expect.poll(() => new URL(page.url()).pathname).toBe(address);
+    await expectScreen(page, screen);
     await expect(shownLinks(page).first()).toBeVisible();
   }
   expect(warnings).toEqual([]);

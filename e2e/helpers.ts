@@ -69,7 +69,7 @@ export function entriesFile(entries: readonly unknown[]): Site {
 export async function openApp(page: Page, site?: Site): Promise<void> {
   if (site) await serveSiteOf(page, site.entries);
   await page.goto('/');
-  await expect(pageTitle(page)).toHaveText('Dravolin');
+  await expectScreen(page, HOME);
 }
 
 // The screen's title. An empty title has no size, so it is found by its bar row.
@@ -151,11 +151,6 @@ export async function scrollerOf(element: Locator): Promise<ElementHandle<HTMLEl
   return handle as ElementHandle<HTMLElement>;
 }
 
-export async function goBack(page: Page, expectedTitle: string): Promise<void> {
-  await backLink(page).click();
-  await expect(pageTitle(page)).toHaveText(expectedTitle);
-}
-
 export async function expectShownLinks(page: Page, names: readonly string[]): Promise<void> {
   const links = shownLinks(page);
   await expect(links).toHaveCount(names.length);
@@ -164,15 +159,70 @@ export async function expectShownLinks(page: Page, names: readonly string[]): Pr
   }
 }
 
+// A screen as the reader tells it from every other: its address, its title on the bar, and the
+// page's title (the tab's), which only it has.
+export type Screen = { address: string; title: string; pageTitle: string };
+
+export const HOME: Screen = { address: '/', title: 'Dravolin', pageTitle: 'Dravolin' };
+
+// Each menu card's part of its section's address.
+const SECTION_ADDRESSES: Readonly<Record<string, string>> = {
+  'Personal Details': 'personal',
+  Family: 'family',
+  'Other Details': 'other',
+};
+
+// An entry's place in the packaged list; a record of a test's own list has the place it is given.
+function placeOf(entry: Readonly<Record<string, unknown>>): number {
+  const index = packagedEntries.indexOf(entry as Entry);
+  if (index < 0) throw new Error(`${rowName(entry)} is not a packaged entry: give its place`);
+  return index + 1;
+}
+
+// An entry's screen, or with `card` the section that card opens.
+export function entryScreen(
+  entry: Readonly<Record<string, unknown>>,
+  card?: string,
+  place = placeOf(entry),
+): Screen {
+  // As the page's title has it: a name that is not a text is left out.
+  const name = typeof entry.name === 'string' ? entry.name.trim() : '';
+  return {
+    address: card ? `/${place}/${SECTION_ADDRESSES[card]}` : `/${place}`,
+    title: name,
+    pageTitle: [card, name, 'Dravolin'].filter(Boolean).join(' · '),
+  };
+}
+
+// The same screen on a host of its own: `base` is its origin and base path.
+export const under = (base: string, screen: Screen): Screen => ({
+  ...screen,
+  address: base + screen.address,
+});
+
+// Waits for a screen to be in, as the reader then sees it: its address, the page's title (put in
+// with the screen) and the title on its bar. Only then does a test look at anything else.
+export async function expectScreen(page: Page, screen: Screen): Promise<void> {
+  await expect(page).toHaveURL(screen.address);
+  await expect(page).toHaveTitle(screen.pageTitle);
+  await expect(pageTitle(page)).toHaveText(screen.title);
+}
+
+// Taps the shown link named `name`, then waits for the screen it leads to.
+export async function tapTo(page: Page, name: string, screen: Screen): Promise<void> {
+  await shownLink(page, name).click();
+  await expectScreen(page, screen);
+}
+
 // From the home screen: the entry's row, then the menu card named `card`.
 export async function openSection(
   page: Page,
   entry: Readonly<Record<string, unknown>>,
   card: string,
+  place = placeOf(entry),
 ): Promise<void> {
-  await shownLink(page, rowName(entry)).click();
-  await shownLink(page, card).click();
-  await expect(shownLink(page, card)).toHaveCount(0);
+  await tapTo(page, rowName(entry), entryScreen(entry, undefined, place));
+  await tapTo(page, card, entryScreen(entry, card, place));
 }
 
 // The colour a user sees at a point: the nearest painted background there. A page opened

@@ -161,7 +161,7 @@ test.describe('in an engine without the Navigation API', () => {
     await expect(shownLink(page, 'Family')).toBeVisible();
     await backLink(page).click();
     await expect(shownLink(page, rowName(entry))).toBeVisible();
-    expect(new URL(page.url()).pathname).toBe('/');
+    await expect(page).toHaveURL(/\/$/);
     // Both steps went back: no entry was added.
     expect(await page.evaluate(() => history.length)).toBe(length);
     // From the back/forward cache, which fires no load.

@@ -3,19 +3,22 @@ import type { Page } from '@playwright/test';
 import { expect, test } from './back_forward';
 
 import {
+  HOME,
   TITLE_STYLE,
   backLink,
   entriesFile,
+  entryScreen,
+  expectScreen,
   expectShownLinks,
   expectStyle,
   fixtureRecord,
-  goBack,
   openApp,
   packagedEntries,
   pageTitle,
   rowName,
   shownLink,
   shownLinks,
+  tapTo,
 } from './helpers';
 
 test('the home screen lists the packaged entries in order under its top bar', async ({
@@ -76,10 +79,13 @@ for (const { way, back } of [
     expect(inView[0]).not.toBe(rowName(longList[0]!));
 
     const tapped = longList.find((entry) => rowName(entry) === inView[2])!;
-    await shownLink(page, rowName(tapped)).click();
-    await expect(pageTitle(page)).toHaveText(String(tapped.name));
+    await tapTo(
+      page,
+      rowName(tapped),
+      entryScreen(tapped, undefined, longList.indexOf(tapped) + 1),
+    );
     await back(page);
-    await expect(pageTitle(page)).toHaveText('Dravolin');
+    await expectScreen(page, HOME);
 
     // The very page left, not loaded again, at its place.
     expect(await page.evaluate(() => (window as { kept?: boolean }).kept)).toBe(true);
@@ -92,10 +98,9 @@ test('every tap on a row pushes its page again', async ({ page }) => {
   const entries = [fixtureRecord('1'), fixtureRecord('2')];
   await openApp(page, entriesFile(entries));
   for (const entry of [entries[0]!, entries[0]!, entries[1]!]) {
-    await shownLink(page, rowName(entry)).click();
-    await expect(pageTitle(page)).toHaveText(String(entry.name));
+    await tapTo(page, rowName(entry), entryScreen(entry, undefined, entries.indexOf(entry) + 1));
     await expect(shownLink(page, 'Personal Details')).toBeVisible();
-    await goBack(page, 'Dravolin');
+    await tapTo(page, 'Back', HOME);
     await expect(shownLinks(page)).toHaveCount(entries.length);
   }
 });

@@ -2,11 +2,12 @@ import { expect, test } from '@playwright/test';
 
 import {
   entriesFile,
+  entryScreen,
+  expectScreen,
   fixtureRecord,
   openApp,
   openSection,
   packagedEntries,
-  pageTitle,
   rowName,
   sectionsOf,
   sheetItems,
@@ -29,15 +30,16 @@ test('a large data file shows its first rows and reads as a small one', async ({
   }
   await expect(shownText(page, packagedEntries[0]!.name)).toHaveCount(0);
   const [section] = sectionsOf('');
-  await openSection(page, manyEntries[1]!, section!.card);
+  await openSection(page, manyEntries[1]!, section!.card, 2);
   await expect(sheetItems(page)).toHaveText(sheetTextsOf(section!, manyEntries[1]!));
 });
 
 test("a large data file's last entry opens from its address", async ({ page }) => {
   const last = manyEntries.at(-1)!;
   await serveSiteOf(page, manyEntries);
-  await page.goto(`/${manyEntries.length}/family`);
-  await expect(pageTitle(page)).toHaveText(String(last.name));
-  const family = sectionsOf('').find((section) => section.card === 'Family')!;
-  await expect(sheetItems(page)).toHaveText(sheetTextsOf(family, last));
+  const family = entryScreen(last, 'Family', manyEntries.length);
+  await page.goto(family.address);
+  await expectScreen(page, family);
+  const section = sectionsOf('').find(({ card }) => card === 'Family')!;
+  await expect(sheetItems(page)).toHaveText(sheetTextsOf(section, last));
 });

@@ -13,6 +13,7 @@ async function openAt(page: Page, address: string, textSize = LARGEST_TEXT): Pro
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Page.setFontSizes', { fontSizes: { standard: textSize } });
   await page.goto(address);
+  await expect(page).toHaveURL(address);
   await expect(pageTitle(page)).toBeVisible();
 }
 

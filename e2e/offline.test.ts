@@ -192,6 +192,7 @@ test("a new build deployed under an open tab: the tab shows the build it opened 
   await visitOnce(page, site.url);
   // A page the worker answered.
   await page.reload();
+  await expect(page).toHaveTitle(titleOf(BUILD, 'index.html'));
   const shown = await pictures(page);
   expect(shown.length).toBeGreaterThan(0);
 

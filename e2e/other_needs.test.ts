@@ -2,10 +2,13 @@ import { expect, test, type Locator, type Page } from '@playwright/test';
 
 import {
   FIRST_GURU_NAME,
+  HOME,
   MENU_CARDS,
   SCRIPTURE_ID,
   backLink,
   entriesFile,
+  entryScreen,
+  expectScreen,
   expectStyle,
   fixtureRecord,
   openApp,
@@ -20,6 +23,8 @@ import {
   type Entry,
   firstGuru,
   scripture,
+  tapTo,
+  type Screen,
 } from './helpers';
 
 const guru = packagedEntries.find(
@@ -93,8 +98,7 @@ test.describe('in forced colours (high contrast)', () => {
 
   test('Back shows its arrow, and the menu cards their edges', async ({ page }) => {
     await openApp(page);
-    await shownLink(page, rowName(guru)).click();
-    await expect(pageTitle(page)).toHaveText(guru.name);
+    await tapTo(page, rowName(guru), entryScreen(guru));
     const back = (await backLink(page).boundingBox())!;
     // The arrow is 16 wide and 2 high strokes at least: dozens of pixels.
     expect(await pixelsIn(page, back).then(inkIn)).toBeGreaterThan(40);
@@ -108,8 +112,8 @@ test.describe('in forced colours (high contrast)', () => {
     await openApp(page);
     const row = shownLink(page, rowName(guru)).locator('xpath=./*[1]');
     expect(await topEdgeDrawn(page, row)).toBe(true);
-    await shownLink(page, rowName(guru)).click();
-    await shownLink(page, 'Family').click();
+    await tapTo(page, rowName(guru), entryScreen(guru));
+    await tapTo(page, 'Family', entryScreen(guru, 'Family'));
     const sheet = sheetItems(page).first().locator('xpath=..');
     await expect(sheet).toBeVisible();
     expect(await topEdgeDrawn(page, sheet)).toBe(true);
@@ -131,20 +135,14 @@ const SCROLL_KEYS = [
   { key: 'End', reaches: (end: number) => end - 1 },
 ];
 
-// Each screen taller than the window, at its address, and the links that open it.
-const KEYBOARD_SCREENS = [
-  { kind: 'the list', address: '/', from: [], press: undefined },
-  {
-    kind: 'a section',
-    address: `/${placeOf(guru)}/family`,
-    from: [rowName(guru)],
-    press: 'Family',
-  },
+// Each screen taller than the window, and the entry and menu card that open it from the list.
+const KEYBOARD_SCREENS: { kind: string; screen: Screen; opening?: [Entry, string] }[] = [
+  { kind: 'the list', screen: HOME },
+  { kind: 'a section', screen: entryScreen(guru, 'Family'), opening: [guru, 'Family'] },
   {
     kind: "the first Guru's other details",
-    address: `/${placeOf(firstGuru)}/other`,
-    from: [rowName(firstGuru)],
-    press: 'Other Details',
+    screen: entryScreen(firstGuru, 'Other Details'),
+    opening: [firstGuru, 'Other Details'],
   },
 ];
 
@@ -179,21 +177,23 @@ async function expectKeyScrolls(
 }
 
 test.describe('from the keyboard', () => {
-  for (const { kind, address, from, press } of KEYBOARD_SCREENS) {
+  for (const { kind, screen, opening } of KEYBOARD_SCREENS) {
     for (const { key, reaches } of SCROLL_KEYS) {
       test(`${key} scrolls ${kind} at once, opened at its address`, async ({ page }) => {
-        await page.goto(address);
-        await expect(pageTitle(page)).toBeVisible();
+        await page.goto(screen.address);
+        await expectScreen(page, screen);
         await expectKeyScrolls(page, key, reaches);
       });
     }
-    if (!press) continue;
+    if (!opening) continue;
+    const [entry, card] = opening;
 
     test(`${kind} opened by Enter starts at its top and scrolls with Space`, async ({ page }) => {
       await openApp(page);
-      for (const name of from) await activate(page, name);
-      await activate(page, press);
-      await expect(pageTitle(page)).toBeVisible();
+      await activate(page, rowName(entry));
+      await expectScreen(page, entryScreen(entry));
+      await activate(page, card);
+      await expectScreen(page, screen);
       expect(await scrollTop(page)).toBe(0);
       await expectKeyScrolls(page, 'Space', SCROLL_KEYS[2]!.reaches);
     });
@@ -202,7 +202,9 @@ test.describe('from the keyboard', () => {
   test("a section's blocks read in order, and nothing focusable is named by what it shows", async ({
     page,
   }) => {
-    await page.goto(`/${placeOf(guru)}/family`);
+    const family = entryScreen(guru, 'Family');
+    await page.goto(family.address);
+    await expectScreen(page, family);
     const blocks = sectionsOf(guru.name).find(({ card }) => card === 'Family')!.blocks;
     const headings = page.getByRole('main').getByRole('heading', { level: 2 });
     await expect(headings).toHaveText(blocks.map((block) => block.heading));
@@ -285,9 +287,9 @@ for (const viewport of VIEWPORTS) {
       page,
     }) => {
       await openApp(page);
-      await shownLink(page, rowName(guru)).click();
+      await tapTo(page, rowName(guru), entryScreen(guru));
       expect(await page.locator('#root').evaluate(cutOrOverlapping)).toEqual([]);
-      await shownLink(page, 'Family').click();
+      await tapTo(page, 'Family', entryScreen(guru, 'Family'));
       const items = sheetItems(page);
       await expectStyle(items.nth(0), { 'font-size': '36px', 'line-height': '61.2px' });
       await expectStyle(items.nth(1), { 'font-size': '32px', 'line-height': '41.6px' });
@@ -296,7 +298,7 @@ for (const viewport of VIEWPORTS) {
 
     test('the scripture paragraph is 32 px and whole', async ({ page }) => {
       await openApp(page);
-      await shownLink(page, rowName(scripture)).click();
+      await tapTo(page, rowName(scripture), entryScreen(scripture));
       const paragraph = shownText(page, /1430 pages/);
       await expectStyle(paragraph, { 'font-size': '32px', 'line-height': '48px' });
       expect(await page.locator('#root').evaluate(cutOrOverlapping)).toEqual([]);
@@ -331,6 +333,8 @@ for (const javaScriptEnabled of [true, false]) {
 
 const descriptionOf = async (page: Page, address: string) => {
   await page.goto(address);
+  await expect(page).toHaveURL(address);
+  await expect(pageTitle(page)).toBeVisible();
   return (await page.locator('meta[name="description"]').getAttribute('content')) ?? '';
 };
 
@@ -354,26 +358,30 @@ test('each kind of page has a description of its own', async ({ page }) => {
 });
 
 test('the title follows the screens, forth and back', async ({ page }) => {
+  const menu = entryScreen(guru);
   await openApp(page);
   await expect(page).toHaveTitle('Dravolin');
-  await shownLink(page, rowName(guru)).click();
+  await tapTo(page, rowName(guru), menu);
   await expect(page).toHaveTitle(`${guru.name} · Dravolin`);
-  await shownLink(page, 'Other Details').click();
+  await tapTo(page, 'Other Details', entryScreen(guru, 'Other Details'));
   await expect(page).toHaveTitle(`Other Details · ${guru.name} · Dravolin`);
-  await backLink(page).click();
+  await tapTo(page, 'Back', menu);
   await expect(page).toHaveTitle(`${guru.name} · Dravolin`);
   await page.goBack();
+  await expectScreen(page, HOME);
   await expect(page).toHaveTitle('Dravolin');
   await page.goForward();
+  await expectScreen(page, menu);
   await expect(page).toHaveTitle(`${guru.name} · Dravolin`);
 });
 
 test('an entry without a name titles its pages with the section and Dravolin', async ({ page }) => {
   const nameless = fixtureRecord('2', { name: undefined });
   await openApp(page, entriesFile([nameless]));
-  await shownLink(page, '2').click();
+  // Titled as the list is, the menu is told from it by its address.
+  await tapTo(page, '2', entryScreen(nameless, undefined, 1));
   await expect(page).toHaveTitle('Dravolin');
-  await shownLink(page, 'Family').click();
+  await tapTo(page, 'Family', entryScreen(nameless, 'Family', 1));
   await expect(page).toHaveTitle('Family · Dravolin');
 });
 

@@ -9,8 +9,11 @@ import { expect, test } from './back_forward';
 
 import {
   BUILD,
+  HOME,
   MENU_CARDS,
   entriesFile,
+  entryScreen,
+  expectScreen,
   expectShownLinks,
   firstGuru,
   fixtureRecord,
@@ -23,6 +26,7 @@ import {
   sheetTextsOf,
   shownLink,
   shownText,
+  tapTo,
 } from './helpers';
 
 const placeOf = (entry: (typeof packagedEntries)[number]) =>
@@ -57,18 +61,16 @@ test('a tap opens its screen within the page, whole, titled, described, with foc
   const loads = await loadsOf(page);
   const place = placeOf(firstGuru);
 
-  await shownLink(page, rowName(firstGuru)).click();
-  await expect(pageTitle(page)).toHaveText(firstGuru.name);
+  await tapTo(page, rowName(firstGuru), entryScreen(firstGuru));
   await expectShownLinks(page, ['Back', ...MENU_CARDS]);
   await expect(pageTitle(page)).toBeFocused();
   expect(await headOf(page)).toEqual(headOfFile(`${place.slice(1)}/index.html`));
 
   const section = sectionsOf(firstGuru.name).find(({ card }) => card === 'Other Details')!;
-  await shownLink(page, section.card).click();
+  await tapTo(page, section.card, entryScreen(firstGuru, section.card));
   await expect(sheetItems(page)).toHaveText(sheetTextsOf(section, firstGuru));
   await expect(pageTitle(page)).toBeFocused();
   expect(await headOf(page)).toEqual(headOfFile(`${place.slice(1)}/other/index.html`));
-  expect(new URL(page.url()).pathname).toBe(`${place}/other`);
 
   expect(await sameDocument(page)).toBe(true);
   expect(await loadsOf(page)).toEqual(loads);
@@ -92,29 +94,33 @@ test('back and forward show the screens stepped to at the places they were left'
   await expect.poll(() => scrollTopOf(page)).toBeGreaterThan(1000);
   const homeTop = await scrollTopOf(page);
   const tapped = longList[25]!;
-  await shownLink(page, rowName(tapped)).click();
-  await expect(pageTitle(page)).toHaveText(tapped.name as string);
+  const menu = entryScreen(tapped, undefined, 26);
+  const section = entryScreen(tapped, personal.card, 26);
+  await tapTo(page, rowName(tapped), menu);
   expect(await scrollTopOf(page)).toBe(0);
-  await shownLink(page, personal.card).click();
-  await expect(shownLink(page, personal.card)).toHaveCount(0);
+  await tapTo(page, personal.card, section);
   expect(await scrollTopOf(page)).toBe(0);
   await page.mouse.wheel(0, 2000);
   await expect.poll(() => scrollTopOf(page)).toBeGreaterThan(1500);
   const sectionTop = await scrollTopOf(page);
 
-  // Each step, the screen's title, a text only it shows, and where it must be scrolled to.
-  const menu = { title: tapped.name, text: 'Family', top: 0 };
-  const section = { title: tapped.name, text: personal.blocks[0]!.heading, top: sectionTop };
+  // Each step, the screen, a text only it shows, and where it must be scrolled to.
+  const backToMenu = { screen: menu, text: 'Family', top: 0 };
   const steps = [
-    { step: () => page.goBack(), ...menu },
-    { step: () => page.goBack(), title: 'Dravolin', text: tapped.name, top: homeTop },
-    { step: () => page.goForward(), ...menu },
-    { step: () => page.goForward(), ...section },
+    { step: () => page.goBack(), ...backToMenu },
+    { step: () => page.goBack(), screen: HOME, text: tapped.name as string, top: homeTop },
+    { step: () => page.goForward(), ...backToMenu },
+    {
+      step: () => page.goForward(),
+      screen: section,
+      text: personal.blocks[0]!.heading,
+      top: sectionTop,
+    },
   ];
-  for (const { step, title, text, top } of steps) {
+  for (const { step, screen, text, top } of steps) {
     await step();
-    await expect(pageTitle(page)).toHaveText(title as string);
-    await expect(shownText(page, text as string)).toBeVisible();
+    await expectScreen(page, screen);
+    await expect(shownText(page, text)).toBeVisible();
     await expect.poll(() => scrollTopOf(page)).toBe(top);
   }
   expect(await sameDocument(page)).toBe(true);
@@ -123,15 +129,17 @@ test('back and forward show the screens stepped to at the places they were left'
 test('a reload of an address opened within the page loads its own page, where it was left', async ({
   page,
 }) => {
+  const entry = longList[0]!;
+  const section = entryScreen(entry, personal.card, 1);
   await openApp(page, entriesFile(longList));
-  await shownLink(page, rowName(longList[0]!)).click();
-  await shownLink(page, personal.card).click();
+  await tapTo(page, rowName(entry), entryScreen(entry, undefined, 1));
+  await tapTo(page, personal.card, section);
   await page.mouse.move(195, 500);
   await page.mouse.wheel(0, 1500);
   await expect.poll(() => scrollTopOf(page)).toBeGreaterThan(1000);
   const top = await scrollTopOf(page);
   await page.reload();
-  await expect(pageTitle(page)).toHaveText(longList[0]!.name as string);
+  await expectScreen(page, section);
   expect(
     await page.evaluate(() => performance.getEntriesByType('navigation')[0]!.toJSON()),
   ).toMatchObject({ type: 'reload' });
@@ -192,10 +200,8 @@ for (const { answer, fulfil } of BAD_ANSWERS) {
     await page.route(`**/${menuFile}`, fulfil);
     await openApp(page);
     await markDocument(page);
-    await shownLink(page, rowName(firstGuru)).click();
-    await expect(pageTitle(page)).toHaveText(firstGuru.name);
+    await tapTo(page, rowName(firstGuru), entryScreen(firstGuru));
     await expectShownLinks(page, ['Back', ...MENU_CARDS]);
-    expect(new URL(page.url()).pathname).toBe(placeOf(firstGuru));
     expect(await sameDocument(page)).toBe(false);
   });
 }
@@ -208,8 +214,8 @@ test("when the host fails the address too, the reader sees the host's answer", a
   await page.route(`**/${menuFile}`, (route) => route.fulfill({ status: 503, body: '' }));
   await openApp(page);
   await shownLink(page, rowName(firstGuru)).click();
+  await expect(page).toHaveURL(place);
   await expect(page.getByText('Down for a moment')).toBeVisible();
-  expect(new URL(page.url()).pathname).toBe(place);
 });
 
 test('a double click on a row whose page comes slowly opens one screen', async ({ page }) => {
@@ -221,7 +227,7 @@ test('a double click on a row whose page comes slowly opens one screen', async (
   await markDocument(page);
   const length = await page.evaluate(() => history.length);
   await shownLink(page, rowName(firstGuru)).dblclick();
-  await expect(pageTitle(page)).toHaveText(firstGuru.name);
+  await expectScreen(page, entryScreen(firstGuru));
   // Long enough for a second screen to have come.
   // eslint-disable-next-line playwright/no-wait-for-timeout -- that nothing more shows is the test
   await page.waitForTimeout(600);
@@ -229,6 +235,6 @@ test('a double click on a row whose page comes slowly opens one screen', async (
   expect(await page.evaluate(() => history.length)).toBe(length + 1);
   expect(await sameDocument(page)).toBe(true);
   await page.goBack();
-  await expect(pageTitle(page)).toHaveText('Dravolin');
+  await expectScreen(page, HOME);
   await expect(shownText(page, firstGuru.name)).toBeVisible();
 });

@@ -3,6 +3,8 @@ import { expect, test, type Locator, type Page } from '@playwright/test';
 import {
   FIRST_GURU_NAME,
   SCRIPTURE_ID,
+  entryScreen,
+  expectScreen,
   openApp,
   openSection,
   packagedEntries,
@@ -13,6 +15,7 @@ import {
   shownLink,
   shownText,
   scripture,
+  tapTo,
 } from './helpers';
 
 const ordinary = packagedEntries.find(
@@ -24,7 +27,7 @@ test.describe('on a landscape phone at 200% zoom', () => {
 
   test('the menu scrolls to "Other Details", and it opens', async ({ page }) => {
     await openApp(page);
-    await shownLink(page, rowName(ordinary)).click();
+    await tapTo(page, rowName(ordinary), entryScreen(ordinary));
     const card = shownLink(page, 'Other Details');
     await expect(card).not.toBeInViewport({ ratio: 1 });
 
@@ -32,6 +35,7 @@ test.describe('on a landscape phone at 200% zoom', () => {
     await page.mouse.wheel(0, 300);
     await expect(card).toBeInViewport({ ratio: 1 });
     await card.click();
+    await expectScreen(page, entryScreen(ordinary, 'Other Details'));
     await expect(shownText(page, 'Banis in Guru Granth Sahib')).toBeVisible();
     await expect(pageTitle(page)).toHaveText(ordinary.name);
   });
@@ -56,7 +60,7 @@ const COLUMNS: {
   },
   {
     column: 'a menu card',
-    open: (page) => shownLink(page, rowName(ordinary)).click(),
+    open: (page) => tapTo(page, rowName(ordinary), entryScreen(ordinary)),
     find: (page) => cardOf(shownLink(page, 'Family')),
     phoneWidth: 390 - 8,
   },
@@ -74,7 +78,7 @@ const COLUMNS: {
   },
   {
     column: 'the scripture paragraph',
-    open: (page) => shownLink(page, rowName(scripture)).click(),
+    open: (page) => tapTo(page, rowName(scripture), entryScreen(scripture)),
     find: (page) => shownText(page, /1430 pages/),
     phoneWidth: 390 - 8 - 32,
   },

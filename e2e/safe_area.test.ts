@@ -1,8 +1,11 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 
 import {
+  HOME,
   backLink,
   backgroundAt,
+  entryScreen,
+  expectScreen,
   openApp,
   packagedEntries,
   pageTitle,
@@ -16,6 +19,7 @@ import {
   shownText,
   firstGuru,
   scripture,
+  tapTo,
 } from './helpers';
 
 type Insets = { top: number; bottom: number; left: number; right: number };
@@ -91,6 +95,7 @@ for (const { phone, width, height, insets } of PHONES) {
       }) => {
         await setInsets(page, insets);
         await page.goto('/');
+        await expectScreen(page, HOME);
         await expect(page.locator('meta[name="viewport"]')).toHaveAttribute(
           'content',
           /viewport-fit=cover/,
@@ -137,8 +142,7 @@ for (const { phone, width, height, insets } of PHONES) {
 
     test('the menu: its cards clear the sides and the bottom', async ({ page }) => {
       await openAppWithInsets(page);
-      await shownLink(page, rowName(firstGuru)).click();
-      await expect(pageTitle(page)).toHaveText(firstGuru.name);
+      await tapTo(page, rowName(firstGuru), entryScreen(firstGuru));
       await expectBarClearOfTop(page);
       // Back and the three cards.
       expect(await crowdedAtSides(shownLinks(page))).toEqual([]);
@@ -152,8 +156,8 @@ for (const { phone, width, height, insets } of PHONES) {
         page,
       }) => {
         await openAppWithInsets(page);
-        await shownLink(page, rowName(firstGuru)).click();
-        await shownLink(page, section.card).click();
+        await tapTo(page, rowName(firstGuru), entryScreen(firstGuru));
+        await tapTo(page, section.card, entryScreen(firstGuru, section.card));
         const items = sheetItems(page);
         await expect(items).toHaveText(sheetTextsOf(section, firstGuru));
         await expectBarClearOfTop(page);
@@ -167,7 +171,7 @@ for (const { phone, width, height, insets } of PHONES) {
 
     test('the scripture: its paragraph clears the sides and the bottom', async ({ page }) => {
       await openAppWithInsets(page);
-      await shownLink(page, rowName(scripture)).click();
+      await tapTo(page, rowName(scripture), entryScreen(scripture));
       const paragraph = shownText(page, /1430 pages/);
       await expect(paragraph).toBeVisible();
       await expectBarClearOfTop(page);

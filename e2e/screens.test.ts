@@ -1,15 +1,16 @@
 import { expect, test, type Page } from '@playwright/test';
 
 import {
+  HOME,
   MENU_CARDS,
   SCRIPTURE_ID,
   TITLE_STYLE,
   backgroundAt,
   entriesFile,
+  entryScreen,
   expectShownLinks,
   expectStyle,
   fixtureRecord,
-  goBack,
   openApp,
   openSection,
   packagedEntries,
@@ -22,6 +23,7 @@ import {
   shownText,
   firstGuru,
   scripture,
+  tapTo,
 } from './helpers';
 
 const SCRIPTURE_WORDS = /Its text spans 1430 pages/;
@@ -36,21 +38,19 @@ function sheetHeadings(page: Page) {
 for (const entry of packagedEntries.filter((entry) => entry !== scripture)) {
   test(`entry ${entry.id} opens its screens and back leads home`, async ({ page }, testInfo) => {
     await openApp(page);
-    await shownLink(page, rowName(entry)).click();
-    await expect(pageTitle(page)).toHaveText(entry.name);
+    await tapTo(page, rowName(entry), entryScreen(entry));
     await expectShownLinks(page, ['Back', ...MENU_CARDS]);
     await page.screenshot({ path: testInfo.outputPath('menu.png') });
     for (const section of sectionsOf(entry.name)) {
-      await shownLink(page, section.card).click();
-      await expect(pageTitle(page)).toHaveText(entry.name);
+      await tapTo(page, section.card, entryScreen(entry, section.card));
       await expect(sheetHeadings(page)).toHaveText(section.blocks.map((block) => block.heading));
       await page.screenshot({
         path: testInfo.outputPath(`${section.card.toLowerCase().replace(' ', '-')}.png`),
       });
-      await goBack(page, entry.name);
+      await tapTo(page, 'Back', entryScreen(entry));
       await expectShownLinks(page, ['Back', ...MENU_CARDS]);
     }
-    await goBack(page, 'Dravolin');
+    await tapTo(page, 'Back', HOME);
     await expectShownLinks(page, packagedEntries.map(rowName));
   });
 }
@@ -59,19 +59,24 @@ test(`entry ${scripture.id} opens the scripture's screen and back leads home`, a
   page,
 }, testInfo) => {
   await openApp(page);
-  await shownLink(page, rowName(scripture)).click();
-  await expect(pageTitle(page)).toHaveText(scripture.name);
+  await tapTo(page, rowName(scripture), entryScreen(scripture));
   await expect(shownText(page, SCRIPTURE_WORDS)).toBeVisible();
   await expectShownLinks(page, ['Back']);
   await page.screenshot({ path: testInfo.outputPath('scripture.png') });
-  await goBack(page, 'Dravolin');
+  await tapTo(page, 'Back', HOME);
   await expectShownLinks(page, packagedEntries.map(rowName));
 });
 
 const pagesOffHome = [
-  { screen: 'the menu', open: (page: Page) => shownLink(page, rowName(laterGuru)).click() },
+  {
+    screen: 'the menu',
+    open: (page: Page) => tapTo(page, rowName(laterGuru), entryScreen(laterGuru)),
+  },
   { screen: 'a section', open: (page: Page) => openSection(page, laterGuru, 'Family') },
-  { screen: 'the scripture', open: (page: Page) => shownLink(page, rowName(scripture)).click() },
+  {
+    screen: 'the scripture',
+    open: (page: Page) => tapTo(page, rowName(scripture), entryScreen(scripture)),
+  },
 ];
 
 for (const { screen, open } of pagesOffHome) {
@@ -97,7 +102,7 @@ const cardScreens = [
   { screen: 'home', open: async () => {}, card: rowName(firstGuru) },
   {
     screen: 'menu',
-    open: (page: Page) => shownLink(page, rowName(laterGuru)).click(),
+    open: (page: Page) => tapTo(page, rowName(laterGuru), entryScreen(laterGuru)),
     card: 'Other Details',
   },
 ];
@@ -118,7 +123,7 @@ test('a section sheet is a white card of bold headings and justified texts on gr
   page,
 }) => {
   await openApp(page, entriesFile([fixtureRecord('1')]));
-  await openSection(page, fixtureRecord('1'), 'Family');
+  await openSection(page, fixtureRecord('1'), 'Family', 1);
   const card = sheetCard(page);
   await expectStyle(card, { 'background-color': 'rgb(255, 255, 255)' });
   // The short sheet leaves page grey showing below the card.
@@ -152,7 +157,7 @@ test('a section sheet is a white card of bold headings and justified texts on gr
 
 test('the scripture paragraph sits in a card 10 below the bar', async ({ page }) => {
   await openApp(page);
-  await shownLink(page, rowName(scripture)).click();
+  await tapTo(page, rowName(scripture), entryScreen(scripture));
   const paragraph = shownText(page, SCRIPTURE_WORDS);
   await expectStyle(paragraph, {
     'font-size': '16px',
@@ -175,7 +180,7 @@ test('a long text scrolls within its sheet to its last words', async ({ page }) 
   const birth = `${'A long account of the early years of the Guru. '.repeat(150)}${lastWords}`;
   const entry = fixtureRecord('1', { birth });
   await openApp(page, entriesFile([entry]));
-  await openSection(page, entry, 'Personal Details');
+  await openSection(page, entry, 'Personal Details', 1);
 
   const text = shownText(page, birth);
   const sheet = await scrollerOf(text);

@@ -3,15 +3,16 @@ import { createHash } from 'node:crypto';
 import { expect, test, type Page } from '@playwright/test';
 
 import {
+  HOME,
+  entryScreen,
+  expectScreen,
   firstGuru,
-  goBack,
   openApp,
-  pageTitle,
   rowName,
   scripture,
   sectionsOf,
-  shownLink,
   shownText,
+  tapTo,
 } from './helpers';
 
 // What each directive must allow, as the browser applies it: a fetch directive
@@ -52,6 +53,7 @@ function inlineScripts(): string[] {
 
 test('the page carries a policy that allows only its own origin', async ({ page, request }) => {
   await page.goto('/');
+  await expectScreen(page, HOME);
   const inline = await page.evaluate(inlineScripts);
   expect(inline).toHaveLength(1);
   const hashes = inline.map(
@@ -138,17 +140,16 @@ test('walking through the app asks only its own origin and breaks no rule of the
   page.on('console', (message) => message.type() === 'error' && errors.push(message.text()));
 
   await openApp(page);
-  await shownLink(page, rowName(firstGuru)).click();
+  await tapTo(page, rowName(firstGuru), entryScreen(firstGuru));
   for (const { card, blocks } of sectionsOf(firstGuru.name)) {
-    await shownLink(page, card).click();
+    await tapTo(page, card, entryScreen(firstGuru, card));
     await expect(shownText(page, blocks.at(-1)?.heading ?? '')).toBeVisible();
-    await goBack(page, firstGuru.name);
+    await tapTo(page, 'Back', entryScreen(firstGuru));
   }
-  await goBack(page, 'Dravolin');
-  await shownLink(page, rowName(scripture)).click();
+  await tapTo(page, 'Back', HOME);
+  await tapTo(page, rowName(scripture), entryScreen(scripture));
   await expect(shownText(page, /1430 pages/)).toBeVisible();
-  await goBack(page, 'Dravolin');
-  await expect(pageTitle(page)).toHaveText('Dravolin');
+  await tapTo(page, 'Back', HOME);
 
   const origin = new URL(baseURL ?? '').origin;
   expect(requests.filter((url) => new URL(url).origin !== origin)).toEqual([]);

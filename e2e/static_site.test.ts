@@ -2,9 +2,11 @@ import type { Page, Request } from '@playwright/test';
 
 import { expect, test } from './back_forward';
 import {
+  HOME,
   MENU_CARDS,
   SCRIPTURE_ID,
-  backLink,
+  entryScreen,
+  expectScreen,
   expectShownLinks,
   firstGuru,
   openApp,
@@ -16,9 +18,12 @@ import {
   sheetTextsOf,
   shownLink,
   shownText,
+  tapTo,
 } from './helpers';
 
 const guru = packagedEntries[2]!;
+const menu = entryScreen(guru);
+const family = entryScreen(guru, 'Family');
 
 // Every address the packaged list fills, and what its screen shows first.
 const ADDRESSES = [
@@ -52,15 +57,13 @@ for (const javaScriptEnabled of [true, false]) {
 
     test('rows, cards and Back lead through the screens as links', async ({ page }) => {
       await openApp(page);
-      await shownLink(page, rowName(firstGuru)).click();
-      await expect(pageTitle(page)).toHaveText(firstGuru.name);
+      await tapTo(page, rowName(firstGuru), entryScreen(firstGuru));
       const [section] = sectionsOf(firstGuru.name);
-      await shownLink(page, section!.card).click();
+      await tapTo(page, section!.card, entryScreen(firstGuru, section!.card));
       await expect(sheetItems(page)).toHaveText(sheetTextsOf(section!, firstGuru));
-      await backLink(page).click();
+      await tapTo(page, 'Back', entryScreen(firstGuru));
       await expectShownLinks(page, ['Back', ...MENU_CARDS]);
-      await backLink(page).click();
-      await expect(pageTitle(page)).toHaveText('Dravolin');
+      await tapTo(page, 'Back', HOME);
     });
   });
 }
@@ -75,8 +78,8 @@ function requestsOf(page: Page): string[] {
 test('no script runs but the page script, and no data file is asked for', async ({ page }) => {
   const asked = requestsOf(page);
   await openApp(page);
-  await shownLink(page, rowName(guru)).click();
-  await shownLink(page, 'Family').click();
+  await tapTo(page, rowName(guru), menu);
+  await tapTo(page, 'Family', family);
   await expect(shownText(page, 'Spouse')).toBeVisible();
   await page.waitForLoadState('load');
   expect(asked.filter((path) => path.endsWith('.js') && path !== '/sw.js')).toEqual([]);
@@ -98,7 +101,6 @@ const findInPage = (page: Page, text: string) =>
     text,
   );
 
-const pathOf = (page: Page) => new URL(page.url()).pathname;
 const historyLength = (page: Page) => page.evaluate(() => history.length);
 
 // Marks the page as it is now; the page kept in place, or restored from the back/forward cache,
@@ -119,52 +121,55 @@ const restored = (page: Page) =>
   });
 
 test('Back goes back in history when the page before is where it leads', async ({ page }) => {
-  await page.goto(`/${packagedEntries.indexOf(guru) + 1}`);
+  await page.goto(menu.address);
+  await expectScreen(page, menu);
   await markPage(page);
   const length = await historyLength(page);
-  await shownLink(page, 'Family').click();
+  await tapTo(page, 'Family', family);
   await expect(shownText(page, 'Spouse')).toBeVisible();
-  await backLink(page).click();
+  await tapTo(page, 'Back', menu);
   await expectShownLinks(page, ['Back', ...MENU_CARDS]);
   // The very page left, and no entry added: forward leads to the section again.
   expect(await kept(page)).toBe(true);
   expect(await historyLength(page)).toBe(length + 1);
   await page.goForward({ waitUntil: 'commit' });
+  await expectScreen(page, family);
   await expect(shownText(page, 'Spouse')).toBeVisible();
 });
 
 test('a page left by a full load comes back from the back/forward cache', async ({ page }) => {
-  const place = `/${packagedEntries.indexOf(guru) + 1}`;
-  await page.goto(place);
+  await page.goto(menu.address);
+  await expectScreen(page, menu);
   await markPage(page);
-  await page.goto(`${place}/family`);
+  await page.goto(family.address);
+  await expectScreen(page, family);
   await page.goBack({ waitUntil: 'commit' });
+  await expectScreen(page, menu);
   await expectShownLinks(page, ['Back', ...MENU_CARDS]);
   await expect.poll(() => restored(page)).toBe(true);
 });
 
 test('Back on a page opened at its address leads to the page it names', async ({ page }) => {
-  const place = `/${packagedEntries.indexOf(guru) + 1}`;
-  await page.goto(`${place}/family`);
+  await page.goto(family.address);
+  await expectScreen(page, family);
   const length = await historyLength(page);
-  await backLink(page).click();
+  await tapTo(page, 'Back', menu);
   await expectShownLinks(page, ['Back', ...MENU_CARDS]);
-  expect(pathOf(page)).toBe(place);
   expect(await historyLength(page)).toBe(length + 1);
-  await backLink(page).click();
-  await expect(pageTitle(page)).toHaveText('Dravolin');
-  expect(pathOf(page)).toBe('/');
+  await tapTo(page, 'Back', HOME);
   // Browser back now retraces the way taken.
   await page.goBack({ waitUntil: 'commit' });
-  await expect.poll(() => pathOf(page)).toBe(place);
+  await expectScreen(page, menu);
 });
 
 test('Back after the page before was left by another way leads to the parent', async ({ page }) => {
   // Home, then a section opened by its address: the page before is not the section's menu.
   await openApp(page);
-  await page.goto(`/${packagedEntries.indexOf(guru) + 1}/other`);
+  const other = entryScreen(guru, 'Other Details');
+  await page.goto(other.address);
+  await expectScreen(page, other);
   const length = await historyLength(page);
-  await backLink(page).click();
+  await tapTo(page, 'Back', menu);
   await expectShownLinks(page, ['Back', ...MENU_CARDS]);
   expect(await historyLength(page)).toBe(length + 1);
 });
@@ -179,9 +184,8 @@ for (const { how, click } of [
       page.context().waitForEvent('page'),
       shownLink(page, rowName(guru)).click(click),
     ]);
-    await expect(pageTitle(tab)).toHaveText(guru.name);
-    await expect(pageTitle(page)).toHaveText('Dravolin');
-    expect(pathOf(page)).toBe('/');
+    await expectScreen(tab, menu);
+    await expectScreen(page, HOME);
   });
 }
 
@@ -191,8 +195,8 @@ test('find in page finds text below the window, and a passage can be selected', 
   await openApp(page);
   const last = packagedEntries.at(-1)!;
   expect(await findInPage(page, last.name)).toBe(true);
-  await shownLink(page, rowName(firstGuru)).click();
-  await shownLink(page, 'Other Details').click();
+  await tapTo(page, rowName(firstGuru), entryScreen(firstGuru));
+  await tapTo(page, 'Other Details', entryScreen(firstGuru, 'Other Details'));
   const text = shownText(page, firstGuru.first!);
   expect(await findInPage(page, firstGuru.first!.slice(-40))).toBe(true);
   await text.click({ clickCount: 3 });

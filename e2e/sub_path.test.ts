@@ -9,16 +9,19 @@ import { startHost, type Host } from '../scripts/web/serve';
 
 import { addressesOf, pageOf, titleOf, visitOnce } from './deploys';
 import {
+  HOME,
+  entryScreen,
+  expectScreen,
   expectShownLinks,
-  goBack,
-  openSection,
   packagedEntries,
-  pageTitle,
   rowName,
   sectionsOf,
   sheetItems,
   sheetTextsOf,
   firstGuru,
+  tapTo,
+  under,
+  type Screen,
 } from './helpers';
 
 const ROOT = path.join(__dirname, '..');
@@ -53,20 +56,21 @@ test.beforeAll(async () => {
 
 test.afterAll(() => server?.close());
 
+// The screen as this host serves it, under the base.
+const served = (screen: Screen) => under(`${server.origin}${BASE}`, screen);
+
 test('a build for a base path opens under it: the list shows and a section opens', async ({
   page,
 }) => {
   await page.goto(server.url);
-  await expect(pageTitle(page)).toHaveText('Dravolin');
+  await expectScreen(page, served(HOME));
   await expectShownLinks(page, packagedEntries.map(rowName));
   const [section] = sectionsOf(firstGuru.name);
-  await openSection(page, firstGuru, section!.card);
+  await tapTo(page, rowName(firstGuru), served(entryScreen(firstGuru)));
+  await tapTo(page, section!.card, served(entryScreen(firstGuru, section!.card)));
   await expect(sheetItems(page)).toHaveText(sheetTextsOf(section!, firstGuru));
-  expect(new URL(page.url()).pathname).toBe(`${BASE}/1/personal`);
-  await goBack(page, firstGuru.name);
-  expect(new URL(page.url()).pathname).toBe(`${BASE}/1`);
-  await goBack(page, 'Dravolin');
-  expect(new URL(page.url()).pathname).toBe(`${BASE}/`);
+  await tapTo(page, 'Back', served(entryScreen(firstGuru)));
+  await tapTo(page, 'Back', served(HOME));
   // The worker fetches the manifest once it is installed, which may be later still.
   await expect
     .poll(() => paths)
@@ -84,12 +88,11 @@ test('a build for a base path opens under it: the list shows and a section opens
 });
 
 test('under a base path Back from an opened address leads up to the base', async ({ page }) => {
+  const entry = packagedEntries[2]!;
   await page.goto(`${server.url}3/personal`);
-  await expect(pageTitle(page)).toHaveText(packagedEntries[2]!.name);
-  await goBack(page, packagedEntries[2]!.name);
-  expect(new URL(page.url()).pathname).toBe(`${BASE}/3`);
-  await goBack(page, 'Dravolin');
-  expect(new URL(page.url()).pathname).toBe(`${BASE}/`);
+  await expectScreen(page, served(entryScreen(entry, 'Personal Details')));
+  await tapTo(page, 'Back', served(entryScreen(entry)));
+  await tapTo(page, 'Back', served(HOME));
 });
 
 test('under a base path too, after one visit every address opens offline with its own page', async ({
@@ -123,11 +126,9 @@ test('the base without its "/" opens the list, online and offline after one visi
 }) => {
   const bare = `${new URL(server.url).origin}${BASE}`;
   await page.goto(bare);
-  await expect(page).toHaveURL(`${bare}/`);
-  await expect(pageTitle(page)).toHaveText('Dravolin');
+  await expectScreen(page, under(bare, HOME));
   await visitOnce(page, `${server.url}3`);
   await context.setOffline(true);
   await page.goto(`${bare}?from=share`);
-  await expect(page).toHaveURL(`${bare}/?from=share`);
-  await expect(pageTitle(page)).toHaveText('Dravolin');
+  await expectScreen(page, { ...HOME, address: `${bare}/?from=share` });
 });

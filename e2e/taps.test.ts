@@ -1,13 +1,17 @@
 import { expect, test, type Page } from '@playwright/test';
 
 import {
+  HOME,
   MENU_CARDS,
+  entryScreen,
+  expectScreen,
   expectShownLinks,
   openApp,
   packagedEntries,
-  pageTitle,
   rowName,
   shownLink,
+  tapTo,
+  type Entry,
 } from './helpers';
 
 // The first three rows: under the second tap of each lies a different menu card.
@@ -21,15 +25,15 @@ async function centreOf(page: Page, name: string) {
 }
 
 // One tap opened the menu and nothing more: Back once leads home.
-async function expectMenuOnly(page: Page, name: string): Promise<void> {
-  await expect(pageTitle(page)).toHaveText(name);
+async function expectMenuOnly(page: Page, entry: Entry): Promise<void> {
+  await expectScreen(page, entryScreen(entry));
   await expectShownLinks(page, ['Back', ...MENU_CARDS]);
   // Long enough for a late second screen to have shown.
   // eslint-disable-next-line playwright/no-wait-for-timeout -- that nothing more shows is the test
   await page.waitForTimeout(400);
-  await expect(pageTitle(page)).toHaveText(name);
+  await expectScreen(page, entryScreen(entry));
   await page.goBack();
-  await expect(pageTitle(page)).toHaveText('Dravolin');
+  await expectScreen(page, HOME);
 }
 
 for (const [place, entry] of ROWS.entries()) {
@@ -37,7 +41,7 @@ for (const [place, entry] of ROWS.entries()) {
     await openApp(page);
     const { x, y } = await centreOf(page, rowName(entry));
     await page.mouse.dblclick(x, y);
-    await expectMenuOnly(page, entry.name);
+    await expectMenuOnly(page, entry);
   });
 }
 
@@ -54,7 +58,7 @@ test.describe('on a touch screen', () => {
       // eslint-disable-next-line playwright/no-wait-for-timeout -- the gap between taps is the test
       await page.waitForTimeout(110);
       await page.touchscreen.tap(x, y);
-      await expectMenuOnly(page, entry.name);
+      await expectMenuOnly(page, entry);
     });
   }
 });
@@ -62,14 +66,15 @@ test.describe('on a touch screen', () => {
 test('a double click on Back goes back one screen', async ({ page }) => {
   const [entry] = ROWS;
   await openApp(page);
-  await shownLink(page, rowName(entry!)).click();
-  await shownLink(page, 'Family').click();
+  await tapTo(page, rowName(entry!), entryScreen(entry!));
+  await tapTo(page, 'Family', entryScreen(entry!, 'Family'));
   await expect(page.getByRole('heading', { name: 'Spouse' })).toBeVisible();
   const { x, y } = await centreOf(page, 'Back');
   await page.mouse.dblclick(x, y);
-  await expect(pageTitle(page)).toHaveText(entry!.name);
+  await expectScreen(page, entryScreen(entry!));
   // eslint-disable-next-line playwright/no-wait-for-timeout -- that nothing more shows is the test
   await page.waitForTimeout(400);
+  await expectScreen(page, entryScreen(entry!));
   await expectShownLinks(page, ['Back', ...MENU_CARDS]);
 });
 
@@ -89,7 +94,7 @@ test('a double click on a row delivered at once opens its menu and nothing more'
       await Promise.resolve();
     }
   }, point);
-  await expectMenuOnly(page, entry!.name);
+  await expectMenuOnly(page, entry!);
 });
 
 test('a deliberate second tap, once the menu has shown, opens the card', async ({ page }) => {
@@ -97,7 +102,8 @@ test('a deliberate second tap, once the menu has shown, opens the card', async (
   await openApp(page);
   const { x, y } = await centreOf(page, rowName(entry!));
   await page.mouse.click(x, y);
+  await expectScreen(page, entryScreen(entry!));
   await expectShownLinks(page, ['Back', ...MENU_CARDS]);
-  await shownLink(page, 'Other Details').click();
+  await tapTo(page, 'Other Details', entryScreen(entry!, 'Other Details'));
   await expect(page.getByRole('heading', { name: 'Other Info' })).toBeVisible();
 });
