@@ -186,8 +186,10 @@ test("a new build deployed under an open tab: the tab shows the build it opened 
   // Entries 4 and 5 trade places in it.
   await nextBuild(BUILD, next);
   const missing: string[] = [];
+  // The new worker's install asks for the 404 page, which answers 404 by design.
   context.on('response', (response) => {
-    if (response.status() >= 400) missing.push(response.url());
+    const url = response.url();
+    if (response.status() >= 400 && !url.endsWith(`/${NOT_FOUND_PAGE}`)) missing.push(url);
   });
   await visitOnce(page, site.url);
   // A page the worker answered.
