@@ -101,12 +101,13 @@ export const firefox: Launch = async (textSize) => {
 const SMALL_CONTROLS = '* { font-size: 1px; min-width: 0; min-height: 0; padding: 0; margin: 0; }';
 
 export const webkit: Launch = async (textSize) => {
-  // MiniBrowser takes an integer setting only from its configuration file.
+  // MiniBrowser takes an integer setting only from its configuration file. Its page cache is off:
+  // WebKitWebDriver 2.50 stops answering after some steps back to a page the cache restored.
   const settings = mkdtempSync(path.join(os.tmpdir(), 'dravolin-webkit-'));
   mkdirSync(path.join(settings, 'gtk-3.0'));
   writeFileSync(path.join(settings, 'gtk-3.0', 'gtk.css'), SMALL_CONTROLS);
   const config = path.join(settings, 'minibrowser.ini');
-  writeFileSync(config, `[websettings]\ndefault-font-size=${textSize}\n`);
+  writeFileSync(config, `[websettings]\ndefault-font-size=${textSize}\nenable-page-cache=false\n`);
   const service = new DriverService.Builder(WEBKIT_DRIVER)
     .setLoopback(true)
     .setEnvironment({ ...process.env, XDG_CONFIG_HOME: settings })
@@ -127,6 +128,8 @@ export const webkit: Launch = async (textSize) => {
     rmSync(settings, { recursive: true, force: true });
     throw error;
   });
+  // Bounded, so a page that never answers fails its test rather than hanging the run.
+  await driver.manage().setTimeouts({ script: 10_000, pageLoad: 30_000 });
   const run = <T>(script: PageScript<T>, ...args: unknown[]) =>
     driver.executeScript<T>(`${inPage(script)}.apply(null, arguments);`, ...args);
   // Outer size less the inner: MiniBrowser's bar, however small.

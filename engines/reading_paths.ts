@@ -180,7 +180,7 @@ export function readingPaths(launch: Launch): void {
       assert.deepEqual(await browser.run(shownLinkNames), entries.map(rowName));
     });
 
-    test('a tap swaps its screen into the page, titled and described as its own', async () => {
+    test('a tap opens its screen, swapped into the page where the engine has the Navigation API, titled and described as its own', async () => {
       const { browser } = current;
       await phone();
       await openScreen(browser, origin(), list);
@@ -193,7 +193,9 @@ export function readingPaths(launch: Launch): void {
       const other = sectionScreen(firstGuru, 'Other Details');
       await tapTo(browser, 'Other Details', other);
       assert.deepEqual(await browser.run(headShown), await headDrawn(origin(), other.address));
-      assert.equal(await browser.run(marked), true, 'swapped in, not loaded');
+      // Without the Navigation API the page script leaves links to the browser: a plain load.
+      const swaps = await browser.run(() => 'navigation' in window);
+      assert.equal(await browser.run(marked), swaps, swaps ? 'swapped in, not loaded' : 'loaded');
     });
 
     test("the bar's Back and the browser's Back and Forward step through the screens", async () => {
