@@ -223,6 +223,11 @@ function swapScreens(base: string, navigation: NavigationApi, holdTaps: () => vo
 // Elsewhere the links load their pages, and Back steps back in history when the page before
 // is the one it leads to: a page reached by a link from one of ours has it as referrer.
 function stepBackByReferrer(): void {
+  // A page loaded by a link of the site has focus on its title, as a screen opened within the
+  // page has; the browser would leave it on the page as a whole.
+  if (navigationType() === 'navigate' && openedFromHere()) {
+    document.addEventListener('DOMContentLoaded', () => focusScreen(undefined), { once: true });
+  }
   // Back went back already: a second click must not take a second step.
   let goingBack = false;
   addEventListener('pageshow', () => (goingBack = false));
