@@ -292,10 +292,10 @@ function historyPaths(launch: Launch): void {
       heading: third.name,
     });
     await openScreen(browser, origin, list);
-    // With plain links the browser brings the list back from its back/forward cache, however
-    // the host keeps it, so no Back is ever pending there.
+    // With plain links Back is the browser's own load: it comes from the back/forward cache, or
+    // WebDriver's tap waits for it, so no tap can be made while it is pending.
     if (!(await browser.run(() => 'navigation' in window))) {
-      return void t.skip("no Navigation API: Back is the browser's, from its back/forward cache");
+      return void t.skip('no Navigation API: no tap can be made while Back loads');
     }
     await tapTo(browser, rowName(third), menu);
     holding = true;
