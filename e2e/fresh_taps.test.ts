@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { test } from '@playwright/test';
 
 import {
   HOME,
@@ -7,11 +7,10 @@ import {
   openApp,
   packagedEntries,
   rowName,
+  shownLink,
   tapTo,
 } from './helpers';
 
-// The host's page as fetched, with the entry's name put to `revised`: the same build, its
-// answer changed since it was first asked.
 const entry = packagedEntries[2]!;
 const revised = `${entry.name} (revised)`;
 
@@ -25,13 +24,14 @@ test("a tap a minute after an earlier one shows the host's page as it is now, no
   await tapTo(page, rowName(entry), entryScreen(entry));
   await tapTo(page, 'Back', HOME);
 
+  // The same build, its answer for the entry changed since the first press asked for it.
   await page.route(/\/3(\/index\.html)?$/, async (route) => {
     const answer = await route.fetch();
     const body = (await answer.text()).replaceAll(entry.name, revised);
     await route.fulfill({ response: answer, body });
   });
   await page.clock.fastForward(60_000);
-  await page.getByRole('link', { name: rowName(entry), exact: true }).click();
+  await shownLink(page, rowName(entry)).click();
   await expectScreen(page, {
     ...entryScreen(entry),
     title: revised,
