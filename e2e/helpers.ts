@@ -4,7 +4,6 @@ import path from 'node:path';
 import { expect, type ElementHandle, type Locator, type Page } from '@playwright/test';
 
 import { FIRST_GURU_NAME, GURU_KEYS, SCRIPTURE_ID } from '../src/data/guru_record';
-import { MENU_CARDS as CARDS, SECTIONS, sectionScreenOf } from '../src/screens/sections';
 
 import { serveSiteOf } from './site';
 
@@ -27,16 +26,49 @@ export const DATA_ERROR_MESSAGE = "This entry's data is not in the expected form
 type Block = { heading: string; keys: readonly string[] };
 type Section = { card: string; blocks: readonly Block[] };
 
-// The menu's cards in order, each with the blocks its screen shows for an entry: the
-// app's own table.
+// The design's sections, written out here rather than read from the app, so a wrong heading
+// or a misplaced text in the app fails these tests.
+const PERSONAL: Section = {
+  card: 'Personal Details',
+  blocks: [
+    { heading: 'Birth', keys: ['birth'] },
+    { heading: 'Guruship', keys: ['guruship'] },
+    { heading: 'Joti Jot', keys: ['jotijot'] },
+  ],
+};
+const FAMILY: Section = {
+  card: 'Family',
+  blocks: [
+    { heading: 'Parents', keys: ['parents'] },
+    { heading: 'Siblings', keys: ['siblings'] },
+    { heading: 'Spouse', keys: ['spouse'] },
+    { heading: 'Children', keys: ['children'] },
+  ],
+};
+const OTHER: Section = {
+  card: 'Other Details',
+  blocks: [
+    { heading: 'Banis in Guru Granth Sahib', keys: ['bani'] },
+    { heading: 'Other Info', keys: ['other'] },
+  ],
+};
+// The first Guru's four journeys, each a title line over its text.
+const JOURNEYS: readonly Block[] = [
+  { heading: 'First Udasi', keys: ['firstTitle', 'first'] },
+  { heading: 'Second Udasi', keys: ['secondTitle', 'second'] },
+  { heading: 'Third Udasi', keys: ['thirdTitle', 'third'] },
+  { heading: 'Fourth Udasi', keys: ['fourthTitle', 'fourth'] },
+];
+
+// The menu's cards in order, each with the blocks its screen shows for an entry named `name`:
+// only the first Guru, known by his exact name, has the journeys.
 export function sectionsOf(name: unknown): readonly Section[] {
-  return CARDS.map(({ label, route }) => ({
-    card: label,
-    blocks: SECTIONS[sectionScreenOf(route, { name })].blocks,
-  }));
+  const other =
+    name === FIRST_GURU_NAME ? { ...OTHER, blocks: [...OTHER.blocks, ...JOURNEYS] } : OTHER;
+  return [PERSONAL, FAMILY, other];
 }
 
-export const MENU_CARDS = CARDS.map((card) => card.label);
+export const MENU_CARDS: readonly string[] = [PERSONAL.card, FAMILY.card, OTHER.card];
 
 // Headings and texts in reading order, as a section screen shows them for an entry.
 export function sheetTextsOf(section: Section, entry: Readonly<Record<string, unknown>>): string[] {

@@ -10,9 +10,11 @@ import { addressesOf, pageOf, titleOf, visitOnce } from './deploys';
 import { BUILD } from './helpers';
 
 const SPELLINGS = ['3/family/', '3/family?x=1', '/3/family', '3//family'];
-// Pasted with a full stop, guessed names, a file of no page, and the 404 page's own name.
+// Pasted with a full stop, guessed names, a file of no page, and the not-found page's own
+// names, which no build may answer 200.
 const MISSES = ['12', '3/family/more', '3.', '3/family.htm', 'index.htm', '3/family.php'];
-const MISSED = [...MISSES, '12/index.html', 'missing.js', NOT_FOUND_PAGE];
+const NOT_FOUND_NAMES = [NOT_FOUND_PAGE, '404', 'not-found', 'not-found.html'];
+const MISSED = [...MISSES, '12/index.html', 'missing.js', ...NOT_FOUND_NAMES];
 
 // The host's root, "/" ended; a path is put after it as asked, "//" and all.
 const rootOf = (baseURL: string | undefined) => `${new URL(baseURL ?? '').origin}/`;

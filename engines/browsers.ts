@@ -20,6 +20,11 @@ export type Browser = {
   waitFor(script: PageScript<boolean>, args: readonly unknown[], timeout: number): Promise<void>;
   // Taps the link shown by this name, as a reader does: with the pointer, at its middle.
   tap(name: string): Promise<void>;
+  // Taps the link shown by this name, then, once `between` has run, again at the same point:
+  // a double tap whose second tap lands on whatever the first one brought.
+  tapTwice(name: string, between: () => Promise<void>): Promise<void>;
+  // The browser's own reload.
+  reload(): Promise<void>;
   // The browser's own Back and Forward.
   back(): Promise<void>;
   forward(): Promise<void>;
@@ -91,6 +96,18 @@ export const firefox: Launch = async (textSize) => {
       if (!link) throw new Error(`no link "${name}" to tap; shown: ${await run(where)}`);
       await link.click();
     },
+    tapTwice: async (name, between) => {
+      const found = call(tappableLink, [name]);
+      const handle = await page.waitForFunction(found, { timeout: TAP_WAIT }).catch(() => null);
+      const link = handle?.asElement() as ElementHandle | null | undefined;
+      if (!link) throw new Error(`no link "${name}" to tap; shown: ${await run(where)}`);
+      await link.click();
+      await between();
+      // Where the pointer was left.
+      await page.mouse.down();
+      await page.mouse.up();
+    },
+    reload: async () => void (await page.reload()),
     back: async () => void (await page.goBack()),
     forward: async () => void (await page.goForward()),
     close: () => browser.close(),
@@ -148,7 +165,8 @@ export const webkit: Launch = async (textSize) => {
     waitFor: async (script, args, timeout) => {
       const holds = () => run(script, ...args).catch(() => false);
       try {
-        await driver.wait(holds, timeout);
+        // Asked often: a double tap's second tap follows the screen the first one brought.
+        await driver.wait(holds, timeout, undefined, 20);
       } catch (error) {
         throw new Error(`waited ${timeout} ms; shown: ${await run(where)}`, { cause: error });
       }
@@ -160,6 +178,17 @@ export const webkit: Launch = async (textSize) => {
       if (!link) throw new Error(`no link "${name}" to tap; shown: ${await run(where)}`);
       await link.click();
     },
+    tapTwice: async (name, between) => {
+      const script = `${inPage(tappableLink)}.apply(null, arguments);`;
+      const found = () => driver.executeScript<WebElement | null>(script, name).catch(() => null);
+      const link = await driver.wait(found, TAP_WAIT).catch(() => null);
+      if (!link) throw new Error(`no link "${name}" to tap; shown: ${await run(where)}`);
+      await driver.actions().move({ origin: link }).click().perform();
+      await between();
+      // Where the pointer was left.
+      await driver.actions().click().perform();
+    },
+    reload: () => driver.navigate().refresh(),
     back: () => driver.navigate().back(),
     forward: () => driver.navigate().forward(),
     close: async () => {

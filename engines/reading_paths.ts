@@ -3,13 +3,16 @@
 // page, offline after one visit, and no screen scrolling sideways at phone widths, at the
 // default text size and at larger ones. One browser per text size, shared by its cases.
 import assert from 'node:assert/strict';
-import { readFileSync } from 'node:fs';
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import type { IncomingMessage, ServerResponse } from 'node:http';
+import os from 'node:os';
 import path from 'node:path';
 import { after, before, describe, test } from 'node:test';
 
+import { drawPages } from '../scripts/web/draw_pages';
 import { startHost, type Host } from '../scripts/web/serve';
+import { buildServiceWorker } from '../scripts/web/service_worker';
 import { FIRST_GURU_NAME, SCRIPTURE_ID } from '../src/data/guru_record';
-import { MENU_CARDS } from '../src/screens/sections';
 
 import type { Browser, Launch } from './browsers';
 
@@ -26,7 +29,8 @@ const rowName = (entry: Entry) => `${entry.id} ${entry.name}`;
 const firstGuru = entries.find((entry) => entry.name === FIRST_GURU_NAME)!;
 const scripture = entries.find((entry) => entry.id === SCRIPTURE_ID)!;
 const ordinary = entries.find((entry) => entry !== firstGuru && entry !== scripture)!;
-const CARDS: readonly string[] = MENU_CARDS.map((card) => card.label);
+// The design's cards, as written, not the app's table.
+const CARDS: readonly string[] = ['Personal Details', 'Family', 'Other Details'];
 const SECTION_ADDRESSES = ['personal', 'family', 'other'];
 
 // What the reader sees of a screen: its address, the page's title and the bar's.
@@ -168,7 +172,167 @@ function noScreenScrollsSideways(current: Session, textSize: number) {
   }
 }
 
+// A list long enough that the list scrolls well past its tenth row, as a site of its own.
+const LONG_LIST: readonly Entry[] = Array.from({ length: 40 }, (_, index) => ({
+  id: String(index + 1),
+  name: `Entry ${index + 1}`,
+}));
+const tenth = LONG_LIST[9]!;
+const longListScreen = (entry: Entry): Screen => ({
+  address: `/${LONG_LIST.indexOf(entry) + 1}`,
+  title: `${entry.name} · ${APP}`,
+  heading: entry.name,
+});
+
+// Scrolls the list so that its tenth row is halfway down the window, and returns the list's
+// place then.
+async function scrollToTenth(browser: Browser): Promise<number> {
+  return browser.run((name: string) => {
+    const row = Array.from(document.querySelectorAll('a[href]')).find(
+      (link) => (link as HTMLElement).innerText.replace(/\s+/g, ' ').trim() === name,
+    ) as HTMLElement;
+    scrollTo(0, scrollY + row.getBoundingClientRect().top - innerHeight / 2);
+    return document.scrollingElement!.scrollTop;
+  }, rowName(tenth));
+}
+
+// What has focus, as a reader hears it: a link by its name, the screen's title, or the tag.
+const focusShown = () => {
+  const focused = document.activeElement;
+  if (focused instanceof HTMLAnchorElement) {
+    return `link ${focused.getAttribute('aria-label') ?? focused.innerText.replace(/\s+/g, ' ').trim()}`;
+  }
+  if (focused?.getAttribute('role') === 'heading') return `title ${focused.textContent}`;
+  return focused?.tagName.toLowerCase();
+};
+
+// The list as it was left: at `top`, with focus on the row that was tapped.
+async function expectListAsLeft(browser: Browser, top: number): Promise<void> {
+  await waitForScreen(browser, list);
+  assert.equal(await browser.run(focusShown), `link ${rowName(tenth)}`);
+  assert.equal(await browser.run(() => document.scrollingElement!.scrollTop), top);
+}
+
+// A host's answer held back until let through.
+type Hold = (urlPath: string, request: IncomingMessage, response: ServerResponse) => boolean;
+
+// History across reloads, Forward and taps made while a screen comes, in an engine with the
+// Navigation API (the browser keeps places and focus) or without (plain links).
+function historyPaths(launch: Launch): void {
+  const current = {} as { browser: Browser; site: string; hosts: Host[] };
+  // Each case on a host of its own: a new origin, so no entry of another case is in history.
+  const hostOfSite = async (handle?: Hold) => {
+    const host = await startHost({ root: current.site, handle });
+    current.hosts.push(host);
+    return host.origin;
+  };
+  before(async () => {
+    current.site = mkdtempSync(path.join(os.tmpdir(), 'dravolin-long-list-'));
+    drawPages(current.site, '', LONG_LIST);
+    await buildServiceWorker(current.site);
+    current.hosts = [];
+    current.browser = await launch(16);
+    await current.browser.resize(390, 844);
+  });
+  after(async () => {
+    await current.browser?.close();
+    await Promise.all(current.hosts.map((host) => host.close()));
+    rmSync(current.site, { recursive: true, force: true });
+  });
+
+  test('after a reload, Back shows the list where it was left, with focus on the row tapped', async () => {
+    const { browser } = current;
+    await openScreen(browser, await hostOfSite(), list);
+    const top = await scrollToTenth(browser);
+    await tapTo(browser, rowName(tenth), longListScreen(tenth));
+    await browser.reload();
+    await waitForScreen(browser, longListScreen(tenth));
+    await browser.back();
+    await expectListAsLeft(browser, top);
+  });
+
+  test('after a reload then Forward, a tap then Back shows the list where it was left', async () => {
+    const { browser } = current;
+    const third = longListScreen(LONG_LIST[2]!);
+    // Opened cold: no page of the site before it, so Back opens the list as a new entry.
+    await openScreen(browser, await hostOfSite(), third);
+    await tapTo(browser, 'Back', list);
+    await browser.back();
+    await waitForScreen(browser, third);
+    await browser.reload();
+    await waitForScreen(browser, third);
+    await browser.forward();
+    await waitForScreen(browser, list);
+    const top = await scrollToTenth(browser);
+    await tapTo(browser, rowName(tenth), longListScreen(tenth));
+    await tapTo(browser, 'Back', list);
+    await expectListAsLeft(browser, top);
+  });
+
+  test("on a first visit with no worker, a tap made while Back's page is still coming leaves the bar's Back working", async (t) => {
+    const { browser } = current;
+    // The list's page, asked by its address or its file, comes only when let through.
+    const listPage = readFileSync(path.join(current.site, 'index.html'));
+    const sendList = (response: ServerResponse) =>
+      response.writeHead(200, { 'Content-Type': 'text/html; charset=utf-8' }).end(listPage);
+    let holding = false;
+    const held: ServerResponse[] = [];
+    const origin = await hostOfSite((urlPath, _request, response) => {
+      if (urlPath === '/sw.js') return Boolean(response.writeHead(404).end());
+      if (!['/', '/index.html'].includes(urlPath)) return false;
+      if (holding) held.push(response);
+      else sendList(response);
+      return true;
+    });
+    const third = LONG_LIST[2]!;
+    const menu = longListScreen(third);
+    const section = (card: string): Screen => ({
+      address: `${menu.address}/${SECTION_ADDRESSES[CARDS.indexOf(card)]}`,
+      title: `${card} · ${third.name} · ${APP}`,
+      heading: third.name,
+    });
+    await openScreen(browser, origin, list);
+    // With plain links Back is the browser's own load: it comes from the back/forward cache, or
+    // WebDriver's tap waits for it, so no tap can be made while it is pending.
+    if (!(await browser.run(() => 'navigation' in window))) {
+      return void t.skip('no Navigation API: no tap can be made while Back loads');
+    }
+    await tapTo(browser, rowName(third), menu);
+    holding = true;
+    await browser.tap('Back');
+    await tapTo(browser, 'Family', section('Family'));
+    holding = false;
+    held.forEach(sendList);
+
+    // Up to the menu, down to a section, and the bar's Back steps back to the menu.
+    await tapTo(browser, 'Back', menu);
+    await tapTo(browser, 'Personal Details', section('Personal Details'));
+    await tapTo(browser, 'Back', menu);
+    await tapTo(browser, 'Back', list);
+  });
+
+  test("with the worker in place, a double tap on a row leaves focus on the new screen's title", async () => {
+    const { browser } = current;
+    const third = longListScreen(LONG_LIST[2]!);
+    await openScreen(browser, await hostOfSite(), list);
+    await browser.waitFor(
+      async () => (await navigator.serviceWorker.getRegistration())?.active?.state === 'activated',
+      [],
+      WORKER_WAIT,
+    );
+    await browser.reload();
+    await waitForScreen(browser, list);
+    assert.equal(await browser.run(() => Boolean(navigator.serviceWorker.controller)), true);
+    // The second tap of the pair lands on the screen the first one opened.
+    await browser.tapTwice(rowName(LONG_LIST[2]!), () => waitForScreen(browser, third));
+    await waitForScreen(browser, third);
+    assert.equal(await browser.run(focusShown), `title ${third.heading}`);
+  });
+}
+
 export function readingPaths(launch: Launch): void {
+  describe('history', () => historyPaths(launch));
+
   describe('at the default text size', () => {
     const current = session(launch, 16);
     const origin = () => current.host.origin;

@@ -223,12 +223,25 @@ function swapScreens(base: string, navigation: NavigationApi, holdTaps: () => vo
 // Elsewhere the links load their pages, and Back steps back in history when the page before
 // is the one it leads to: a page reached by a link from one of ours has it as referrer.
 function stepBackByReferrer(): void {
+  // A page loaded by a link of the site has focus on its title, as a screen opened within the
+  // page has, and one loaded by a step in history on the link tapped to leave it (kept in its
+  // entry's state): the browser would leave it on the page as a whole.
+  if (openedFromHere()) {
+    const stepped = navigationType() === 'back_forward';
+    document.addEventListener(
+      'DOMContentLoaded',
+      () => focusScreen(stepped ? focusOf(history.state) : undefined),
+      { once: true },
+    );
+  }
   // Back went back already: a second click must not take a second step.
   let goingBack = false;
   addEventListener('pageshow', () => (goingBack = false));
   addEventListener('click', (event) => {
     const link = linkOf(event);
     if (!link || event.defaultPrevented || opensElsewhere(event, link)) return;
+    const focus = link.getAttribute('href') ?? undefined;
+    history.replaceState({ focus } satisfies EntryState, '');
     const referrer = document.referrer && new URL(document.referrer);
     const before = history.length > 1 && referrer && referrer.origin === location.origin;
     if (
