@@ -71,6 +71,11 @@ describe('each figure against what it is held to', () => {
       { walk: 880 },
       'FAIL  20-screen walk (5 × row, "Family", Back, Back) / 93f9967: 1.10x (budget 1.00x)',
     ],
+    [
+      'a walk over by less than two decimals show',
+      { walk: 803 },
+      'FAIL  20-screen walk (5 × row, "Family", Back, Back) / 93f9967: 1.004x (budget 1.00x)',
+    ],
   ])('%s', (_what, change, line) => {
     const { over, text } = printed({ ...baseline, ...change });
     expect(text).toContain(line);

@@ -68,6 +68,9 @@ const TAP_NAMES: Readonly<Record<keyof Taps, string>> = {
 
 const ms = (value: number) => `${value.toFixed(0)} ms`;
 const times = (value: number) => `${value.toFixed(2)}x`;
+// A ratio beside its budget, with a third decimal where two would show a failure as the budget.
+const timesBeside = (value: number, limit: number) =>
+  value > limit && times(value) === times(limit) ? `${value.toFixed(3)}x` : times(value);
 const kb = (bytes: number) => `${(bytes / 1000).toFixed(1)} KB`;
 const count = (value: number) => value.toLocaleString('en');
 
@@ -81,7 +84,7 @@ export function printFigures(
   const budgets: Budget[] = [];
   const against = (name: string, value: number, limit: number) => {
     budgets.push({
-      name: `${name}: ${times(value)} (budget ${times(limit)})`,
+      name: `${name}: ${timesBeside(value, limit)} (budget ${times(limit)})`,
       pass: value <= limit,
     });
   };
