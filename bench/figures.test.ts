@@ -1,7 +1,7 @@
 /** @jest-environment node */
 import { printFigures, type Figures } from './figures';
 
-const taps = { rowToMenu: 20, cardToSection: 60, backToMenu: 20, backHome: 60 };
+const taps = { rowToDetail: 20, cardToSection: 60, backToDetail: 20, backHome: 60 };
 const figures: Figures = {
   runs: 7,
   throttle: 4,

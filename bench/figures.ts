@@ -6,7 +6,7 @@ import { BASELINE_COMMIT, DEFAULT_BASELINE, MAKE_BASELINE } from './options';
 import type { ScriptBytes } from './script_bytes';
 import { SLOW_NETWORK } from './slow_visit';
 
-type Taps = { rowToMenu: number; cardToSection: number; backToMenu: number; backHome: number };
+type Taps = { rowToDetail: number; cardToSection: number; backToDetail: number; backHome: number };
 type SlowVisit = { firstPaintMs: number; readyMs: number; addresses: number; failed: string[] };
 
 // A cold figure of this build, of the plain page (its pages with no script) and of the page that
@@ -60,9 +60,9 @@ export const BUDGETS = {
 export const FIGURES_FILE = 'docs/figures.md';
 
 const TAP_NAMES: Readonly<Record<keyof Taps, string>> = {
-  rowToMenu: 'row → menu',
+  rowToDetail: 'row → detail page',
   cardToSection: 'card → section ("Other Details", to its last text)',
-  backToMenu: 'Back → menu',
+  backToDetail: 'Back → detail page',
   backHome: 'Back → home',
 };
 
@@ -144,7 +144,7 @@ export function printFigures(
   const notes =
     figures.baselineTaps === undefined
       ? [
-          'note: the warm taps (row → menu, card → section, Back → menu, Back → home, the walk) are',
+          'note: the warm taps (row → detail page, card → section, Back → detail page, Back → home, the walk) are',
           `held to a build of ${BASELINE_COMMIT}, and none was given, so they are measured but not judged. Make one once:`,
           ...MAKE_BASELINE.map((command) => `  ${command}`),
           `then run: npm run bench -- --baseline ${DEFAULT_BASELINE}`,

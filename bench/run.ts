@@ -47,7 +47,7 @@ function median(samples: readonly number[]): number {
 }
 
 // Opens the page and taps its first row the moment it shows, as a reader would who taps what
-// they see: the row's time and the menu's, since navigation start.
+// they see: the row's time and the detail page's, since navigation start.
 async function openAndTapAtOnce(browser: Browser, url: string) {
   const tab = await openTab(browser, url, THROTTLE, first.name);
   const reached = tab.nextTap();
@@ -68,11 +68,11 @@ async function openAndTapAtOnce(browser: Browser, url: string) {
     `the first row at ${url}`,
   );
   await tab.page.mouse.click(x, y);
-  const menu = await withTimeout(reached, `the menu a first tap opens at ${url}`);
+  const detail = await withTimeout(reached, `the detail page a first tap opens at ${url}`);
   return {
     tab,
     firstRow: firstRow - navigationStart,
-    firstTap: menu.shown - navigationStart,
+    firstTap: detail.shown - navigationStart,
   };
 }
 
@@ -82,7 +82,7 @@ const scriptsOfPage = async (tab: Awaited<ReturnType<typeof openAndTapAtOnce>>['
 };
 
 // A site's cold run, then taps on it settled: Back home, the row again, "Other Details" until
-// its last text is laid out, Back to the menu. The scripts of each page it showed.
+// its last text is laid out, Back to the detail page. The scripts of each page it showed.
 async function siteRun(browser: Browser, host: Host, dist: string) {
   const run = await openAndTapAtOnce(browser, host.url);
   const pages: ScriptBytes[] = [];
@@ -91,20 +91,20 @@ async function siteRun(browser: Browser, host: Host, dist: string) {
   await scriptsHere();
   const backHome = await tap(run.tab, 'Back', { labels: [FIRST_ROW], onScreen: true });
   await scriptsHere();
-  const rowToMenu = await tap(run.tab, FIRST_ROW, { labels: MENU_CARDS, onScreen: true });
+  const rowToDetail = await tap(run.tab, FIRST_ROW, { labels: MENU_CARDS, onScreen: true });
   const cardToSection = await tap(run.tab, 'Other Details', {
     text: lastJourneyText,
     onScreen: false,
   });
   await scriptsHere();
-  const backToMenu = await tap(run.tab, 'Back', { labels: MENU_CARDS, onScreen: true });
+  const backToDetail = await tap(run.tab, 'Back', { labels: MENU_CARDS, onScreen: true });
   const walk = await walkOf(run.tab);
   await run.tab.context.close();
   const heaviest = pages.reduce((most, page) => (page.gzip > most.gzip ? page : most));
   return {
     firstRow: run.firstRow,
     firstTap: run.firstTap,
-    taps: { rowToMenu, cardToSection, backToMenu, backHome },
+    taps: { rowToDetail, cardToSection, backToDetail, backHome },
     walk,
     script: heaviest,
   };
@@ -271,9 +271,9 @@ async function main(options: BenchOptions) {
 
   const of = (runs: readonly SiteRun[], pick: (run: SiteRun) => number) => median(runs.map(pick));
   const tapsOf = (runs: readonly SiteRun[]) => ({
-    rowToMenu: of(runs, (run) => run.taps.rowToMenu),
+    rowToDetail: of(runs, (run) => run.taps.rowToDetail),
     cardToSection: of(runs, (run) => run.taps.cardToSection),
-    backToMenu: of(runs, (run) => run.taps.backToMenu),
+    backToDetail: of(runs, (run) => run.taps.backToDetail),
     backHome: of(runs, (run) => run.taps.backHome),
   });
   const heaviestScript = site.runs[0]!.script;
