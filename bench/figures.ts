@@ -2,22 +2,30 @@
 // passed or failed. Returns how many budgets are over.
 import path from 'node:path';
 
-import { DEFAULT_BASELINE, MAKE_BASELINE } from './options';
+import { BASELINE_COMMIT, DEFAULT_BASELINE, MAKE_BASELINE } from './options';
 import type { ScriptBytes } from './script_bytes';
 import { SLOW_NETWORK } from './slow_visit';
 
-type Taps = { rowToMenu: number; cardToSection: number; backToMenu: number; backHome: number };
+type Taps = { rowToDetail: number; cardToSection: number; backToDetail: number; backHome: number };
+type SlowVisit = { firstPaintMs: number; readyMs: number; addresses: number; failed: string[] };
+
+// A cold figure of this build, of the plain page (its pages with no script) and of the page that
+// fetches its rows.
+type Cold = { site: number; plain: number; fetching: number };
 
 export type Figures = {
   runs: number;
   throttle: number;
-  firstRow: { site: number; reference: number };
-  firstTap: { site: number; reference: number };
+  firstRow: Cold;
+  firstTap: Cold;
   taps: Taps;
+  // The 20-screen walk: the sum of its taps.
+  walk: number;
   baselineTaps?: Taps;
+  baselineWalk?: number;
   baselineCold?: { firstRow: number; firstTap: number };
   script: ScriptBytes;
-  slowVisit?: { readyMs: number; addresses: number; failed: string[] };
+  slowVisit?: SlowVisit;
   scale: {
     count: number;
     buildMs: number;
@@ -28,13 +36,21 @@ export type Figures = {
     failed: string[];
   }[];
   growth: false | { buildTime: number; outputSize: number };
-  compared?: { firstRow: number; firstTap: number; taps: Taps; script: ScriptBytes };
+  compared?: {
+    firstRow: number;
+    firstTap: number;
+    taps: Taps;
+    walk: number;
+    script: ScriptBytes;
+    slowVisit?: SlowVisit;
+  };
 };
 
 export const BUDGETS = {
-  firstRowVsReference: 1.1,
-  firstTapVsReference: 1.6,
-  tapVsBaseline: 1.1,
+  firstRowVsPlain: 1.05,
+  // The plain page's first tap is a full page load.
+  firstTapVsPlain: 0.9,
+  tapVsBaseline: 1.0,
   scriptGzipBytes: 10_000,
   homeVsSmall: 1.5,
   growth: 1.5,
@@ -44,14 +60,17 @@ export const BUDGETS = {
 export const FIGURES_FILE = 'docs/figures.md';
 
 const TAP_NAMES: Readonly<Record<keyof Taps, string>> = {
-  rowToMenu: 'row → menu',
+  rowToDetail: 'row → detail page',
   cardToSection: 'card → section ("Other Details", to its last text)',
-  backToMenu: 'Back → menu',
+  backToDetail: 'Back → detail page',
   backHome: 'Back → home',
 };
 
 const ms = (value: number) => `${value.toFixed(0)} ms`;
 const times = (value: number) => `${value.toFixed(2)}x`;
+// A ratio beside its budget, with a third decimal where two would show a failure as the budget.
+const timesBeside = (value: number, limit: number) =>
+  value > limit && times(value) === times(limit) ? `${value.toFixed(3)}x` : times(value);
 const kb = (bytes: number) => `${(bytes / 1000).toFixed(1)} KB`;
 const count = (value: number) => value.toLocaleString('en');
 
@@ -65,7 +84,7 @@ export function printFigures(
   const budgets: Budget[] = [];
   const against = (name: string, value: number, limit: number) => {
     budgets.push({
-      name: `${name}: ${times(value)} (budget ${times(limit)})`,
+      name: `${name}: ${timesBeside(value, limit)} (budget ${times(limit)})`,
       pass: value <= limit,
     });
   };
@@ -73,43 +92,60 @@ export function printFigures(
   const { firstRow, firstTap } = figures;
   rows.push([
     'first row',
-    `${ms(firstRow.site)}, reference ${ms(firstRow.reference)}: **${times(firstRow.site / firstRow.reference)}**`,
-    `≤ ${BUDGETS.firstRowVsReference}x the reference`,
+    `${ms(firstRow.site)}, plain page ${ms(firstRow.plain)}: **${times(firstRow.site / firstRow.plain)}**`,
+    `≤ ${times(BUDGETS.firstRowVsPlain)} the plain page`,
   ]);
-  against(
-    'first row / reference page',
-    firstRow.site / firstRow.reference,
-    BUDGETS.firstRowVsReference,
-  );
+  against('first row / plain page', firstRow.site / firstRow.plain, BUDGETS.firstRowVsPlain);
   rows.push([
     'first working tap',
-    `${ms(firstTap.site)}, reference ${ms(firstTap.reference)}: **${times(firstTap.site / firstTap.reference)}**`,
-    `≤ ${BUDGETS.firstTapVsReference}x the reference`,
+    `${ms(firstTap.site)}, plain page's full load ${ms(firstTap.plain)}: **${times(firstTap.site / firstTap.plain)}**`,
+    `≤ ${times(BUDGETS.firstTapVsPlain)} the plain page`,
   ]);
   against(
-    'first working tap / reference page',
-    firstTap.site / firstTap.reference,
-    BUDGETS.firstTapVsReference,
+    "first working tap / plain page's full load",
+    firstTap.site / firstTap.plain,
+    BUDGETS.firstTapVsPlain,
   );
+  // Shown, not judged: this page hides the cost of drawing in the HTML behind its own fetch.
+  for (const [name, cold] of [
+    ['first row', firstRow],
+    ['first working tap', firstTap],
+  ] as const) {
+    rows.push([
+      `${name}, against the fetching page`,
+      `${ms(cold.site)}, fetching page ${ms(cold.fetching)}: ${times(cold.site / cold.fetching)}`,
+      'none',
+    ]);
+  }
 
-  for (const [key, name] of Object.entries(TAP_NAMES) as [keyof Taps, string][]) {
-    const value = figures.taps[key];
-    const old = figures.baselineTaps?.[key];
+  const warm: [string, number, number | undefined][] = [
+    ...(Object.entries(TAP_NAMES) as [keyof Taps, string][]).map(
+      ([key, name]): [string, number, number | undefined] => [
+        name,
+        figures.taps[key],
+        figures.baselineTaps?.[key],
+      ],
+    ),
+    ['20-screen walk (5 × row, "Family", Back, Back)', figures.walk, figures.baselineWalk],
+  ];
+  for (const [name, value, old] of warm) {
     rows.push([
       name,
       old === undefined
-        ? `${ms(value)} (no 64f961f build given: --baseline DIST)`
-        : `${ms(value)}, 64f961f ${ms(old)}: **${times(value / old)}**`,
-      `≤ ${BUDGETS.tapVsBaseline}x 64f961f`,
+        ? `${ms(value)} (no ${BASELINE_COMMIT} build given: --baseline DIST)`
+        : `${ms(value)}, ${BASELINE_COMMIT} ${ms(old)}: **${times(value / old)}**`,
+      `≤ ${times(BUDGETS.tapVsBaseline)} ${BASELINE_COMMIT}`,
     ]);
-    if (old !== undefined) against(`${name} / 64f961f`, value / old, BUDGETS.tapVsBaseline);
+    if (old !== undefined) {
+      against(`${name} / ${BASELINE_COMMIT}`, value / old, BUDGETS.tapVsBaseline);
+    }
   }
   // Not a failure: the bench measured what it could, and says what the rest needs.
   const notes =
     figures.baselineTaps === undefined
       ? [
-          'note: the warm taps (row → menu, card → section, Back → menu, Back → home) are held to a',
-          'build of 64f961f, and none was given, so they are measured but not judged. Make one once:',
+          'note: the warm taps (row → detail page, card → section, Back → detail page, Back → home, the walk) are',
+          `held to a build of ${BASELINE_COMMIT}, and none was given, so they are measured but not judged. Make one once:`,
           ...MAKE_BASELINE.map((command) => `  ${command}`),
           `then run: npm run bench -- --baseline ${DEFAULT_BASELINE}`,
         ]
@@ -131,7 +167,7 @@ export function printFigures(
     const opened = slowVisit.addresses - slowVisit.failed.length;
     rows.push([
       `first visit at ${SLOW_NETWORK.roundTripMs} ms, ${SLOW_NETWORK.kbps} kbps until every address opens offline`,
-      `${(slowVisit.readyMs / 1000).toFixed(1)} s; then ${opened} of ${slowVisit.addresses} addresses opened offline`,
+      `first paint ${(slowVisit.firstPaintMs / 1000).toFixed(1)} s, ready ${(slowVisit.readyMs / 1000).toFixed(1)} s; then ${opened} of ${slowVisit.addresses} addresses opened offline`,
       'all addresses',
     ]);
     budgets.push({
@@ -193,7 +229,7 @@ export function printFigures(
   console.log(
     `\nmedians of ${figures.runs} cold runs, interleaved, at ${figures.throttle}x CPU throttling, 390x844` +
       (figures.baselineCold
-        ? `\n(64f961f in the same runs: first row ${ms(figures.baselineCold.firstRow)}, first working tap ${ms(figures.baselineCold.firstTap)})`
+        ? `\n(${BASELINE_COMMIT} in the same runs: first row ${ms(figures.baselineCold.firstRow)}, first working tap ${ms(figures.baselineCold.firstTap)})`
         : ''),
   );
   console.log('\n| Figure | Value | Budget |\n| --- | --- | --- |');
@@ -216,6 +252,13 @@ export function printFigures(
       ...(Object.entries(TAP_NAMES) as [keyof Taps, string][]).map(
         ([key, name]): [string, number, number] => [name, figures.taps[key], b.taps[key]],
       ),
+      ['20-screen walk', figures.walk, b.walk],
+      ...(slowVisit && b.slowVisit
+        ? ([
+            ['slow first visit: first paint', slowVisit.firstPaintMs, b.slowVisit.firstPaintMs],
+            ['slow first visit: offline-ready', slowVisit.readyMs, b.slowVisit.readyMs],
+          ] as [string, number, number][])
+        : []),
     ];
     for (const [name, a, other] of pairs) {
       console.log(`  ${name}: A ${ms(a)}, B ${ms(other)}: B / A ${times(other / a)}`);

@@ -2,22 +2,26 @@
 // option answer at once.
 import { parseArgs } from 'node:util';
 
-// Where docs/benchmark.md has the 64f961f build made, taken when --baseline is not given.
-export const DEFAULT_BASELINE = '/tmp/dravolin-64f961f/dist';
+// The commit the warm taps are held to: main before the history and the one address rule.
+export const BASELINE_COMMIT = '93f9967';
+
+// Where docs/benchmark.md has that build made, taken when --baseline is not given.
+export const DEFAULT_BASELINE = `/tmp/dravolin-${BASELINE_COMMIT}/dist`;
 
 // How to make the build the warm taps are held to, as docs/benchmark.md says.
 export const MAKE_BASELINE = [
-  'git worktree add /tmp/dravolin-64f961f 64f961f',
-  'cd /tmp/dravolin-64f961f && npm ci && npm run build:web',
+  `git worktree add /tmp/dravolin-${BASELINE_COMMIT} ${BASELINE_COMMIT}`,
+  `cd /tmp/dravolin-${BASELINE_COMMIT} && npm ci && npm run build:web`,
 ];
 
 export const USAGE = `usage: npm run bench -- [options]
 
 Builds dist/ (unless --dist names another build), then measures it in Chromium against a plain
-page and, for the warm taps, against a build of commit 64f961f. Prints the figures with their
-budgets; exits 1 when a measured budget is over.
+page (its own pages with no script) and, for the warm taps, against a build of commit
+${BASELINE_COMMIT}. Prints each figure as a ratio to what it is held to, with PASS or FAIL per
+budget; exits 1 when a measured budget is over.
 
-  --baseline DIST     the 64f961f build the warm taps are held to (default: ${DEFAULT_BASELINE}
+  --baseline DIST     the ${BASELINE_COMMIT} build the warm taps are held to (default: ${DEFAULT_BASELINE}
                       when it exists). Without one the warm taps are measured but not judged.
                       Make it once:
                         ${MAKE_BASELINE.join('\n                        ')}

@@ -1,5 +1,5 @@
-// The web build's speed against a plain DOM page and against today's app, its first visit on a
-// slow network, and how it scales with the list. Usage: npm run bench -- --help (options.ts).
+// The web build's speed against its own pages with no script and against an older build, its
+// first visit on a slow network, and how it scales with the list. Usage: npm run bench -- --help (options.ts).
 import { execFileSync } from 'node:child_process';
 import { existsSync, mkdirSync, readdirSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
@@ -10,12 +10,20 @@ import { chromium, type Browser } from '@playwright/test';
 import { startHost, type Host } from '../scripts/web/serve';
 import { addressesOf, packagedEntries } from './generated_entries';
 import { printFigures, type Figures } from './figures';
-import { benchArgs, DEFAULT_BASELINE, USAGE, type BenchArgs, type BenchOptions } from './options';
+import {
+  BASELINE_COMMIT,
+  benchArgs,
+  DEFAULT_BASELINE,
+  USAGE,
+  type BenchArgs,
+  type BenchOptions,
+} from './options';
 import { openAddresses } from './open_addresses';
+import { plainCopyOf } from './plain_copy';
 import { buildGenerated, growth, type ScaleBuild } from './scale';
 import { scriptBytes, type ScriptBytes } from './script_bytes';
 import { firstVisitUntilOffline } from './slow_visit';
-import { openTab, tap, withTimeout } from './tab';
+import { openTab, tap, withTimeout, type Tab } from './tab';
 
 const REPO = path.join(__dirname, '..');
 const THROTTLE = 4;
@@ -23,9 +31,14 @@ const MENU_CARDS = ['Personal Details', 'Family', 'Other Details'];
 const SCALE_COUNTS = [packagedEntries.length, 1_000, 10_000] as const;
 
 const first = packagedEntries[0]!;
-const FIRST_ROW = `${first.id} ${first.name}`;
+const rowOf = (entry: (typeof packagedEntries)[number]) => `${entry.id} ${entry.name}`;
+const FIRST_ROW = rowOf(first);
 const lastJourneyText = first.fourth;
 if (lastJourneyText === undefined) throw new Error('the first entry has no "fourth" text');
+// The walk's entries: the 2nd to the 6th, each with its family section.
+const WALKED = packagedEntries.slice(1, 6);
+if (WALKED.some((entry) => entry.parents === undefined))
+  throw new Error('a walked entry has no "parents"');
 
 function median(samples: readonly number[]): number {
   const sorted = [...samples].sort((a, b) => a - b);
@@ -34,7 +47,7 @@ function median(samples: readonly number[]): number {
 }
 
 // Opens the page and taps its first row the moment it shows, as a reader would who taps what
-// they see: the row's time and the menu's, since navigation start.
+// they see: the row's time and the detail page's, since navigation start.
 async function openAndTapAtOnce(browser: Browser, url: string) {
   const tab = await openTab(browser, url, THROTTLE, first.name);
   const reached = tab.nextTap();
@@ -55,11 +68,11 @@ async function openAndTapAtOnce(browser: Browser, url: string) {
     `the first row at ${url}`,
   );
   await tab.page.mouse.click(x, y);
-  const menu = await withTimeout(reached, `the menu a first tap opens at ${url}`);
+  const detail = await withTimeout(reached, `the detail page a first tap opens at ${url}`);
   return {
     tab,
     firstRow: firstRow - navigationStart,
-    firstTap: menu.shown - navigationStart,
+    firstTap: detail.shown - navigationStart,
   };
 }
 
@@ -69,7 +82,7 @@ const scriptsOfPage = async (tab: Awaited<ReturnType<typeof openAndTapAtOnce>>['
 };
 
 // A site's cold run, then taps on it settled: Back home, the row again, "Other Details" until
-// its last text is laid out, Back to the menu. The scripts of each page it showed.
+// its last text is laid out, Back to the detail page. The scripts of each page it showed.
 async function siteRun(browser: Browser, host: Host, dist: string) {
   const run = await openAndTapAtOnce(browser, host.url);
   const pages: ScriptBytes[] = [];
@@ -78,25 +91,43 @@ async function siteRun(browser: Browser, host: Host, dist: string) {
   await scriptsHere();
   const backHome = await tap(run.tab, 'Back', { labels: [FIRST_ROW], onScreen: true });
   await scriptsHere();
-  const rowToMenu = await tap(run.tab, FIRST_ROW, { labels: MENU_CARDS, onScreen: true });
+  const rowToDetail = await tap(run.tab, FIRST_ROW, { labels: MENU_CARDS, onScreen: true });
   const cardToSection = await tap(run.tab, 'Other Details', {
     text: lastJourneyText,
     onScreen: false,
   });
   await scriptsHere();
-  const backToMenu = await tap(run.tab, 'Back', { labels: MENU_CARDS, onScreen: true });
+  const backToDetail = await tap(run.tab, 'Back', { labels: MENU_CARDS, onScreen: true });
+  const walk = await walkOf(run.tab);
   await run.tab.context.close();
   const heaviest = pages.reduce((most, page) => (page.gzip > most.gzip ? page : most));
   return {
     firstRow: run.firstRow,
     firstTap: run.firstTap,
-    taps: { rowToMenu, cardToSection, backToMenu, backHome },
+    taps: { rowToDetail, cardToSection, backToDetail, backHome },
+    walk,
     script: heaviest,
   };
 }
 
-async function referenceRun(browser: Browser, host: Host) {
-  const run = await openAndTapAtOnce(browser, `${host.origin}/reference.html`);
+// Twenty screens by taps from the home: for each walked entry its row, "Family", Back, Back.
+// The sum of the taps' times.
+async function walkOf(tab: Tab): Promise<number> {
+  await tap(tab, 'Back', { labels: [FIRST_ROW], onScreen: true });
+  let total = 0;
+  for (const entry of WALKED) {
+    const row = rowOf(entry);
+    total += await tap(tab, row, { labels: MENU_CARDS, onScreen: true });
+    total += await tap(tab, 'Family', { text: entry.parents, onScreen: false });
+    total += await tap(tab, 'Back', { labels: MENU_CARDS, onScreen: true });
+    total += await tap(tab, 'Back', { labels: [row], onScreen: true });
+  }
+  return total;
+}
+
+// A page with no swap: its first row, and its first tap, which is a full page load.
+async function coldRun(browser: Browser, url: string) {
+  const run = await openAndTapAtOnce(browser, url);
   await run.tab.context.close();
   return { firstRow: run.firstRow, firstTap: run.firstTap };
 }
@@ -157,19 +188,22 @@ async function main(options: BenchOptions) {
       scaleBuilds.push(await buildGenerated(count));
     }
   }
-  // The reference page on a host of its own, with the packaged data file it draws from.
-  const referenceHost = await startHost({
+  // The plain page: this build's pages with no script, on a host of its own.
+  const plainCopy = plainCopyOf(dist);
+  const plainHost = await startHost({ root: plainCopy.dist, base: '' });
+  // The fetching page on a host of its own, with the packaged data file it draws from.
+  const fetchingHost = await startHost({
     root: __dirname,
     base: '',
     extra: {
-      '/reference.html': path.join(__dirname, 'reference.html'),
-      '/reference.js': path.join(__dirname, 'reference.js'),
-      '/reference-icon.png': path.join(REPO, 'assets/icon.png'),
+      '/fetching_page.html': path.join(__dirname, 'fetching_page.html'),
+      '/fetching_page.js': path.join(__dirname, 'fetching_page.js'),
+      '/fetching-icon.png': path.join(REPO, 'assets/icon.png'),
       '/assets/data.json': path.join(REPO, 'assets/data.json'),
     },
   });
   const site = await siteOf('this build', dist);
-  const baseline = baselineDist ? await siteOf('64f961f', baselineDist) : undefined;
+  const baseline = baselineDist ? await siteOf(BASELINE_COMMIT, baselineDist) : undefined;
   const compared = compareDist ? await siteOf('B', compareDist) : undefined;
   const sites = [site, baseline, compared].filter((each): each is Site => Boolean(each));
   const scaleHosts = await Promise.all(
@@ -183,9 +217,10 @@ async function main(options: BenchOptions) {
   });
   const chromiumVersion = browser.version();
   const loadAtStart = os.loadavg()[0]!;
-  const reference: Awaited<ReturnType<typeof referenceRun>>[] = [];
+  const plain: Awaited<ReturnType<typeof coldRun>>[] = [];
+  const fetching: Awaited<ReturnType<typeof coldRun>>[] = [];
   const scaleFirstRows: number[][] = scaleBuilds.map(() => []);
-  let slowVisit: Awaited<ReturnType<typeof firstVisitUntilOffline>> | undefined;
+  const slowVisits = new Map<Site, Awaited<ReturnType<typeof firstVisitUntilOffline>>>();
   const scale: (Awaited<ReturnType<typeof scaleChecks>> & ScaleBuild)[] = [];
   try {
     for (let run = 0; run < options.runs; run++) {
@@ -198,7 +233,10 @@ async function main(options: BenchOptions) {
           each.runs.push(await siteRun(browser, each.host, each.dist));
         }),
         async () => {
-          reference.push(await referenceRun(browser, referenceHost));
+          plain.push(await coldRun(browser, plainHost.url));
+        },
+        async () => {
+          fetching.push(await coldRun(browser, `${fetchingHost.origin}/fetching_page.html`));
         },
         ...scaleHosts.map((host, index) => async () => {
           scaleFirstRows[index]!.push(await homeFirstRow(browser, host));
@@ -208,8 +246,13 @@ async function main(options: BenchOptions) {
     }
     if (process.stdout.isTTY) process.stdout.write('\n');
     if (!options.skipSlowVisit) {
-      process.stdout.write('a first visit on a slow network\n');
-      slowVisit = await firstVisitUntilOffline(browser, site.host, addressesOf(packagedEntries));
+      for (const each of sites) {
+        process.stdout.write(`a first visit on a slow network: ${each.name}\n`);
+        slowVisits.set(
+          each,
+          await firstVisitUntilOffline(browser, each.host, addressesOf(packagedEntries)),
+        );
+      }
     }
     for (const [index, build] of scaleBuilds.entries()) {
       process.stdout.write(`opening every address of ${build.count} records\n`);
@@ -218,16 +261,19 @@ async function main(options: BenchOptions) {
   } finally {
     await browser.close();
     await Promise.all(
-      [referenceHost, ...sites.map((each) => each.host), ...scaleHosts].map((host) => host.close()),
+      [plainHost, fetchingHost, ...sites.map((each) => each.host), ...scaleHosts].map((host) =>
+        host.close(),
+      ),
     );
     for (const build of scaleBuilds) build.remove();
+    plainCopy.remove();
   }
 
   const of = (runs: readonly SiteRun[], pick: (run: SiteRun) => number) => median(runs.map(pick));
   const tapsOf = (runs: readonly SiteRun[]) => ({
-    rowToMenu: of(runs, (run) => run.taps.rowToMenu),
+    rowToDetail: of(runs, (run) => run.taps.rowToDetail),
     cardToSection: of(runs, (run) => run.taps.cardToSection),
-    backToMenu: of(runs, (run) => run.taps.backToMenu),
+    backToDetail: of(runs, (run) => run.taps.backToDetail),
     backHome: of(runs, (run) => run.taps.backHome),
   });
   const heaviestScript = site.runs[0]!.script;
@@ -237,20 +283,24 @@ async function main(options: BenchOptions) {
     throttle: THROTTLE,
     firstRow: {
       site: of(site.runs, (run) => run.firstRow),
-      reference: median(reference.map((run) => run.firstRow)),
+      plain: median(plain.map((run) => run.firstRow)),
+      fetching: median(fetching.map((run) => run.firstRow)),
     },
     firstTap: {
       site: of(site.runs, (run) => run.firstTap),
-      reference: median(reference.map((run) => run.firstTap)),
+      plain: median(plain.map((run) => run.firstTap)),
+      fetching: median(fetching.map((run) => run.firstTap)),
     },
     taps: tapsOf(site.runs),
+    walk: of(site.runs, (run) => run.walk),
     baselineTaps: baseline ? tapsOf(baseline.runs) : undefined,
+    baselineWalk: baseline ? of(baseline.runs, (run) => run.walk) : undefined,
     baselineCold: baseline && {
       firstRow: of(baseline.runs, (run) => run.firstRow),
       firstTap: of(baseline.runs, (run) => run.firstTap),
     },
     script: heaviestScript,
-    slowVisit,
+    slowVisit: slowVisits.get(site),
     scale: scale.map((build, index) => ({
       count: build.count,
       buildMs: build.buildMs,
@@ -268,7 +318,9 @@ async function main(options: BenchOptions) {
       firstRow: of(compared.runs, (run) => run.firstRow),
       firstTap: of(compared.runs, (run) => run.firstTap),
       taps: tapsOf(compared.runs),
+      walk: of(compared.runs, (run) => run.walk),
       script: compared.runs[0]!.script,
+      slowVisit: slowVisits.get(compared),
     },
   };
   const load = { atStart: loadAtStart, atEnd: os.loadavg()[0]!, cores: os.cpus().length };
@@ -288,7 +340,8 @@ async function main(options: BenchOptions) {
     },
     figures,
     samples: {
-      reference,
+      plain,
+      fetching,
       ...Object.fromEntries(sites.map((each) => [each.name, each.runs])),
       scaleFirstRows,
     },

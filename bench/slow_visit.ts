@@ -1,6 +1,6 @@
-// A first visit on a slow network (400 ms round trip, 400 kbps down): how long from the start
-// of navigation until the service worker holds everything, then, with the network gone,
-// whether every address opens from it.
+// A first visit on a slow network (400 ms round trip, 400 kbps down): its first paint, how long
+// from the start of navigation until the service worker holds everything, then, with the
+// network gone, whether every address opens from it.
 import type { Browser } from '@playwright/test';
 
 import type { Host } from '../scripts/web/serve';
@@ -34,6 +34,10 @@ export async function firstVisitUntilOffline(
       'the service worker on a slow network',
       300_000,
     );
+    // The first paint, which a head that asks for files of its own waits on.
+    const firstPaintMs = await page.evaluate(
+      () => performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? NaN,
+    );
     await link.close();
     linkOpen = false;
     const failed: string[] = [];
@@ -44,7 +48,7 @@ export async function firstVisitUntilOffline(
         failed.push(`${address.path}: ${response?.status() ?? 'no answer'}, titled "${title}"`);
       }
     }
-    return { readyMs, addresses: addresses.length, failed };
+    return { firstPaintMs, readyMs, addresses: addresses.length, failed };
   } finally {
     await context.close();
     if (linkOpen) await link.close();

@@ -1,7 +1,7 @@
-// The home list drawn with plain DOM calls from the same data file: the floor
-// that the app's time to first row is compared with. A click on a row draws the
-// three menu cards in place of the list: the floor for the first working tap.
-const MENU = ['Personal Details', 'Family', 'Other Details'];
+// The home list drawn with plain DOM calls from the data file it fetches first, and
+// a click on a row draws the three menu cards in place of the list. Shown beside
+// the plain page, which has its rows in the HTML: a fetch first hides what that costs.
+const MENU_CARDS = ['Personal Details', 'Family', 'Other Details'];
 
 /** @param {string} className @param {string} label */
 function button(className, label) {
@@ -18,7 +18,7 @@ function rowOf(entry) {
   const badge = document.createElement('div');
   badge.className = 'badge';
   const picture = document.createElement('img');
-  picture.src = '/reference-icon.png';
+  picture.src = '/fetching-icon.png';
   picture.alt = '';
   const id = document.createElement('span');
   id.textContent = entry.id;
@@ -38,10 +38,10 @@ function cardOf(label) {
 }
 
 const list = document.getElementById('list');
-if (!list) throw new Error('reference.html has no #list');
+if (!list) throw new Error('fetching_page.html has no #list');
 list.addEventListener('click', (event) => {
   if (event.target instanceof Element && event.target.closest('.row')) {
-    list.replaceChildren(...MENU.map(cardOf));
+    list.replaceChildren(...MENU_CARDS.map(cardOf));
   }
 });
 
