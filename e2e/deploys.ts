@@ -6,8 +6,8 @@ import path from 'node:path';
 
 import type { BrowserContext, Page } from '@playwright/test';
 
-import { targetOf } from '../scripts/web/page_files';
-import { buildServiceWorker } from '../scripts/web/service_worker';
+import { addressOfFile, targetOf } from '../web/shared/addresses';
+import { buildServiceWorker } from '../web/build/service_worker';
 
 const HTML_ESCAPES: Readonly<Record<string, string>> = {
   '&amp;': '&',
@@ -24,9 +24,7 @@ const filesOf = (folder: string) =>
 
 // Every address the build drew a page for ('' is the list); each page is a folder's index.
 export function addressesOf(folder: string): string[] {
-  return filesOf(folder)
-    .filter((name) => name === 'index.html' || name.endsWith('/index.html'))
-    .map((name) => name.slice(0, -'index.html'.length).replace(/\/$/, ''));
+  return filesOf(folder).flatMap((name) => addressOfFile(name) ?? []);
 }
 
 // The title the build wrote into a page: what tells one screen from another.

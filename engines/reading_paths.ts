@@ -7,7 +7,7 @@ import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { after, before, describe, test } from 'node:test';
 
-import { startHost, type Host } from '../scripts/web/serve';
+import { startHost, type Host } from '../web/host/serve';
 import { FIRST_GURU_NAME, SCRIPTURE_ID } from '../src/data/guru_record';
 import { MENU_CARDS } from '../src/screens/sections';
 

@@ -9,7 +9,8 @@
 // 78 against 290 (127), Back -> menu 36 against 86 (55), Back -> home 83 against 120 (130), first
 // working tap 528 against 659 ms (plain page 404); 2.8 KB gzip of script against 1.1.
 
-import { targetOf } from '../../scripts/web/page_files';
+import { targetOf } from '../shared/addresses';
+import { screenOf } from './links';
 
 // What a page brings: its title, its description, and its screen, kept out of any document.
 export type Page = { title: string; description: string; root: Element };
@@ -23,7 +24,7 @@ export const TAP_FRESH_MS = 5000;
 // A page that has not come by then is left to the browser, which shows its own progress.
 const FETCH_LIMIT_MS = 2000;
 
-// The id of the build a page belongs to (scripts/web/service_worker.ts writes it in): a page
+// The id of the build a page belongs to (web/build/build_id.ts writes it in): a page
 // with another is another build's, whatever else its head holds.
 const buildOf = (doc: Document) =>
   doc.querySelector('meta[name="build"]')?.getAttribute('content') ?? undefined;
@@ -40,7 +41,7 @@ export type Swapper = {
   show: (page: Page) => void;
 };
 
-export function pageSwapper(base: string, screenOf: (url: string) => string): Swapper {
+export function pageSwapper(base: string): Swapper {
   const kept = new Map<string, { page: Promise<Page | undefined>; at: number }>();
   const build = buildOf(document);
 

@@ -1,7 +1,7 @@
-// The service worker, bundled into sw.js by scripts/web/service_worker.ts with its build's
+// The service worker, bundled into sw.js by web/build/service_worker.ts with its build's
 // list written in. It keeps the build's files, each checked against the hash the build wrote,
-// and answers every address as the host does (page_files.ts), with no network.
-import { CONTENT_NAMED, NOT_FOUND_PAGE, shardOf, statusOf, targetOf } from '../page_files';
+// and answers every address as the host does (web/shared/addresses.ts), with no network.
+import { CONTENT_NAMED, NOT_FOUND_PAGE, shardOf, statusOf, targetOf } from '../shared/addresses';
 
 type Checked = { url: string; integrity: string };
 

@@ -1,12 +1,12 @@
 // Serves a web build as its static host does: a file where the path names one, the page the
-// build drew for an address (page_files.ts, the service worker's rule too), else 404 with the
+// build drew for an address (web/shared/addresses.ts, the service worker's rule too), else 404 with the
 // build's 404 page, whatever the path (dots and the 404 page's own name included); nothing
 // outside the base, and the base without its "/" sent to it. Text goes gzipped to a browser
 // that takes it; a file named by its content is kept for a year, everything else is asked again
 // each time (answered 304 while it is unchanged). Every answer carries SECURITY_HEADERS. It
 // keeps nothing per path asked, so no request, however many or odd, makes it grow: only a
 // bounded set of compressed files of the build. The shipped setups in hosting/ answer the same.
-//   npx tsx scripts/web/serve.ts [--port 8081] [FOLDER]   (FOLDER defaults to dist)
+//   npx tsx web/host/serve.ts [--port 8081] [FOLDER]   (FOLDER defaults to dist)
 // A build is served at the base path it was made for (BUILD_RECORD).
 import { createHash } from 'node:crypto';
 import { readFileSync } from 'node:fs';
@@ -18,7 +18,13 @@ import { gzipSync } from 'node:zlib';
 
 import { basePathFrom } from '../../src/navigation/base_path';
 import { hostArgs, toldIfTaken } from './host_port';
-import { BUILD_RECORD, CONTENT_NAMED, NOT_FOUND_PAGE, statusOf, targetOf } from './page_files';
+import {
+  BUILD_RECORD,
+  CONTENT_NAMED,
+  NOT_FOUND_PAGE,
+  statusOf,
+  targetOf,
+} from '../shared/addresses';
 
 export type HostOptions = {
   // The build folder.

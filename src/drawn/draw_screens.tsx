@@ -1,4 +1,4 @@
-// The build's entry (scripts/web/draw_pages.ts): every screen's page, drawn as HTML by the
+// The build's entry (web/build/drawing.ts): every screen's page, drawn as HTML by the
 // same components the phones run, from the packaged list. The browser runs none of it.
 import { ServerContainer } from '@react-navigation/native';
 import type { ReactElement } from 'react';
@@ -7,7 +7,7 @@ import { AppRegistry } from 'react-native';
 
 import { App, type AppProps } from '../app';
 import { isScripture, recordAt, type GuruRecord } from '../data/guru_record';
-import { addressOf, parentOf, type Address } from '../navigation/addresses';
+import { addressOf, type Address } from '../navigation/addresses';
 import { pageDescriptionOf } from '../screens/page_description';
 import { pageTitleOf } from '../screens/page_title';
 import { MENU_CARDS } from '../screens/sections';
@@ -17,8 +17,6 @@ export type DrawnPage = {
   address: string;
   title: string;
   description: string;
-  // Where its Back leads; none on the list.
-  parent?: string;
   html: string;
 };
 export type DrawnPages = { pages: DrawnPage[]; notFound: DrawnPage; styles: string };
@@ -61,7 +59,6 @@ globalThis.drawScreens = (entries) => {
       address,
       title: pageTitleOf(entries, route),
       description: pageDescriptionOf(entries, route),
-      parent: screen.route === 'Home' ? undefined : addressOf(parentOf(screen)),
       html: renderToString(<ServerContainer location={location}>{app.element}</ServerContainer>),
     };
   });

@@ -1,0 +1,32 @@
+// The parts of the Navigation API the page script uses, which TypeScript's DOM types leave out.
+export type HistoryEntry = { url: string | null; index: number; getState(): unknown };
+
+export type NavigateEvent = Event & {
+  navigationType: 'push' | 'replace' | 'reload' | 'traverse';
+  destination: { url: string; getState(): unknown };
+  canIntercept: boolean;
+  hashChange: boolean;
+  downloadRequest: string | null;
+  formData: FormData | null;
+  signal: AbortSignal;
+  intercept(options: {
+    handler: () => Promise<void>;
+    focusReset: 'manual';
+    scroll: 'after-transition';
+  }): void;
+  scroll(): void;
+};
+
+export type NavigationApi = EventTarget & {
+  currentEntry: HistoryEntry | null;
+  transition: object | null;
+  entries(): HistoryEntry[];
+  back(): unknown;
+  updateCurrentEntry(options: { state: unknown }): void;
+};
+
+// How this document was loaded: "navigate", "reload", "back_forward" or "prerender".
+export function navigationType(): string | undefined {
+  const [timing] = performance.getEntriesByType('navigation') as PerformanceNavigationTiming[];
+  return timing?.type;
+}
