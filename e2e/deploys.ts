@@ -6,7 +6,7 @@ import path from 'node:path';
 
 import type { BrowserContext, Page } from '@playwright/test';
 
-import { addressOfFile, targetOf } from '../web/shared/addresses';
+import { addressOfFile, buildFileOf } from '../web/shared/addresses';
 import { buildServiceWorker } from '../web/build/service_worker';
 
 const HTML_ESCAPES: Readonly<Record<string, string>> = {
@@ -34,7 +34,7 @@ export function titleOf(folder: string, page: string): string {
   return title.replace(/&(amp|lt|gt|quot|#39);/g, (escape) => HTML_ESCAPES[escape]!);
 }
 
-export const pageOf = (address: string) => targetOf(address).file;
+export const pageOf = (address: string) => buildFileOf(address).file;
 
 export const NEXT = ', the next build';
 
@@ -73,8 +73,8 @@ export function deploy(from: string, served: string, only?: (file: string) => bo
   for (const name of files)
     cpSync(path.join(from, name), path.join(served, name), { recursive: true });
   if (only) return;
-  const kept = new Set(filesOf(from));
-  for (const name of filesOf(served).filter((file) => !kept.has(file))) {
+  const shipped = new Set(filesOf(from));
+  for (const name of filesOf(served).filter((file) => !shipped.has(file))) {
     rmSync(path.join(served, name), { recursive: true, force: true });
   }
 }

@@ -27,7 +27,7 @@ export const DATA_ERROR_MESSAGE = "This entry's data is not in the expected form
 type Block = { heading: string; keys: readonly string[] };
 type Section = { card: string; blocks: readonly Block[] };
 
-// The menu's cards in order, each with the blocks its screen shows for an entry: the
+// The detail page's menu cards in order, each with the blocks its screen shows for an entry: the
 // app's own table.
 export function sectionsOf(name: unknown): readonly Section[] {
   return CARDS.map(({ label, route }) => ({

@@ -7,7 +7,7 @@ import { AppRegistry } from 'react-native';
 
 import { App, type AppProps } from '../app';
 import { isScripture, recordAt, type GuruRecord } from '../data/guru_record';
-import { addressOf, type Address } from '../navigation/addresses';
+import { addressOf, type RoutePlace } from '../navigation/addresses';
 import { pageDescriptionOf } from '../screens/page_description';
 import { pageTitleOf } from '../screens/page_title';
 import { MENU_CARDS } from '../screens/sections';
@@ -33,8 +33,8 @@ declare global {
   var drawScreens: (entries: readonly GuruRecord[]) => DrawnPages;
 }
 
-function drawnAddresses(entries: readonly GuruRecord[]): Address[] {
-  const places = entries.flatMap((_, index): Address[] => {
+function drawnPlaces(entries: readonly GuruRecord[]): RoutePlace[] {
+  const places = entries.flatMap((_, index): RoutePlace[] => {
     const sections = isScripture(recordAt(entries, index))
       ? []
       : MENU_CARDS.map(({ route }) => ({ route, index }));
@@ -51,10 +51,10 @@ globalThis.drawScreens = (entries) => {
   const app = registry.getApplication('main', {
     initialProps: { source: () => entries } satisfies AppProps,
   });
-  const pages = drawnAddresses(entries).map((screen): DrawnPage => {
-    const address = addressOf(screen);
+  const pages = drawnPlaces(entries).map((at): DrawnPage => {
+    const address = addressOf(at);
     const location = { pathname: address, search: '' };
-    const route = { name: screen.route, params: { index: screen.index } };
+    const route = { name: at.route, params: { index: at.index } };
     return {
       address,
       title: pageTitleOf(entries, route),

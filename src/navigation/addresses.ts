@@ -76,10 +76,10 @@ export function linkingFor(entries: readonly GuruRecord[]): LinkingOptions<Stack
   };
 }
 
-export type Address = { route: keyof StackParamList; index?: number };
+export type RoutePlace = { route: keyof StackParamList; index?: number };
 
 // The web address of a screen, as the app's own links and the browser's address bar show it.
-export function addressOf({ route, index = 0 }: Address): string {
+export function addressOf({ route, index = 0 }: RoutePlace): string {
   if (route === 'Home') return `${addressBase()}/`;
   const routes = [{ name: 'Home' }, { name: route, params: { index } }];
   return writePath({ index: 1, routes }, { path: configPath(), screens });
@@ -87,5 +87,5 @@ export function addressOf({ route, index = 0 }: Address): string {
 
 // Where Back leads from a screen, by the rule the page script follows too: the list from an
 // entry, the entry from its sections.
-export const backAddressOf = (address: Address): string =>
+export const backAddressOf = (address: RoutePlace): string =>
   parentOf(addressOf(address), addressBase());

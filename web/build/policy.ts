@@ -3,7 +3,7 @@
 // none: Fast Refresh runs each edit through eval.
 import { createHash } from 'node:crypto';
 
-import { fill } from './template';
+import { insertAt } from './template';
 
 const CHARSET = '<meta charset="utf-8" />';
 const POLICY =
@@ -13,7 +13,7 @@ const hashOf = (code: string) => `'sha256-${createHash('sha256').update(code).di
 
 export function withScriptAllowed(template: string, script: string): string {
   const policy = `${POLICY} script-src 'self' ${hashOf(script)}`;
-  return fill(
+  return insertAt(
     template,
     CHARSET,
     `${CHARSET}

@@ -25,7 +25,7 @@ const SHARD_SIZE = 500;
 const KEPT = /\.(html|js|css|png|ico|svg|webmanifest|txt|woff2)$/;
 const SHARD = /^sw-pages-[0-9a-f]{32}\.json$/;
 
-type Checked = { url: string; integrity: string };
+type HashedFile = { url: string; integrity: string };
 
 const integrityOf = (body: Buffer) =>
   `sha256-${createHash('sha256').update(body).digest('base64')}`;
@@ -63,7 +63,7 @@ function split(outputDir: string, names: readonly string[]) {
   return { ahead, later };
 }
 
-function writeShards(outputDir: string, pages: readonly Checked[]): Checked[] {
+function writeShards(outputDir: string, pages: readonly HashedFile[]): HashedFile[] {
   const count = Math.ceil(pages.length / SHARD_SIZE);
   const tables = Array.from({ length: count }, () => ({}) as Record<string, string>);
   for (const page of pages) tables[shardOf(page.url, count)]![page.url] = page.integrity;
@@ -79,7 +79,7 @@ export async function buildServiceWorker(outputDir: string): Promise<string[]> {
   for (const name of readdirSync(outputDir).filter((file) => SHARD.test(file))) {
     rmSync(path.join(outputDir, name));
   }
-  const checked = (name: string): Checked => ({
+  const checked = (name: string): HashedFile => ({
     url: name,
     integrity: integrityOf(readFileSync(path.join(outputDir, name))),
   });

@@ -2,7 +2,7 @@
 import type { DrawnPage } from '../../src/drawn/draw_screens';
 
 // Puts `content` where the template has `marker`, which it must have once.
-export function fill(page: string, marker: string, content: string): string {
+export function insertAt(page: string, marker: string, content: string): string {
   const at = page.indexOf(marker);
   if (at < 0 || page.indexOf(marker, at + 1) >= 0) {
     throw new Error(`index.html: expected "${marker}" once`);
@@ -26,12 +26,12 @@ export function pageWith(
   page: Pick<DrawnPage, 'title' | 'description' | 'html'>,
   shared: string,
 ) {
-  const titled = fill(template, '<title></title>', `<title>${escapeHtml(page.title)}</title>`);
-  const described = fill(
+  const titled = insertAt(template, '<title></title>', `<title>${escapeHtml(page.title)}</title>`);
+  const described = insertAt(
     titled,
     '<meta name="description" content="" />',
     `<meta name="description" content="${escapeHtml(page.description)}" />`,
   );
-  const filled = fill(described, '</head>', `${shared}\n  </head>`);
-  return fill(filled, '<div id="root"></div>', `<div id="root">${page.html}</div>`);
+  const filled = insertAt(described, '</head>', `${shared}\n  </head>`);
+  return insertAt(filled, '<div id="root"></div>', `<div id="root">${page.html}</div>`);
 }

@@ -1,8 +1,8 @@
-// What the page script keeps in a history entry: the link that had focus when the reader left it.
-export type EntryState = { focus?: string };
+// What the page script keeps in a history item: the link that had focus when the reader left it.
+export type ItemState = { focus?: string };
 
 export const focusOf = (state: unknown): string | undefined =>
-  typeof state === 'object' && state !== null ? (state as EntryState).focus : undefined;
+  typeof state === 'object' && state !== null ? (state as ItemState).focus : undefined;
 
 // Focus on the link `href` of the screen, else on the screen's title.
 export function focusScreen(href: string | undefined): void {

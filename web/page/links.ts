@@ -1,13 +1,14 @@
 // The links of a page as the page script reads them: which screen a link opens, and which
 // clicks are the browser's own.
-import { parentOf, samePath } from '../shared/addresses';
+import { addressOfPath, parentOf } from '../shared/addresses';
 
-// An address as one screen: "/3/family/", "//3//family" and "/3/family" are the same page.
-export const screenOf = (url: string): string => samePath(new URL(url, location.href).pathname);
+// The address of a link or a page, in the one spelling of addressOfPath.
+export const addressOfUrl = (url: string): string =>
+  addressOfPath(new URL(url, location.href).pathname);
 
-// The screen one step up from this page: the entry from a section, the list from an entry.
+// The address one step up from this page: the entry from a section, the list from an entry.
 export const parentOfHere = (base: string): string =>
-  screenOf(parentOf(screenOf(location.href), base));
+  addressOfUrl(parentOf(addressOfUrl(location.href), base));
 
 // A click the browser takes into a new tab or window, or a download.
 export const opensElsewhere = (event: MouseEvent, link: HTMLAnchorElement): boolean =>

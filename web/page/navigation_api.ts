@@ -1,5 +1,6 @@
 // The parts of the Navigation API the page script uses, which TypeScript's DOM types leave out.
-export type HistoryEntry = { url: string | null; index: number; getState(): unknown };
+// The API's own names stay (entries, currentEntry); the page script calls each a history item.
+export type HistoryItem = { url: string | null; index: number; getState(): unknown };
 
 export type NavigateEvent = Event & {
   navigationType: 'push' | 'replace' | 'reload' | 'traverse';
@@ -18,9 +19,9 @@ export type NavigateEvent = Event & {
 };
 
 export type NavigationApi = EventTarget & {
-  currentEntry: HistoryEntry | null;
+  currentEntry: HistoryItem | null;
   transition: object | null;
-  entries(): HistoryEntry[];
+  entries(): HistoryItem[];
   back(): unknown;
   updateCurrentEntry(options: { state: unknown }): void;
 };

@@ -1,8 +1,8 @@
 // Where the engine has the Navigation API, a link of the site opens its screen within the page
-// and the browser keeps the history: its entries, each one's scroll place, and, in each entry's
+// and the browser keeps the history: its items, each one's scroll place, and, in each item's
 // state, the link that had focus, across reloads, Forward and taps made while a screen comes.
-import { focusOf, focusScreen, type EntryState } from './focus';
-import { linkOf, opensElsewhere, parentOfHere, screenOf } from './links';
+import { focusOf, focusScreen, type ItemState } from './focus';
+import { linkOf, opensElsewhere, parentOfHere, addressOfUrl } from './links';
 import { navigationType, type NavigateEvent, type NavigationApi } from './navigation_api';
 import { pageSwapper, TAP_FRESH_MS } from './page_swap';
 
@@ -47,24 +47,24 @@ export function swapScreens(base: string, navigation: NavigationApi, holdTaps: (
       if (destination.url !== clicked) return;
       clicked = undefined;
       // The screen asked for is coming already: a second tap asks nothing more.
-      if (navigation.transition && screenOf(destination.url) === screenOf(location.href)) {
+      if (navigation.transition && addressOfUrl(destination.url) === addressOfUrl(location.href)) {
         return navigate.preventDefault();
       }
       // Back, when the page before is the one it leads to: going back brings that page as it
-      // was left, at its scroll place, and adds no entry.
-      const up = screenOf(destination.url);
+      // was left, at its scroll place, and adds no history item.
+      const up = addressOfUrl(destination.url);
       const before = navigation.entries()[(navigation.currentEntry?.index ?? 0) - 1]?.url;
-      if (up === parentOfHere(base) && before && screenOf(before) === up) {
+      if (up === parentOfHere(base) && before && addressOfUrl(before) === up) {
         navigate.preventDefault();
         navigation.back();
         return;
       }
     }
     const focused = document.activeElement?.closest('a[href]')?.getAttribute('href') ?? undefined;
-    navigation.updateCurrentEntry({ state: { focus: focused } satisfies EntryState });
+    navigation.updateCurrentEntry({ state: { focus: focused } satisfies ItemState });
 
     navigate.intercept({
-      // The browser keeps each entry's scroll place, and scrolls once the screen is in.
+      // The browser keeps each history item's scroll place, and scrolls once the screen is in.
       scroll: 'after-transition',
       focusReset: 'manual',
       handler: async () => {

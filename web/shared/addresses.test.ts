@@ -1,4 +1,4 @@
-import { addressOfFile, pageFileOf, parentOf, samePath } from './addresses';
+import { addressOfFile, pageFileOf, parentOf, addressOfPath } from './addresses';
 
 test.each([
   { address: '/', base: '', file: 'index.html' },
@@ -39,6 +39,6 @@ test.each([
   ['/3/family/', '/3/family'],
   ['//3//family', '/3/family'],
   ['/guru/app/', '/guru/app'],
-])('the path %s is the screen %p', (path, screen) => {
-  expect(samePath(path)).toBe(screen);
+])('the path %s is the address %p', (path, address) => {
+  expect(addressOfPath(path)).toBe(address);
 });

@@ -16,7 +16,7 @@ const INDEX = 'index.html';
 // What the build records of itself, for the host: { "base": "/some/path" }.
 export const BUILD_RECORD = 'build.json';
 
-export type Target = {
+export type BuildFile = {
   // Relative to the build folder, e.g. "3/family/index.html" or "icons/icon-192.png".
   file: string;
   // An address of the app rather than a file's own name.
@@ -28,7 +28,7 @@ const partsOf = (path: string) => path.split('/').filter((part) => part !== '');
 
 // `rel` is the decoded path below the base. "/3/family", "/3/family/" and "//3/family" all
 // name the page 3/family/index.html; a last part with a dot names a file as it is.
-export function targetOf(rel: string): Target {
+export function buildFileOf(rel: string): BuildFile {
   const name = partsOf(rel).join('/');
   const last = name.slice(name.lastIndexOf('/') + 1);
   if (last.includes('.')) return { file: name, page: false };
@@ -37,7 +37,7 @@ export function targetOf(rel: string): Target {
 
 // The page file the build writes for an address under `base`: e.g. 3/family/index.html.
 export const pageFileOf = (address: string, base: string): string =>
-  targetOf(address.slice(base.length)).file;
+  buildFileOf(address.slice(base.length)).file;
 
 // The address below the base a page file is drawn for ('' is the list), or undefined for a file
 // that is no page of an address.
@@ -46,8 +46,8 @@ export function addressOfFile(file: string): string | undefined {
   return file.endsWith(`/${INDEX}`) ? file.slice(0, -INDEX.length - 1) : undefined;
 }
 
-// A path as one screen: "/3/family/", "//3//family" and "/3/family" are the same page.
-export const samePath = (path: string): string =>
+// The address a path names: "/3/family/", "//3//family" and "/3/family" are one page's.
+export const addressOfPath = (path: string): string =>
   partsOf(path)
     .map((part) => `/${part}`)
     .join('');
@@ -60,7 +60,7 @@ export function parentOf(address: string, base: string): string {
 }
 
 // The 404 page answers 404 at every address, its own name's included.
-export const statusOf = ({ file }: Target): number => (file === NOT_FOUND_PAGE ? 404 : 200);
+export const statusOf = ({ file }: BuildFile): number => (file === NOT_FOUND_PAGE ? 404 : 200);
 
 // FNV-1a: which of `count` tables lists a page the worker does not keep ahead.
 export function shardOf(file: string, count: number): number {
