@@ -5,6 +5,24 @@ import playwright from 'eslint-plugin-playwright';
 import globals from 'globals';
 import { parser as typescriptParser, plugin as typescriptPlugin } from 'typescript-eslint';
 
+// What stands above every layer of src/: the app and its entries.
+const ABOVE = ['src/app.tsx', 'src/index.tsx', 'src/drawn'];
+
+/** @param {string} target @param {string[]} above @param {string} why */
+function layer(target, above, why) {
+  return {
+    target,
+    from: [...above.map((folder) => `src/${folder}`), ...ABOVE],
+    message: `Layers only import downward: ${why}.`,
+  };
+}
+
+// Imports only by a relative path that `allowed` matches.
+/** @param {RegExp} allowed @param {string} message */
+const onlyFrom = (allowed, message) => ({
+  patterns: [{ regex: `^(?!${allowed.source})`, message }],
+});
+
 export default defineConfig([
   expoConfig,
   { ignores: ['dist/*', 'test-results/*', 'bench/results/*'] },
@@ -21,6 +39,52 @@ export default defineConfig([
       '@typescript-eslint/await-thenable': 'error',
       '@typescript-eslint/no-floating-promises': 'error',
       '@typescript-eslint/no-misused-promises': 'error',
+    },
+  },
+  {
+    // Layers only import downward (docs/architecture.md): an import that runs upward fails lint.
+    files: ['src/**'],
+    rules: {
+      'import/no-restricted-paths': [
+        'error',
+        {
+          basePath: import.meta.dirname,
+          zones: [
+            layer('src/theme', ['ui', 'data', 'navigation', 'screens'], 'theme is the lowest'),
+            layer('src/ui', ['data', 'navigation', 'screens'], 'the look knows no data model'),
+            layer('src/data', ['ui', 'navigation', 'screens'], 'the data model knows no screen'),
+            layer('src/navigation', ['screens'], 'navigation stands below the screens'),
+            layer('src/screens', [], 'the screens stand below the app'),
+            {
+              target: 'src',
+              from: 'web',
+              except: ['shared'],
+              message: 'The app takes only the shared address rule from web/.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    // The browser's code and the rule it shares: no Node, no package, no other folder of the
+    // project, so each bundles alone and runs where it is sent.
+    files: ['web/page/**', 'web/worker/**'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        onlyFrom(/^\.\/|^\.\.\/shared\//, "The browser's code imports only from web/shared/."),
+      ],
+    },
+  },
+  {
+    // The one rule runs everywhere: it imports nothing.
+    files: ['web/shared/**'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        onlyFrom(/^\.\//, 'The shared rule imports nothing but itself.'),
+      ],
     },
   },
   {

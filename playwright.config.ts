@@ -98,7 +98,7 @@ export default defineConfig({
     {
       // Answers every in-app address with the app's page and compresses and caches as a real
       // host does, as the app's host must.
-      command: `npx tsx scripts/web/serve.ts --port ${PORT}`,
+      command: `npx tsx web/host/serve.ts --port ${PORT}`,
       url: `http://127.0.0.1:${PORT}`,
       reuseExistingServer: false,
       timeout: 60_000,

@@ -7,7 +7,7 @@ import path from 'node:path';
 
 import { chromium, type Browser } from '@playwright/test';
 
-import { startHost, type Host } from '../scripts/web/serve';
+import { startHost, type Host } from '../web/host/serve';
 import { addressesOf, packagedEntries } from './generated_entries';
 import { printFigures, type Figures } from './figures';
 import {

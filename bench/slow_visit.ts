@@ -3,7 +3,7 @@
 // network gone, whether every address opens from it.
 import type { Browser } from '@playwright/test';
 
-import type { Host } from '../scripts/web/serve';
+import type { Host } from '../web/host/serve';
 import type { Address } from './open_addresses';
 import { startSlowLink } from './slow_link';
 import { VIEWPORT, withTimeout } from './tab';

@@ -6,8 +6,8 @@ import path from 'node:path';
 
 import type { BrowserContext, Page } from '@playwright/test';
 
-import { targetOf } from '../scripts/web/page_files';
-import { buildServiceWorker } from '../scripts/web/service_worker';
+import { addressOfFile, buildFileOf } from '../web/shared/addresses';
+import { buildServiceWorker } from '../web/build/service_worker';
 
 const HTML_ESCAPES: Readonly<Record<string, string>> = {
   '&amp;': '&',
@@ -24,9 +24,7 @@ const filesOf = (folder: string) =>
 
 // Every address the build drew a page for ('' is the list); each page is a folder's index.
 export function addressesOf(folder: string): string[] {
-  return filesOf(folder)
-    .filter((name) => name === 'index.html' || name.endsWith('/index.html'))
-    .map((name) => name.slice(0, -'index.html'.length).replace(/\/$/, ''));
+  return filesOf(folder).flatMap((name) => addressOfFile(name) ?? []);
 }
 
 // The title the build wrote into a page: what tells one screen from another.
@@ -36,7 +34,7 @@ export function titleOf(folder: string, page: string): string {
   return title.replace(/&(amp|lt|gt|quot|#39);/g, (escape) => HTML_ESCAPES[escape]!);
 }
 
-export const pageOf = (address: string) => targetOf(address).file;
+export const pageOf = (address: string) => buildFileOf(address).file;
 
 export const NEXT = ', the next build';
 
@@ -75,8 +73,8 @@ export function deploy(from: string, served: string, only?: (file: string) => bo
   for (const name of files)
     cpSync(path.join(from, name), path.join(served, name), { recursive: true });
   if (only) return;
-  const kept = new Set(filesOf(from));
-  for (const name of filesOf(served).filter((file) => !kept.has(file))) {
+  const shipped = new Set(filesOf(from));
+  for (const name of filesOf(served).filter((file) => !shipped.has(file))) {
     rmSync(path.join(served, name), { recursive: true, force: true });
   }
 }

@@ -3,8 +3,8 @@ import path from 'node:path';
 
 import { expect, test } from '@playwright/test';
 
-import { NOT_FOUND_PAGE } from '../scripts/web/page_files';
-import { startHost, type Host } from '../scripts/web/serve';
+import { NOT_FOUND_PAGE } from '../web/shared/addresses';
+import { startHost, type Host } from '../web/host/serve';
 import { addressesOf } from '../bench/generated_entries';
 import { buildGenerated, type ScaleBuild } from '../bench/scale';
 import { pageTitle, shownLink } from './helpers';

@@ -1,6 +1,6 @@
 import { mkdirSync } from 'node:fs';
 
-import { bundleDrawing } from '../scripts/web/draw_pages';
+import { bundleDrawing } from '../web/build/drawing';
 
 import { DRAWING } from './site';
 

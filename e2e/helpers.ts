@@ -60,7 +60,7 @@ const JOURNEYS: readonly Block[] = [
   { heading: 'Fourth Udasi', keys: ['fourthTitle', 'fourth'] },
 ];
 
-// The menu's cards in order, each with the blocks its screen shows for an entry named `name`:
+// The detail page's cards in order, each with the blocks its screen shows for an entry named `name`:
 // only the first Guru, known by his exact name, has the journeys.
 export function sectionsOf(name: unknown): readonly Section[] {
   const other =

@@ -4,8 +4,8 @@ import path from 'node:path';
 
 import type { Page } from '@playwright/test';
 
-import { writePages } from '../scripts/web/draw_pages';
-import { NOT_FOUND_PAGE, targetOf } from '../scripts/web/page_files';
+import { writePages } from '../web/build/write_pages';
+import { NOT_FOUND_PAGE, buildFileOf } from '../web/shared/addresses';
 import type { GuruRecord } from '../src/data/guru_record';
 
 // The drawing bundle, made by e2e/global_setup.ts.
@@ -30,7 +30,7 @@ export async function serveSiteOf(page: Page, entries: readonly unknown[]): Prom
     const { pathname } = new URL(route.request().url());
     // A page by its address or its file's name, as the page script fetches it; pictures come
     // from the build.
-    const { file, page: isPage } = targetOf(pathname);
+    const { file, page: isPage } = buildFileOf(pathname);
     if (!isPage && !file.endsWith('.html')) return route.fallback();
     try {
       return route.fulfill({ body: readFileSync(path.join(folder, file)), contentType: HTML });

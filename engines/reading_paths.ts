@@ -9,9 +9,9 @@ import os from 'node:os';
 import path from 'node:path';
 import { after, before, describe, test } from 'node:test';
 
-import { drawPages } from '../scripts/web/draw_pages';
-import { startHost, type Host } from '../scripts/web/serve';
-import { buildServiceWorker } from '../scripts/web/service_worker';
+import { drawPages } from '../web/build/write_pages';
+import { buildServiceWorker } from '../web/build/service_worker';
+import { startHost, type Host } from '../web/host/serve';
 import { FIRST_GURU_NAME, SCRIPTURE_ID } from '../src/data/guru_record';
 
 import type { Browser, Launch } from './browsers';

@@ -9,8 +9,8 @@ import { get, type IncomingHttpHeaders } from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
 
-import { CONTENT_NAMED } from '../scripts/web/page_files';
-import { startHost, type Host } from '../scripts/web/serve';
+import { CONTENT_NAMED } from '../web/shared/addresses';
+import { startHost, type Host } from '../web/host/serve';
 
 const HOST_DEFAULT_CACHE = 'public, max-age=0, must-revalidate';
 const FOR_GOOD = 'public, max-age=31536000, immutable';

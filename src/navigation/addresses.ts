@@ -6,6 +6,7 @@ import {
 } from '@react-navigation/native';
 import { Platform } from 'react-native';
 
+import { parentOf } from '../../web/shared/addresses';
 import { isScripture, recordAt, type GuruRecord } from '../data/guru_record';
 import { basePath } from './base_path';
 import type { StackParamList } from './stack';
@@ -52,9 +53,9 @@ function stackFor(
 
 // On the web the addresses sit under the path the app is served from; phones take the
 // same addresses after the app's own scheme.
-function configPath(): string | undefined {
-  return Platform.OS === 'web' ? basePath().slice(1) || undefined : undefined;
-}
+const addressBase = () => (Platform.OS === 'web' ? basePath() : '');
+
+const configPath = () => addressBase().slice(1) || undefined;
 
 export function linkingFor(entries: readonly GuruRecord[]): LinkingOptions<StackParamList> {
   const base = configPath();
@@ -75,16 +76,16 @@ export function linkingFor(entries: readonly GuruRecord[]): LinkingOptions<Stack
   };
 }
 
-export type Address = { route: keyof StackParamList; index?: number };
+export type RoutePlace = { route: keyof StackParamList; index?: number };
 
 // The web address of a screen, as the app's own links and the browser's address bar show it.
-export function addressOf({ route, index = 0 }: Address): string {
-  if (route === 'Home') return `${basePath()}/`;
+export function addressOf({ route, index = 0 }: RoutePlace): string {
+  if (route === 'Home') return `${addressBase()}/`;
   const routes = [{ name: 'Home' }, { name: route, params: { index } }];
   return writePath({ index: 1, routes }, { path: configPath(), screens });
 }
 
-// Where Back leads from a screen: the list from an entry, the entry from its sections.
-export function parentOf({ route, index }: Address): Address {
-  return route === 'Entry' ? { route: 'Home' } : { route: 'Entry', index };
-}
+// Where Back leads from a screen, by the rule the page script follows too: the list from an
+// entry, the entry from its sections.
+export const backAddressOf = (address: RoutePlace): string =>
+  parentOf(addressOf(address), addressBase());

@@ -15,7 +15,7 @@ import { Platform, StyleSheet, View } from 'react-native';
 import { BackLinkContext } from '../ui/back_link';
 import { createFocusTargets, FocusTargetsContext } from '../ui/focus_targets';
 import { ScreenOpeningContext } from '../ui/screen_opening';
-import { addressOf, parentOf } from './addresses';
+import { backAddressOf } from './addresses';
 import { screenKey } from './open_screen';
 import type { StackParamList } from './stack';
 
@@ -47,7 +47,7 @@ export function ScreenFocus({ route, navigation, children }: FocusProps) {
   const [opening, setOpening] = useState(false);
   const key = screenKey(route.name, route.params?.index);
   const back =
-    route.name === 'Home' ? undefined : addressOf(parentOf({ route: route.name, ...route.params }));
+    route.name === 'Home' ? undefined : backAddressOf({ route: route.name, ...route.params });
 
   // Taken off the stack: the screen that takes over looks for what opened this one.
   useLayoutEffect(() => {

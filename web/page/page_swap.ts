@@ -5,25 +5,26 @@
 //
 // Kept for its interleaved A/B (npm run bench -- --compare, 15 cold runs each, 4x CPU, 390x844,
 // headless Chromium 156, c8a4130 against main's build without it (8296951) and 64f961f's, 21
-// December 2026; docs/figures.md): row -> menu 21 ms against 234 (64f961f 88), card -> section
-// 78 against 290 (127), Back -> menu 36 against 86 (55), Back -> home 83 against 120 (130), first
+// December 2026; docs/figures.md): row -> detail page 21 ms against 234 (64f961f 88), card -> section
+// 78 against 290 (127), Back -> detail page 36 against 86 (55), Back -> home 83 against 120 (130), first
 // working tap 528 against 659 ms (plain page 404); 2.8 KB gzip of script against 1.1.
 
-import { targetOf } from '../../scripts/web/page_files';
+import { buildFileOf } from '../shared/addresses';
+import { addressOfUrl } from './links';
 
-// What a page brings: its title, its description, and its screen, kept out of any document.
-export type Page = { title: string; description: string; root: Element };
+// What a page brings: its title, its description, and its screen, held out of any document.
+export type PageParts = { title: string; description: string; root: Element };
 
-// The pages kept fetched: enough for every screen a reader steps back through in a visit.
-const KEPT_PAGES = 12;
-// A tap takes a kept page only this fresh (fetched as the pointer went down): otherwise it asks
-// the host again, as a link would. A step in history takes any kept page, as the browser's
+// The pages held once fetched: enough for every screen a reader steps back through in a visit.
+const HELD_PAGES = 12;
+// A tap takes a held page only this fresh (fetched as the pointer went down): otherwise it asks
+// the host again, as a link would. A step in history takes any held page, as the browser's
 // back/forward cache does.
 export const TAP_FRESH_MS = 5000;
 // A page that has not come by then is left to the browser, which shows its own progress.
 const FETCH_LIMIT_MS = 2000;
 
-// The id of the build a page belongs to (scripts/web/service_worker.ts writes it in): a page
+// The id of the build a page belongs to (web/build/build_id.ts writes it in): a page
 // with another is another build's, whatever else its head holds.
 const buildOf = (doc: Document) =>
   doc.querySelector('meta[name="build"]')?.getAttribute('content') ?? undefined;
@@ -33,28 +34,28 @@ const descriptionOf = (doc: Document) => doc.querySelector('meta[name="descripti
 export type Swapper = {
   // The page file of a link of the site, or undefined for any other link.
   fileOf: (href: string) => string | undefined;
-  // The page of a file, kept if fetched within `fresh` ms, else fetched; undefined if there is
+  // The page of a file, held if fetched within `fresh` ms, else fetched; undefined if there is
   // no good page for it.
-  load: (file: string, fresh: number) => Promise<Page | undefined>;
+  load: (file: string, fresh: number) => Promise<PageParts | undefined>;
   // Shows a page's screen in place of this one's.
-  show: (page: Page) => void;
+  show: (page: PageParts) => void;
 };
 
-export function pageSwapper(base: string, screenOf: (url: string) => string): Swapper {
-  const kept = new Map<string, { page: Promise<Page | undefined>; at: number }>();
+export function pageSwapper(base: string): Swapper {
+  const held = new Map<string, { page: Promise<PageParts | undefined>; at: number }>();
   const build = buildOf(document);
 
-  const keep = (file: string, page: Promise<Page | undefined>) => {
-    kept.delete(file);
-    kept.set(file, { page, at: performance.now() });
-    for (const oldest of kept.keys()) {
-      if (kept.size <= KEPT_PAGES) break;
-      kept.delete(oldest);
+  const remember = (file: string, page: Promise<PageParts | undefined>) => {
+    held.delete(file);
+    held.set(file, { page, at: performance.now() });
+    for (const oldest of held.keys()) {
+      if (held.size <= HELD_PAGES) break;
+      held.delete(oldest);
     }
   };
 
   // The answer's page, if it is a good page of this build.
-  const judge = async (answer: Response): Promise<Page | undefined> => {
+  const judge = async (answer: Response): Promise<PageParts | undefined> => {
     const type = answer.headers.get('content-type') ?? '';
     if (!answer.ok || !/^text\/html\b/i.test(type)) return undefined;
     const doc = new DOMParser().parseFromString(await answer.text(), 'text/html');
@@ -70,7 +71,7 @@ export function pageSwapper(base: string, screenOf: (url: string) => string): Sw
     };
   };
 
-  const fetchPage = async (file: string): Promise<Page | undefined> => {
+  const fetchPage = async (file: string): Promise<PageParts | undefined> => {
     const stop = new AbortController();
     const timer = setTimeout(() => stop.abort(), FETCH_LIMIT_MS);
     try {
@@ -83,12 +84,12 @@ export function pageSwapper(base: string, screenOf: (url: string) => string): Sw
   };
 
   const load = (file: string, fresh: number) => {
-    const known = kept.get(file);
+    const known = held.get(file);
     if (known && performance.now() - known.at <= fresh) return known.page;
     const page = fetchPage(file);
-    keep(file, page);
+    remember(file, page);
     // A failed fetch is tried afresh next time.
-    void page.then((good) => good || kept.get(file)?.page !== page || kept.delete(file));
+    void page.then((good) => good || held.get(file)?.page !== page || held.delete(file));
     return page;
   };
 
@@ -96,11 +97,11 @@ export function pageSwapper(base: string, screenOf: (url: string) => string): Sw
     fileOf: (href) => {
       const url = new URL(href, location.href);
       if (url.origin !== location.origin) return undefined;
-      const address = screenOf(url.href);
+      const address = addressOfUrl(url.href);
       if (address !== base && !address.startsWith(`${base}/`)) return undefined;
       try {
         // Only screens: a file of the site (a picture, the manifest) is no page.
-        const { file, page } = targetOf(decodeURIComponent(address.slice(base.length)));
+        const { file, page } = buildFileOf(decodeURIComponent(address.slice(base.length)));
         return page ? file : undefined;
       } catch {
         return undefined;

@@ -12,9 +12,9 @@ import path from 'node:path';
 
 import { FIRST_GURU_NAME, SCRIPTURE_ID } from '../../src/data/guru_record';
 import { buildWeb } from './build';
-import { drawPages } from './draw_pages';
+import { drawPages } from './write_pages';
 
-jest.mock('./draw_pages', () => ({ drawPages: jest.fn() }));
+jest.mock('./write_pages', () => ({ drawPages: jest.fn() }));
 
 // A folder holding the last good build, in a folder of its own.
 function lastGoodBuild(): { parent: string; dist: string } {

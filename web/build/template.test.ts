@@ -1,16 +1,4 @@
-import { pageFile, pageWith, withScriptAllowed } from './draw_pages';
-
-test.each([
-  { address: '/', base: '', file: 'index.html' },
-  { address: '/3', base: '', file: '3/index.html' },
-  { address: '/3/family', base: '', file: '3/family/index.html' },
-  { address: '/404', base: '', file: '404/index.html' },
-  { address: '/guru/app/', base: '/guru/app', file: 'index.html' },
-  { address: '/guru/app/11', base: '/guru/app', file: '11/index.html' },
-  { address: '/guru/app/2/other', base: '/guru/app', file: '2/other/index.html' },
-])('the page of $address under "$base" is $file', ({ address, base, file }) => {
-  expect(pageFile(address, base)).toBe(file);
-});
+import { pageWith } from './template';
 
 const TEMPLATE =
   '<html><head><title></title><meta name="description" content="" /></head><body><div id="root"></div></body></html>';
@@ -54,20 +42,4 @@ test.each([
   ['two roots', TEMPLATE.replace('<body>', '<body><div id="root"></div>')],
 ])('a template with %s is refused', (_, template) => {
   expect(() => pageWith(template, PAGE, '')).toThrow(/expected/);
-});
-
-test("the policy comes first in the head and allows the page's own script by its hash alone", () => {
-  const page = withScriptAllowed(
-    '<head>\n    <meta charset="utf-8" />\n    <title></title>',
-    'run()',
-  );
-  // The SHA-256 of "run()", in base64.
-  const hash = "'sha256-AvyuiL0SD1mVY3NNxR+V2uo+lhk6RMFrytWmRt6CrJQ='";
-  const policy = page.match(
-    /<meta http-equiv="Content-Security-Policy" content="([^"]*)" \/>/,
-  )?.[1];
-  expect(page.indexOf('Content-Security-Policy')).toBeLessThan(page.indexOf('<title>'));
-  expect(policy).toContain(`script-src 'self' ${hash}`);
-  expect(policy).toMatch(/^default-src 'self';/);
-  expect(policy).not.toContain('unsafe-eval');
 });

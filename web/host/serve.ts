@@ -1,12 +1,12 @@
 // Serves a web build as its static host does: a file where the path names one, the page the
-// build drew for an address (page_files.ts, the service worker's rule too), else 404 with the
+// build drew for an address (web/shared/addresses.ts, the service worker's rule too), else 404 with the
 // build's 404 page, whatever the path (dots and the 404 page's own name included); nothing
 // outside the base, and the base without its "/" sent to it. Text goes gzipped to a browser
-// that takes it; a file named by its content is kept for a year, everything else is asked again
+// that takes it; a file named by its content is cached for a year, everything else is asked again
 // each time (answered 304 while it is unchanged). Every answer carries SECURITY_HEADERS. It
 // keeps nothing per path asked, so no request, however many or odd, makes it grow: only a
 // bounded set of compressed files of the build. The shipped setups in hosting/ answer the same.
-//   npx tsx scripts/web/serve.ts [--port 8081] [FOLDER]   (FOLDER defaults to dist)
+//   npx tsx web/host/serve.ts [--port 8081] [FOLDER]   (FOLDER defaults to dist)
 // A build is served at the base path it was made for (BUILD_RECORD).
 import { createHash } from 'node:crypto';
 import { readFileSync } from 'node:fs';
@@ -18,7 +18,13 @@ import { gzipSync } from 'node:zlib';
 
 import { basePathFrom } from '../../src/navigation/base_path';
 import { hostArgs, toldIfTaken } from './host_port';
-import { BUILD_RECORD, CONTENT_NAMED, NOT_FOUND_PAGE, statusOf, targetOf } from './page_files';
+import {
+  BUILD_RECORD,
+  CONTENT_NAMED,
+  NOT_FOUND_PAGE,
+  statusOf,
+  buildFileOf,
+} from '../shared/addresses';
 
 export type HostOptions = {
   // The build folder.
@@ -79,7 +85,7 @@ function matchesTag(header: string | undefined, tag: string): boolean {
 
 // Pages, sw.js, the manifest and the icons keep their names across builds; a content name never
 // changes.
-const KEPT_FOR_GOOD = 'public, max-age=31536000, immutable';
+const CACHED_FOR_GOOD = 'public, max-age=31536000, immutable';
 
 // With every answer. The page's own policy is a meta tag, which cannot forbid framing; the
 // page script reads a same-origin referrer to tell where a reader came from.
@@ -96,7 +102,7 @@ type Answer = {
   body: Buffer;
   type: string;
   modified: Date;
-  // The file (or other origin) the body came from, for the compressed copy kept of it.
+  // The file (or other origin) the body came from, for the compressed copy held of it.
   source?: string;
   forGood?: boolean;
 };
@@ -124,37 +130,37 @@ async function fileAnswer(file: string, status = 200): Promise<Answer | undefine
   }
 }
 
-// The compressed copies kept, by source, oldest use first; at most GZIPPED_BYTES of them.
+// The compressed copies held, by source, oldest use first; at most GZIPPED_BYTES of them.
 type Copy = { hash: string; body: Buffer };
 type Gzipped = { copies: Map<string, Copy>; bytes: number };
 const GZIPPED_BYTES = 16 * 1024 * 1024;
 
-function keep(kept: Gzipped, source: string, copy: Copy): void {
-  kept.bytes -= kept.copies.get(source)?.body.length ?? 0;
-  kept.copies.delete(source);
-  kept.copies.set(source, copy);
-  kept.bytes += copy.body.length;
-  for (const [oldest, { body }] of kept.copies) {
-    if (kept.bytes <= GZIPPED_BYTES) break;
-    kept.copies.delete(oldest);
-    kept.bytes -= body.length;
+function hold(held: Gzipped, source: string, copy: Copy): void {
+  held.bytes -= held.copies.get(source)?.body.length ?? 0;
+  held.copies.delete(source);
+  held.copies.set(source, copy);
+  held.bytes += copy.body.length;
+  for (const [oldest, { body }] of held.copies) {
+    if (held.bytes <= GZIPPED_BYTES) break;
+    held.copies.delete(oldest);
+    held.bytes -= body.length;
   }
 }
 
 // One compressed copy per file while its content stays the same, as a CDN keeps one: a large
 // file takes milliseconds to gzip, which would otherwise land on every cold load.
-function gzipped(answer: Answer, hash: string, kept: Gzipped): Buffer {
-  const copy = answer.source === undefined ? undefined : kept.copies.get(answer.source);
+function gzipped(answer: Answer, hash: string, held: Gzipped): Buffer {
+  const copy = answer.source === undefined ? undefined : held.copies.get(answer.source);
   if (copy?.hash === hash) {
-    keep(kept, answer.source!, copy);
+    hold(held, answer.source!, copy);
     return copy.body;
   }
   const body = gzipSync(answer.body);
-  if (answer.source !== undefined) keep(kept, answer.source, { hash, body });
+  if (answer.source !== undefined) hold(held, answer.source, { hash, body });
   return body;
 }
 
-function send(request: IncomingMessage, response: ServerResponse, answer: Answer, kept: Gzipped) {
+function send(request: IncomingMessage, response: ServerResponse, answer: Answer, held: Gzipped) {
   const compressible = isText(answer.type);
   const compress = compressible && acceptsGzip(request.headers['accept-encoding']);
   const hash = createHash('sha1').update(answer.body).digest('base64url');
@@ -163,7 +169,7 @@ function send(request: IncomingMessage, response: ServerResponse, answer: Answer
   const headers: Record<string, string | number> = {
     ...SECURITY_HEADERS,
     ...answer.headers,
-    'Cache-Control': answer.status === 200 && answer.forGood ? KEPT_FOR_GOOD : 'no-cache',
+    'Cache-Control': answer.status === 200 && answer.forGood ? CACHED_FOR_GOOD : 'no-cache',
     ETag: tag,
     'Last-Modified': answer.modified.toUTCString(),
     ...(compressible && { Vary: 'Accept-Encoding' }),
@@ -172,7 +178,7 @@ function send(request: IncomingMessage, response: ServerResponse, answer: Answer
     response.writeHead(304, headers).end();
     return;
   }
-  const body = compress ? gzipped(answer, hash, kept) : answer.body;
+  const body = compress ? gzipped(answer, hash, held) : answer.body;
   response.writeHead(answer.status, {
     ...headers,
     'Content-Type': answer.type,
@@ -198,13 +204,13 @@ function answerFor(root: string, base: string, options: HostOptions) {
       return { ...plain(301, 'moved'), headers: { Location: `${base}/${search}` } };
     }
     if (!urlPath.startsWith(`${base}/`)) return notFound();
-    const target = targetOf(urlPath.slice(base.length));
-    const file = inside(root, `/${target.file}`);
+    const asked = buildFileOf(urlPath.slice(base.length));
+    const file = inside(root, `/${asked.file}`);
     if (!file) return plain(403, 'forbidden');
-    const answer = await fileAnswer(file, statusOf(target));
+    const answer = await fileAnswer(file, statusOf(asked));
     if (!answer) return notFound();
     // A worker registered under a base path may take the base itself, without its "/".
-    if (!base || target.file !== 'sw.js') return answer;
+    if (!base || asked.file !== 'sw.js') return answer;
     return { ...answer, headers: { 'Service-Worker-Allowed': base } };
   };
 }
@@ -239,22 +245,22 @@ export async function startHost(options: HostOptions): Promise<Host> {
     throw new Error(`no build folder at ${root}`);
   }
   const base = basePathFrom(options.base ?? recordedBase(root));
-  const kept: Gzipped = { copies: new Map(), bytes: 0 };
+  const held: Gzipped = { copies: new Map(), bytes: 0 };
   const answer = answerFor(root, base, options);
   const reply = async (request: IncomingMessage, response: ServerResponse) => {
     try {
       const asked = decodedPath(request.url);
-      if (asked === undefined) return send(request, response, plain(400, 'bad request'), kept);
+      if (asked === undefined) return send(request, response, plain(400, 'bad request'), held);
       const { urlPath, search } = asked;
       if (await options.handle?.(urlPath, request, response)) return;
       if (request.method !== 'GET' && request.method !== 'HEAD') {
         response.setHeader('Allow', 'GET, HEAD');
-        return send(request, response, plain(405, 'method not allowed'), kept);
+        return send(request, response, plain(405, 'method not allowed'), held);
       }
-      send(request, response, await answer(urlPath, search), kept);
+      send(request, response, await answer(urlPath, search), held);
     } catch (error) {
       console.error(error);
-      if (!response.headersSent) send(request, response, plain(500, 'server error'), kept);
+      if (!response.headersSent) send(request, response, plain(500, 'server error'), held);
       else response.destroy();
     }
   };

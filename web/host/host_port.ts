@@ -1,6 +1,6 @@
 // The host's command line, and a taken port told with the flag that picks another. `npm run web`
 // runs this first, so that a taken port is told before the build, not after it:
-//   npx tsx scripts/web/host_port.ts [--port 8081]   (exit 1 when the port is taken)
+//   npx tsx web/host/host_port.ts [--port 8081]   (exit 1 when the port is taken)
 import { createServer } from 'node:net';
 import { parseArgs } from 'node:util';
 

@@ -1,7 +1,7 @@
-// Writes sw.js over a finished web build (the worker itself is worker/sw.ts). It lists every
+// Writes sw.js over a finished web build (the worker itself is web/worker/sw.ts). It lists every
 // file of the build with the hash of its body, which the worker checks each file against, so
 // it never keeps a file of another build whatever order a host's files are replaced in. It
-// first gives the build its id, which the worker names its cache by and every page carries.
+// first gives the build its id (build_id.ts).
 //
 // Bound: the worker keeps ahead at most MAX_PAGES pages and MAX_PAGE_BYTES of them, in the
 // list's order, besides every other file; the other pages are listed in tables of
@@ -13,18 +13,19 @@ import path from 'node:path';
 
 import { build } from 'esbuild';
 
-import { NOT_FOUND_PAGE, shardOf } from './page_files';
+import { NOT_FOUND_PAGE, addressOfFile, shardOf } from '../shared/addresses';
+import { stampBuildId } from './build_id';
+import { WORKER_SOURCE } from './paths';
 
 export const MAX_PAGES = 400;
 export const MAX_PAGE_BYTES = 2 * 1024 * 1024;
 const SHARD_SIZE = 500;
 
-const WORKER_SOURCE = path.join(__dirname, 'worker', 'sw.ts');
 // What a browser needs of the build; the worker and its own tables are not among it.
 const KEPT = /\.(html|js|css|png|ico|svg|webmanifest|txt|woff2)$/;
 const SHARD = /^sw-pages-[0-9a-f]{32}\.json$/;
 
-type Checked = { url: string; integrity: string };
+type HashedFile = { url: string; integrity: string };
 
 const integrityOf = (body: Buffer) =>
   `sha256-${createHash('sha256').update(body).digest('base64')}`;
@@ -39,8 +40,9 @@ function filesOf(outputDir: string): string[] {
     .sort((a, b) => a.localeCompare(b, 'en', { numeric: true }));
 }
 
+// The list's page and the 404 page are always kept ahead.
 const isLaterPage = (name: string) =>
-  name.endsWith('.html') && name !== 'index.html' && name !== NOT_FOUND_PAGE;
+  name.endsWith('.html') && addressOfFile(name) !== '' && name !== NOT_FOUND_PAGE;
 
 // The pages kept ahead, the list's first first, until either bound is reached.
 function split(outputDir: string, names: readonly string[]) {
@@ -61,7 +63,7 @@ function split(outputDir: string, names: readonly string[]) {
   return { ahead, later };
 }
 
-function writeShards(outputDir: string, pages: readonly Checked[]): Checked[] {
+function writeShards(outputDir: string, pages: readonly HashedFile[]): HashedFile[] {
   const count = Math.ceil(pages.length / SHARD_SIZE);
   const tables = Array.from({ length: count }, () => ({}) as Record<string, string>);
   for (const page of pages) tables[shardOf(page.url, count)]![page.url] = page.integrity;
@@ -73,37 +75,11 @@ function writeShards(outputDir: string, pages: readonly Checked[]): Checked[] {
   });
 }
 
-// Where a page carries its build's id: the page swap takes only a page of its own build.
-export const buildIdTag = (id: string) => `<meta name="build" content="${id}" />`;
-const BUILD_ID_TAG = /<meta name="build" content="[0-9a-f]*" \/>/;
-
-// The build's id, from every file's body as drawn (its tag left empty) and the worker's code,
-// written into every page that has the tag. A build that changes only data gets a new one.
-function stampBuildId(outputDir: string, names: readonly string[]): string {
-  const hash = createHash('sha256')
-    .update(readFileSync(WORKER_SOURCE))
-    .update(readFileSync(path.join(__dirname, 'page_files.ts')));
-  const pages = new Map<string, string>();
-  for (const name of names) {
-    const body = readFileSync(path.join(outputDir, name));
-    const html = name.endsWith('.html') ? body.toString('utf8') : undefined;
-    if (html !== undefined && BUILD_ID_TAG.test(html)) {
-      pages.set(name, html);
-      hash.update(name).update(html.replace(BUILD_ID_TAG, buildIdTag('')));
-    } else hash.update(name).update(body);
-  }
-  const id = hash.digest('hex').slice(0, 16);
-  for (const [name, html] of pages) {
-    writeFileSync(path.join(outputDir, name), html.replace(BUILD_ID_TAG, buildIdTag(id)));
-  }
-  return id;
-}
-
 export async function buildServiceWorker(outputDir: string): Promise<string[]> {
   for (const name of readdirSync(outputDir).filter((file) => SHARD.test(file))) {
     rmSync(path.join(outputDir, name));
   }
-  const checked = (name: string): Checked => ({
+  const checked = (name: string): HashedFile => ({
     url: name,
     integrity: integrityOf(readFileSync(path.join(outputDir, name))),
   });

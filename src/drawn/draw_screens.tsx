@@ -1,4 +1,4 @@
-// The build's entry (scripts/web/draw_pages.ts): every screen's page, drawn as HTML by the
+// The build's entry (web/build/drawing.ts): every screen's page, drawn as HTML by the
 // same components the phones run, from the packaged list. The browser runs none of it.
 import { ServerContainer } from '@react-navigation/native';
 import type { ReactElement } from 'react';
@@ -7,7 +7,7 @@ import { AppRegistry } from 'react-native';
 
 import { App, type AppProps } from '../app';
 import { isScripture, recordAt, type GuruRecord } from '../data/guru_record';
-import { addressOf, parentOf, type Address } from '../navigation/addresses';
+import { addressOf, type RoutePlace } from '../navigation/addresses';
 import { pageDescriptionOf } from '../screens/page_description';
 import { pageTitleOf } from '../screens/page_title';
 import { MENU_CARDS } from '../screens/sections';
@@ -17,8 +17,6 @@ export type DrawnPage = {
   address: string;
   title: string;
   description: string;
-  // Where its Back leads; none on the list.
-  parent?: string;
   html: string;
 };
 export type DrawnPages = { pages: DrawnPage[]; notFound: DrawnPage; styles: string };
@@ -35,8 +33,8 @@ declare global {
   var drawScreens: (entries: readonly GuruRecord[]) => DrawnPages;
 }
 
-function drawnAddresses(entries: readonly GuruRecord[]): Address[] {
-  const places = entries.flatMap((_, index): Address[] => {
+function drawnPlaces(entries: readonly GuruRecord[]): RoutePlace[] {
+  const places = entries.flatMap((_, index): RoutePlace[] => {
     const sections = isScripture(recordAt(entries, index))
       ? []
       : MENU_CARDS.map(({ route }) => ({ route, index }));
@@ -53,15 +51,14 @@ globalThis.drawScreens = (entries) => {
   const app = registry.getApplication('main', {
     initialProps: { source: () => entries } satisfies AppProps,
   });
-  const pages = drawnAddresses(entries).map((screen): DrawnPage => {
-    const address = addressOf(screen);
+  const pages = drawnPlaces(entries).map((at): DrawnPage => {
+    const address = addressOf(at);
     const location = { pathname: address, search: '' };
-    const route = { name: screen.route, params: { index: screen.index } };
+    const route = { name: at.route, params: { index: at.index } };
     return {
       address,
       title: pageTitleOf(entries, route),
       description: pageDescriptionOf(entries, route),
-      parent: screen.route === 'Home' ? undefined : addressOf(parentOf(screen)),
       html: renderToString(<ServerContainer location={location}>{app.element}</ServerContainer>),
     };
   });

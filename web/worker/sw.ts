@@ -1,16 +1,16 @@
-// The service worker, bundled into sw.js by scripts/web/service_worker.ts with its build's
+// The service worker, bundled into sw.js by web/build/service_worker.ts with its build's
 // list written in. It keeps the build's files, each checked against the hash the build wrote,
-// and answers every address as the host does (page_files.ts), with no network.
-import { CONTENT_NAMED, NOT_FOUND_PAGE, shardOf, statusOf, targetOf } from '../page_files';
+// and answers every address as the host does (web/shared/addresses.ts), with no network.
+import { CONTENT_NAMED, NOT_FOUND_PAGE, shardOf, statusOf, buildFileOf } from '../shared/addresses';
 
-type Checked = { url: string; integrity: string };
+type HashedFile = { url: string; integrity: string };
 
 declare const BUILD: {
   id: string;
   // Kept at install: every file but the pages past the bound.
-  files: Checked[];
+  files: HashedFile[];
   // Tables of the other pages ({ "<file>": "<integrity>" }), read when one is first asked for.
-  shards: Checked[];
+  shards: HashedFile[];
 };
 declare const self: ServiceWorkerGlobalScope;
 
@@ -32,20 +32,20 @@ async function integrityOf(body: Response): Promise<string> {
 
 // The build's own file, or a failure: the browser refuses a body whose hash is not the one
 // the build wrote, whatever the host has at the moment.
-async function fetchChecked({ url, integrity }: Checked): Promise<Response> {
+async function fetchChecked({ url, integrity }: HashedFile): Promise<Response> {
   const response = await fetch(at(url), {
     integrity,
     cache: CONTENT_NAMED.test(url) ? 'default' : 'no-cache',
     credentials: 'same-origin',
   });
-  const expected = statusOf(targetOf(url));
+  const expected = statusOf(buildFileOf(url));
   if (response.status !== expected) throw new Error(`${url} answered ${response.status}`);
   // A host that redirects "x.html" to "x": a redirected answer cannot answer a navigation.
   return response.redirected ? new Response(response.body, response) : response;
 }
 
 // An unchanged file is taken from the build before instead of fetched again.
-async function keptEarlier(file: Checked): Promise<Response | undefined> {
+async function keptEarlier(file: HashedFile): Promise<Response | undefined> {
   const earlier = await caches.match(at(file.url));
   if (!earlier) return undefined;
   return (await integrityOf(earlier.clone())) === file.integrity ? earlier : undefined;
@@ -122,21 +122,21 @@ async function notFound(): Promise<Response> {
 }
 
 async function navigation(request: Request, rel: string): Promise<Response> {
-  const target = targetOf(rel);
-  const page = await kept(target.file);
+  const asked = buildFileOf(rel);
+  const page = await kept(asked.file);
   if (page) {
-    return statusOf(target) === 200 ? page : notFound();
+    return statusOf(asked) === 200 ? page : notFound();
   }
   // A file of the build the browser has since dropped is fetched as any other.
-  if (BUILD.files.some((file) => file.url === target.file)) return fetch(request);
-  if (target.page || target.file.endsWith('.html')) return visitedPage(request, target.file);
+  if (BUILD.files.some((file) => file.url === asked.file)) return fetch(request);
+  if (asked.page || asked.file.endsWith('.html')) return visitedPage(request, asked.file);
   // No such file in the build ("/3.", "/3/family.php"): the host's answer, offline the 404 page.
   return fetch(request).catch(notFound);
 }
 
 // A file of this build, else one of the build before that a page still open may ask for.
 async function file(request: Request, rel: string): Promise<Response> {
-  const { file: name } = targetOf(rel);
+  const { file: name } = buildFileOf(rel);
   const own = (await kept(name)) ?? (CONTENT_NAMED.test(name) && (await caches.match(at(name))));
   return own || fetch(request);
 }

@@ -3,7 +3,7 @@
 // base path, then the service worker over it all. Built in a folder beside FOLDER, made
 // readable by any user, and put in its place only when complete, so a failed build leaves the
 // last good one.
-//   npx tsx scripts/web/build.ts [FOLDER]   (FOLDER defaults to dist)
+//   npx tsx web/build/build.ts [FOLDER]   (FOLDER defaults to dist)
 // DRAVOLIN_BASE_URL=/some/path builds a site served from /some/path/ (see app.config.js).
 import {
   chmodSync,
@@ -22,13 +22,13 @@ import { getConfig } from 'expo/config';
 
 import { decodeEntryList } from '../../src/data/entry_list';
 import { basePathFrom } from '../../src/navigation/base_path';
-import { colours } from '../../src/theme/colours';
-import { run as checkData } from '../check_data';
-import { drawPages } from './draw_pages';
-import { BUILD_RECORD } from './page_files';
+import { run as checkData } from '../../scripts/check_data';
+import { BUILD_RECORD } from '../shared/addresses';
+import { writeManifest } from './manifest';
+import { ROOT } from './paths';
 import { buildServiceWorker } from './service_worker';
+import { drawPages } from './write_pages';
 
-const ROOT = path.resolve(__dirname, '../..');
 const DATA_FILE = 'assets/data.json';
 
 // As app.config.js hands it to Expo.
@@ -50,28 +50,6 @@ export function checkDataFile(file: string): void {
   });
   if (status !== 0) throw new DataFileError(report.join('\n'));
   if (report.length > 1) console.warn(report.join('\n'));
-}
-
-function writeManifest(outputDir: string): void {
-  const manifest = {
-    name: 'Dravolin',
-    short_name: 'Dravolin',
-    start_url: './',
-    scope: './',
-    display: 'standalone',
-    theme_color: colours.bar,
-    background_color: colours.page,
-    icons: [192, 512].map((size) => ({
-      src: `icons/icon-${size}.png`,
-      sizes: `${size}x${size}`,
-      type: 'image/png',
-      purpose: 'any',
-    })),
-  };
-  writeFileSync(
-    path.join(outputDir, 'manifest.webmanifest'),
-    `${JSON.stringify(manifest, null, 2)}\n`,
-  );
 }
 
 // Every page may be found; the 404 page is no page of the site's.

@@ -1,0 +1,73 @@
+// Draws every screen the packaged list fills into a page of its own (drawing.ts) and writes
+// each page from the template with the head every page shares. The pages are the whole site:
+// the browser runs only the page's own small script (web/page/).
+import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+
+import type { GuruRecord } from '../../src/data/guru_record';
+import { colours } from '../../src/theme/colours';
+import { NOT_FOUND_PAGE, pageFileOf } from '../shared/addresses';
+import { buildIdTag } from './build_id';
+import { bundleDrawing, draw, type Drawing } from './drawing';
+import { TEMPLATE } from './paths';
+import { copyShownPictures, writeIcon } from './pictures';
+import { withScriptAllowed } from './policy';
+import { pageScriptFor } from './script_bundle';
+import { pageWith } from './template';
+
+// No speculation rules: interleaved against none (9 cold runs each, 4x CPU, 390x844, headless
+// Chromium 156, commit 64f961f's build beside them, 21 December 2026), prefetch (moderate) took
+// row -> detail page 190 ms against 167 and card -> section 180 against 180; prerender (moderate) 174
+// and 184, and the browser never activated a prerendered page; eager and immediate prefetch
+// were slower still. Today's app took 112 and 93 ms. The site measured: bc2941c
+// (docs/figures.md).
+
+// What every page carries in its head: its script, the installable app's links, and every
+// screen's style rules.
+// The page script in the head, so it takes a tap from the first paint: moved to the end of the
+// body it bought nothing (first row 248 against 309 ms, 9 cold runs, faf7bf1, 21 December 2026;
+// docs/figures.md). Styles and the page script inline, not one content-named file each: shared,
+// the first row took 1.13 to 1.25x and a slow link's first paint 1.64 to 1.70x, for a
+// 10,000-record build 0.29x the size (15 cold runs, 85f9744, 2 January 2027; docs/figures.md).
+function sharedHead(base: string, script: string, styles: string, icon: string): string {
+  return [
+    // Before the script, which reads it; the build writes the id in once every file is drawn.
+    buildIdTag(''),
+    `<script>${script}</script>`,
+    `<meta name="theme-color" content="${colours.bar}" />`,
+    `<link rel="icon" type="image/png" href="${base}/${icon}" />`,
+    `<link rel="manifest" href="${base}/manifest.webmanifest" />`,
+    `<link rel="apple-touch-icon" href="${base}/icons/icon-192.png" />`,
+    styles,
+  ].join('\n    ');
+}
+
+// Writes every page, the pictures they show and the 404 page into `outputDir`.
+export function writePages(
+  outputDir: string,
+  base: string,
+  entries: readonly GuruRecord[],
+  drawing: Drawing,
+): void {
+  const { pages, notFound, styles } = draw(drawing.code, entries);
+  copyShownPictures(drawing.pictures, outputDir, base, pages);
+  const script = pageScriptFor(base);
+  const template = withScriptAllowed(readFileSync(TEMPLATE, 'utf8'), script);
+  const shared = sharedHead(base, script, styles, writeIcon(outputDir));
+  for (const page of pages) {
+    const file = path.join(outputDir, pageFileOf(page.address, base));
+    mkdirSync(path.dirname(file), { recursive: true });
+    writeFileSync(file, pageWith(template, page, shared));
+  }
+  writeFileSync(path.join(outputDir, NOT_FOUND_PAGE), pageWith(template, notFound, shared));
+}
+
+export function drawPages(outputDir: string, base: string, entries: readonly GuruRecord[]): void {
+  const work = mkdtempSync(path.join(os.tmpdir(), 'dravolin-draw-'));
+  try {
+    writePages(outputDir, base, entries, bundleDrawing(work));
+  } finally {
+    rmSync(work, { recursive: true, force: true });
+  }
+}

@@ -1,0 +1,89 @@
+// Where the engine has the Navigation API, a link of the site opens its screen within the page
+// and the browser keeps the history: its items, each one's scroll place, and, in each item's
+// state, the link that had focus, across reloads, Forward and taps made while a screen comes.
+import { focusOf, focusScreen, type ItemState } from './focus';
+import { linkOf, opensElsewhere, parentOfHere, addressOfUrl } from './links';
+import { navigationType, type NavigateEvent, type NavigationApi } from './navigation_api';
+import { pageSwapper, TAP_FRESH_MS } from './page_swap';
+
+export function swapScreens(base: string, navigation: NavigationApi, holdTaps: () => void): void {
+  const swapper = pageSwapper(base);
+
+  // A page of this document loaded by a step in history has its focus back as it was left.
+  if (navigationType() === 'back_forward') {
+    document.addEventListener(
+      'DOMContentLoaded',
+      () => focusScreen(focusOf(navigation.currentEntry?.getState())),
+      { once: true },
+    );
+  }
+
+  addEventListener(
+    'pointerdown',
+    (event) => {
+      const link = linkOf(event);
+      const file = link && !opensElsewhere(event, link) && swapper.fileOf(link.href);
+      if (file) void swapper.load(file, TAP_FRESH_MS);
+    },
+    true,
+  );
+
+  // Set once a screen is left to the browser to load: this document is on its way out.
+  let leaving = false;
+  // The link last clicked: only a link opens its screen here, never a form or a script.
+  let clicked: string | undefined;
+  addEventListener('click', (event) => {
+    clicked = event.defaultPrevented ? undefined : linkOf(event)?.href;
+  });
+
+  navigation.addEventListener('navigate', (event) => {
+    const navigate = event as NavigateEvent;
+    const { destination, navigationType: type } = navigate;
+    if (leaving || !navigate.canIntercept || navigate.hashChange || navigate.formData) return;
+    if (navigate.downloadRequest !== null || type === 'reload') return;
+    const file = swapper.fileOf(destination.url);
+    if (!file) return;
+    if (type !== 'traverse') {
+      if (destination.url !== clicked) return;
+      clicked = undefined;
+      // The screen asked for is coming already: a second tap asks nothing more.
+      if (navigation.transition && addressOfUrl(destination.url) === addressOfUrl(location.href)) {
+        return navigate.preventDefault();
+      }
+      // Back, when the page before is the one it leads to: going back brings that page as it
+      // was left, at its scroll place, and adds no history item.
+      const up = addressOfUrl(destination.url);
+      const before = navigation.entries()[(navigation.currentEntry?.index ?? 0) - 1]?.url;
+      if (up === parentOfHere(base) && before && addressOfUrl(before) === up) {
+        navigate.preventDefault();
+        navigation.back();
+        return;
+      }
+    }
+    const focused = document.activeElement?.closest('a[href]')?.getAttribute('href') ?? undefined;
+    navigation.updateCurrentEntry({ state: { focus: focused } satisfies ItemState });
+
+    navigate.intercept({
+      // The browser keeps each history item's scroll place, and scrolls once the screen is in.
+      scroll: 'after-transition',
+      focusReset: 'manual',
+      handler: async () => {
+        const page = await swapper.load(file, type === 'traverse' ? Infinity : TAP_FRESH_MS);
+        if (navigate.signal.aborted) return;
+        // Whenever that fails, the browser loads the address itself and shows whatever the
+        // host answers.
+        if (!page) {
+          leaving = true;
+          return location.replace(destination.url);
+        }
+        swapper.show(page);
+        // In the same frame as the screen: a new one at its top, one stepped back to where it
+        // was left.
+        navigate.scroll();
+        // A screen opened moves focus to its title; one stepped back to, to the link that had it.
+        focusScreen(type === 'traverse' ? focusOf(destination.getState()) : undefined);
+        holdTaps();
+      },
+    });
+  });
+}

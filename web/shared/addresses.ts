@@ -1,0 +1,72 @@
+// The one rule for addresses and the files of a build: which file answers a path, which address
+// a page file is drawn for, where Back leads, and the not-found page. The app, the build, the
+// host, the service worker, the page script and the tests all take it from here, so an address
+// opens the same page from any of them. Nothing here may use Node, the browser or React.
+
+// Names given by content ("<name>-<md5>.js", "<name>.<md5>[@2x].png"): new content gets a new
+// name, so such a file never changes.
+export const CONTENT_NAMED = /[.-][0-9a-f]{32}(@\d+x)?\.\w+$/;
+
+// Answers, with status 404, every address the build drew no page for: the name static hosts
+// look for. Every page is a folder's index, so no entry's page can take this name.
+export const NOT_FOUND_PAGE = '404.html';
+
+const INDEX = 'index.html';
+
+// What the build records of itself, for the host: { "base": "/some/path" }.
+export const BUILD_RECORD = 'build.json';
+
+export type BuildFile = {
+  // Relative to the build folder, e.g. "3/family/index.html" or "icons/icon-192.png".
+  file: string;
+  // An address of the app rather than a file's own name.
+  page: boolean;
+};
+
+// A path's parts: "/3/family", "/3/family/" and "//3//family" are the same.
+const partsOf = (path: string) => path.split('/').filter((part) => part !== '');
+
+// `rel` is the decoded path below the base. "/3/family", "/3/family/" and "//3/family" all
+// name the page 3/family/index.html; a last part with a dot names a file as it is.
+export function buildFileOf(rel: string): BuildFile {
+  const name = partsOf(rel).join('/');
+  const last = name.slice(name.lastIndexOf('/') + 1);
+  if (last.includes('.')) return { file: name, page: false };
+  return { file: name === '' ? INDEX : `${name}/${INDEX}`, page: true };
+}
+
+// The page file the build writes for an address under `base`: e.g. 3/family/index.html.
+export const pageFileOf = (address: string, base: string): string =>
+  buildFileOf(address.slice(base.length)).file;
+
+// The address below the base a page file is drawn for ('' is the list), or undefined for a file
+// that is no page of an address.
+export function addressOfFile(file: string): string | undefined {
+  if (file === INDEX) return '';
+  return file.endsWith(`/${INDEX}`) ? file.slice(0, -INDEX.length - 1) : undefined;
+}
+
+// The address a path names: "/3/family/", "//3//family" and "/3/family" are one page's.
+export const addressOfPath = (path: string): string =>
+  partsOf(path)
+    .map((part) => `/${part}`)
+    .join('');
+
+// Where Back leads from an address under `base`: the entry from a section, the list (the base
+// with its "/") from an entry.
+export function parentOf(address: string, base: string): string {
+  const up = partsOf(address.slice(base.length)).slice(0, -1);
+  return `${base}/${up.join('/')}`;
+}
+
+// The 404 page answers 404 at every address, its own name's included.
+export const statusOf = ({ file }: BuildFile): number => (file === NOT_FOUND_PAGE ? 404 : 200);
+
+// FNV-1a: which of `count` tables lists a page the worker does not keep ahead.
+export function shardOf(file: string, count: number): number {
+  let hash = 0x811c9dc5;
+  for (let i = 0; i < file.length; i++) {
+    hash = Math.imul(hash ^ file.charCodeAt(i), 0x01000193) >>> 0;
+  }
+  return hash % count;
+}
