@@ -43,13 +43,13 @@ async function openHome() {
   await screen.findByText('Short');
 }
 
-async function openMenu() {
+async function openDetailPage() {
   await openHome();
   await openRow(`10 ${LONG_NAME}`, 'Family');
 }
 
 async function openSection() {
-  await openMenu();
+  await openDetailPage();
   tap('Family');
   await screen.findByText('Parents');
 }
@@ -59,7 +59,12 @@ async function openScripture() {
   await openRow(`11 ${BOOK_NAME}`, /1430 pages/);
 }
 
-const screens = { home: openHome, menu: openMenu, section: openSection, scripture: openScripture };
+const screens = {
+  home: openHome,
+  'detail page': openDetailPage,
+  section: openSection,
+  scripture: openScripture,
+};
 
 const sheets = [
   ['section', openSection],
@@ -135,7 +140,7 @@ describe('phones read each row and card by the texts it shows, in order', () => 
 
   test.each([
     ['home', openHome],
-    ['menu', openMenu],
+    ['detail page', openDetailPage],
   ])('%s', async (_, open) => {
     await open();
     const buttons = screen

@@ -65,7 +65,7 @@ const SCREENS: readonly Screen[] = [
     shows: scripture.name,
   },
   {
-    kind: 'menu',
+    kind: 'detail page',
     entry: ordinary,
     title: ordinary.name,
     links: ['Back', ...MENU_CARDS],
@@ -219,7 +219,7 @@ test.describe('at 200% zoom on a phone', () => {
     expect(await pageTitle(page).evaluateAll(cutSideways)).toEqual([]);
   });
 
-  test('the menu shows its three card labels whole', async ({ page }) => {
+  test('the detail page shows its three card labels whole', async ({ page }) => {
     await openApp(page);
     await tapTo(page, rowName(ordinary), entryScreen(ordinary));
     for (const card of MENU_CARDS) {

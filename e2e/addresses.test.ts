@@ -27,7 +27,11 @@ const HOME_ROWS = packagedEntries.map(rowName);
 type Screen = { address: string; title: string; shows: string | RegExp };
 
 const home: Screen = { address: '/', title: 'Dravolin', shows: scripture.name };
-const menu: Screen = { address: `/${placeOf(guru)}`, title: guru.name, shows: 'Other Details' };
+const detailPage: Screen = {
+  address: `/${placeOf(guru)}`,
+  title: guru.name,
+  shows: 'Other Details',
+};
 const family: Screen = { address: `/${placeOf(guru)}/family`, title: guru.name, shows: 'Spouse' };
 const scriptureScreen: Screen = {
   address: `/${placeOf(scripture)}`,
@@ -54,15 +58,15 @@ function watchReads(page: Page): string[] {
 
 // Each walk: the links tapped from the list, each with the screen it opens.
 const WALKS: { kind: string; taps: [string, Screen][]; screen: Screen; up: Screen[] }[] = [
-  { kind: 'the menu', taps: [[rowName(guru), menu]], screen: menu, up: [home] },
+  { kind: 'the detail page', taps: [[rowName(guru), detailPage]], screen: detailPage, up: [home] },
   {
     kind: 'a section',
     taps: [
-      [rowName(guru), menu],
+      [rowName(guru), detailPage],
       ['Family', family],
     ],
     screen: family,
-    up: [menu, home],
+    up: [detailPage, home],
   },
   {
     kind: 'the scripture screen',
@@ -188,13 +192,13 @@ for (const address of NOWHERE) {
 test('the address of a screen is the one its menu card leads to', async ({ page }) => {
   await openApp(page);
   await shownLink(page, rowName(guru)).click();
-  await expectScreen(page, menu);
+  await expectScreen(page, detailPage);
   const sections = ['personal', 'family', 'other'];
   for (const [i, card] of MENU_CARDS.entries()) {
     await shownLink(page, card).click();
     await expect(page).toHaveURL(`/${placeOf(guru)}/${sections[i]}`);
     await expect(page).toHaveTitle(`${card} · ${guru.name} · Dravolin`);
     await shownLink(page, 'Back').click();
-    await expectScreen(page, menu);
+    await expectScreen(page, detailPage);
   }
 });

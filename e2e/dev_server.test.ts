@@ -63,7 +63,7 @@ async function expectPackagedRows(page: Page): Promise<void> {
   }
 }
 
-test('the home rows of the data file show, and a row opens its menu', async ({ page }) => {
+test('the home rows of the data file show, and a row opens its detail page', async ({ page }) => {
   const read = page.waitForResponse((response) => response.url() === `${base}${DATA_ADDRESS}`);
   const warnings = await openDevPage(page);
   const answer = await read;
@@ -199,9 +199,9 @@ test('an edited screen is redrawn in place, with no reload (Fast Refresh)', asyn
   await expect(home).toBeVisible();
   await expectPackagedRows(page);
   await rows(page).first().click();
-  const menuTitle = page.getByRole('heading', { level: 1, name: packagedEntries[0]!.name });
+  const detailPageTitle = page.getByRole('heading', { level: 1, name: packagedEntries[0]!.name });
   await expect(page).toHaveURL(`${base}/1`);
-  await expect(menuTitle).toBeVisible();
+  await expect(detailPageTitle).toBeVisible();
   await page.getByRole('link', { name: 'Back' }).click();
   await expect(page).toHaveURL(`${base}/`);
   await expect(home).toBeVisible();

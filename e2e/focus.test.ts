@@ -22,7 +22,7 @@ import {
 const guru = packagedEntries.find(
   (entry) => entry.name !== FIRST_GURU_NAME && entry.id !== SCRIPTURE_ID,
 )!;
-const menu = entryScreen(guru);
+const detailPage = entryScreen(guru);
 
 // Follows a link from the keyboard, as a keyboard or screen-reader user does.
 async function press(page: Page, name: string): Promise<void> {
@@ -39,11 +39,11 @@ async function activate(page: Page, name: string, opens: Screen): Promise<void> 
 // Each screen opened from the keyboard: from the screen `before` (reached from the list by
 // `from`), by the link `press`.
 const OPENINGS = [
-  { kind: 'the menu', from: [], before: HOME, press: rowName(guru), opens: menu },
+  { kind: 'the detail page', from: [], before: HOME, press: rowName(guru), opens: detailPage },
   {
     kind: 'a section',
     from: [rowName(guru)],
-    before: menu,
+    before: detailPage,
     press: 'Family',
     opens: entryScreen(guru, 'Family'),
   },
@@ -106,7 +106,7 @@ function focusedElement(): { name: string; hidden: boolean } {
 
 test('Tab reaches only what the screen on top shows', async ({ page }) => {
   await openApp(page);
-  await activate(page, rowName(guru), menu);
+  await activate(page, rowName(guru), detailPage);
   const shown = ['Back', ...MENU_CARDS];
   // What has no name: the page itself, once focus has left the last link.
   const UNNAMED = '';
@@ -135,17 +135,17 @@ test('no screen change hides a focused element from assistive technology', async
   const personal = entryScreen(guru, 'Personal Details');
   // Each step, then the screen it leads to: taps, keys, the app's Back and the browser's.
   const steps: [() => Promise<unknown>, Screen][] = [
-    [() => shownLink(page, rowName(guru)).click(), menu],
+    [() => shownLink(page, rowName(guru)).click(), detailPage],
     [() => shownLink(page, 'Family').click(), family],
-    [() => shownLink(page, 'Back').click(), menu],
+    [() => shownLink(page, 'Back').click(), detailPage],
     [() => shownLink(page, 'Back').click(), HOME],
-    [() => press(page, rowName(guru)), menu],
+    [() => press(page, rowName(guru)), detailPage],
     [() => press(page, 'Personal Details'), personal],
-    [() => page.goBack({ waitUntil: 'commit' }), menu],
+    [() => page.goBack({ waitUntil: 'commit' }), detailPage],
     [() => page.goForward({ waitUntil: 'commit' }), personal],
-    [() => press(page, 'Back'), menu],
+    [() => press(page, 'Back'), detailPage],
     [() => page.goBack({ waitUntil: 'commit' }), HOME],
-    [() => page.goForward({ waitUntil: 'commit' }), menu],
+    [() => page.goForward({ waitUntil: 'commit' }), detailPage],
   ];
   for (const [step, screen] of steps) {
     await step();

@@ -106,7 +106,7 @@ test.describe('on a first visit, with no worker', () => {
     await expect(shownLink(page, 'Family')).toHaveCount(0);
     letThrough();
 
-    // Up to the menu, down to a section, and the bar's Back steps back to the menu.
+    // Up to the detail page, down to a section, and the bar's Back steps back to the detail page.
     await backLink(page).click();
     await expect(shownLink(page, MENU_CARDS[0]!)).toBeVisible();
     await shownLink(page, MENU_CARDS[0]!).click();

@@ -358,27 +358,27 @@ test('each kind of page has a description of its own', async ({ page }) => {
 });
 
 test('the title follows the screens, forth and back', async ({ page }) => {
-  const menu = entryScreen(guru);
+  const detailPage = entryScreen(guru);
   await openApp(page);
   await expect(page).toHaveTitle('Dravolin');
-  await tapTo(page, rowName(guru), menu);
+  await tapTo(page, rowName(guru), detailPage);
   await expect(page).toHaveTitle(`${guru.name} · Dravolin`);
   await tapTo(page, 'Other Details', entryScreen(guru, 'Other Details'));
   await expect(page).toHaveTitle(`Other Details · ${guru.name} · Dravolin`);
-  await tapTo(page, 'Back', menu);
+  await tapTo(page, 'Back', detailPage);
   await expect(page).toHaveTitle(`${guru.name} · Dravolin`);
   await page.goBack();
   await expectScreen(page, HOME);
   await expect(page).toHaveTitle('Dravolin');
   await page.goForward();
-  await expectScreen(page, menu);
+  await expectScreen(page, detailPage);
   await expect(page).toHaveTitle(`${guru.name} · Dravolin`);
 });
 
 test('an entry without a name titles its pages with the section and Dravolin', async ({ page }) => {
   const nameless = fixtureRecord('2', { name: undefined });
   await openApp(page, entriesFile([nameless]));
-  // Titled as the list is, the menu is told from it by its address.
+  // Titled as the list is, the detail page is told from it by its address.
   await tapTo(page, '2', entryScreen(nameless, undefined, 1));
   await expect(page).toHaveTitle('Dravolin');
   await tapTo(page, 'Family', entryScreen(nameless, 'Family', 1));

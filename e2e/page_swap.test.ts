@@ -94,9 +94,9 @@ test('back and forward show the screens stepped to at the places they were left'
   await expect.poll(() => scrollTopOf(page)).toBeGreaterThan(1000);
   const homeTop = await scrollTopOf(page);
   const tapped = longList[25]!;
-  const menu = entryScreen(tapped, undefined, 26);
+  const detailPage = entryScreen(tapped, undefined, 26);
   const section = entryScreen(tapped, personal.card, 26);
-  await tapTo(page, rowName(tapped), menu);
+  await tapTo(page, rowName(tapped), detailPage);
   expect(await scrollTopOf(page)).toBe(0);
   await tapTo(page, personal.card, section);
   expect(await scrollTopOf(page)).toBe(0);
@@ -105,11 +105,11 @@ test('back and forward show the screens stepped to at the places they were left'
   const sectionTop = await scrollTopOf(page);
 
   // Each step, the screen, a text only it shows, and where it must be scrolled to.
-  const backToMenu = { screen: menu, text: 'Family', top: 0 };
+  const backToDetailPage = { screen: detailPage, text: 'Family', top: 0 };
   const steps = [
-    { step: () => page.goBack(), ...backToMenu },
+    { step: () => page.goBack(), ...backToDetailPage },
     { step: () => page.goBack(), screen: HOME, text: tapped.name as string, top: homeTop },
-    { step: () => page.goForward(), ...backToMenu },
+    { step: () => page.goForward(), ...backToDetailPage },
     {
       step: () => page.goForward(),
       screen: section,
@@ -160,12 +160,13 @@ test("a style an extension adds to the page's head changes nothing: a tap still 
 });
 
 // Answers for the tapped screen's page file that are no page of this build.
-const menuFile = `${placeOf(firstGuru).slice(1)}/index.html`;
+const detailPageFile = `${placeOf(firstGuru).slice(1)}/index.html`;
 const HTML = 'text/html; charset=utf-8';
 const BAD_ANSWERS: { answer: string; fulfil: (route: Route) => Promise<void> }[] = [
   {
     answer: 'a server error',
-    fulfil: (route) => route.fulfill({ status: 500, contentType: HTML, body: builtPage(menuFile) }),
+    fulfil: (route) =>
+      route.fulfill({ status: 500, contentType: HTML, body: builtPage(detailPageFile) }),
   },
   {
     answer: 'the 404 page',
@@ -179,7 +180,8 @@ const BAD_ANSWERS: { answer: string; fulfil: (route: Route) => Promise<void> }[]
   },
   {
     answer: 'a page that is not HTML',
-    fulfil: (route) => route.fulfill({ contentType: 'text/plain', body: builtPage(menuFile) }),
+    fulfil: (route) =>
+      route.fulfill({ contentType: 'text/plain', body: builtPage(detailPageFile) }),
   },
   {
     // As a build that changed only data draws it: the same head but for the build's id.
@@ -187,7 +189,7 @@ const BAD_ANSWERS: { answer: string; fulfil: (route: Route) => Promise<void> }[]
     fulfil: (route) =>
       route.fulfill({
         contentType: HTML,
-        body: builtPage(menuFile).replace(/(<meta name="build" content=")\w+/, '$1another'),
+        body: builtPage(detailPageFile).replace(/(<meta name="build" content=")\w+/, '$1another'),
       }),
   },
   { answer: 'a failed request', fulfil: (route) => route.abort() },
@@ -197,7 +199,7 @@ const BAD_ANSWERS: { answer: string; fulfil: (route: Route) => Promise<void> }[]
 
 for (const { answer, fulfil } of BAD_ANSWERS) {
   test(`${answer} for the tapped screen's page leaves the tap to the browser`, async ({ page }) => {
-    await page.route(`**/${menuFile}`, fulfil);
+    await page.route(`**/${detailPageFile}`, fulfil);
     await openApp(page);
     await markDocument(page);
     await tapTo(page, rowName(firstGuru), entryScreen(firstGuru));
@@ -211,7 +213,7 @@ test("when the host fails the address too, the reader sees the host's answer", a
   await page.route(`**${place}`, (route) =>
     route.fulfill({ status: 503, contentType: 'text/plain', body: 'Down for a moment' }),
   );
-  await page.route(`**/${menuFile}`, (route) => route.fulfill({ status: 503, body: '' }));
+  await page.route(`**/${detailPageFile}`, (route) => route.fulfill({ status: 503, body: '' }));
   await openApp(page);
   await shownLink(page, rowName(firstGuru)).click();
   await expect(page).toHaveURL(place);
@@ -219,7 +221,7 @@ test("when the host fails the address too, the reader sees the host's answer", a
 });
 
 test('a double click on a row whose page comes slowly opens one screen', async ({ page }) => {
-  await page.route(`**/${menuFile}`, async (route) => {
+  await page.route(`**/${detailPageFile}`, async (route) => {
     await new Promise((resolve) => setTimeout(resolve, 300));
     await route.fallback();
   });

@@ -25,7 +25,7 @@ const ordinary = packagedEntries.find(
 test.describe('on a landscape phone at 200% zoom', () => {
   test.use({ viewport: { width: 333, height: 187 } });
 
-  test('the menu scrolls to "Other Details", and it opens', async ({ page }) => {
+  test('the detail page scrolls to "Other Details", and it opens', async ({ page }) => {
     await openApp(page);
     await tapTo(page, rowName(ordinary), entryScreen(ordinary));
     const card = shownLink(page, 'Other Details');
@@ -41,7 +41,7 @@ test.describe('on a landscape phone at 200% zoom', () => {
   });
 });
 
-// The card of a home row or menu entry: the white surface inside its link.
+// The card of a home row or of the detail page: the white surface inside its link.
 const cardOf = (link: Locator) => link.locator('xpath=./*[1]');
 
 // Each screen's column, with how wide it is on a 390 phone: the screen less the card's

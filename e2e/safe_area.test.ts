@@ -140,7 +140,7 @@ for (const { phone, width, height, insets } of PHONES) {
       expect((await boxOf(lastRow)).bottom).toBeLessThanOrEqual(height - insets.bottom);
     });
 
-    test('the menu: its cards clear the sides and the bottom', async ({ page }) => {
+    test('the detail page: its cards clear the sides and the bottom', async ({ page }) => {
       await openAppWithInsets(page);
       await tapTo(page, rowName(firstGuru), entryScreen(firstGuru));
       await expectBarClearOfTop(page);

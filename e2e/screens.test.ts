@@ -40,7 +40,7 @@ for (const entry of packagedEntries.filter((entry) => entry !== scripture)) {
     await openApp(page);
     await tapTo(page, rowName(entry), entryScreen(entry));
     await expectShownLinks(page, ['Back', ...MENU_CARDS]);
-    await page.screenshot({ path: testInfo.outputPath('menu.png') });
+    await page.screenshot({ path: testInfo.outputPath('detail-page.png') });
     for (const section of sectionsOf(entry.name)) {
       await tapTo(page, section.card, entryScreen(entry, section.card));
       await expect(sheetHeadings(page)).toHaveText(section.blocks.map((block) => block.heading));
@@ -69,7 +69,7 @@ test(`entry ${scripture.id} opens the scripture's screen and back leads home`, a
 
 const pagesOffHome = [
   {
-    screen: 'the menu',
+    screen: 'the detail page',
     open: (page: Page) => tapTo(page, rowName(laterGuru), entryScreen(laterGuru)),
   },
   { screen: 'a section', open: (page: Page) => openSection(page, laterGuru, 'Family') },
@@ -101,7 +101,7 @@ const PAGE_GREY = 'rgb(245, 245, 245)';
 const cardScreens = [
   { screen: 'home', open: async () => {}, card: rowName(firstGuru) },
   {
-    screen: 'menu',
+    screen: 'detail page',
     open: (page: Page) => tapTo(page, rowName(laterGuru), entryScreen(laterGuru)),
     card: 'Other Details',
   },

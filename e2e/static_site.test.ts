@@ -22,7 +22,7 @@ import {
 } from './helpers';
 
 const guru = packagedEntries[2]!;
-const menu = entryScreen(guru);
+const detailPage = entryScreen(guru);
 const family = entryScreen(guru, 'Family');
 
 // Every address the packaged list fills, and what its screen shows first.
@@ -78,7 +78,7 @@ function requestsOf(page: Page): string[] {
 test('no script runs but the page script, and no data file is asked for', async ({ page }) => {
   const asked = requestsOf(page);
   await openApp(page);
-  await tapTo(page, rowName(guru), menu);
+  await tapTo(page, rowName(guru), detailPage);
   await tapTo(page, 'Family', family);
   await expect(shownText(page, 'Spouse')).toBeVisible();
   await page.waitForLoadState('load');
@@ -121,13 +121,13 @@ const restored = (page: Page) =>
   });
 
 test('Back goes back in history when the page before is where it leads', async ({ page }) => {
-  await page.goto(menu.address);
-  await expectScreen(page, menu);
+  await page.goto(detailPage.address);
+  await expectScreen(page, detailPage);
   await markPage(page);
   const length = await historyLength(page);
   await tapTo(page, 'Family', family);
   await expect(shownText(page, 'Spouse')).toBeVisible();
-  await tapTo(page, 'Back', menu);
+  await tapTo(page, 'Back', detailPage);
   await expectShownLinks(page, ['Back', ...MENU_CARDS]);
   // The very page left, and no entry added: forward leads to the section again.
   expect(await kept(page)).toBe(true);
@@ -138,13 +138,13 @@ test('Back goes back in history when the page before is where it leads', async (
 });
 
 test('a page left by a full load comes back from the back/forward cache', async ({ page }) => {
-  await page.goto(menu.address);
-  await expectScreen(page, menu);
+  await page.goto(detailPage.address);
+  await expectScreen(page, detailPage);
   await markPage(page);
   await page.goto(family.address);
   await expectScreen(page, family);
   await page.goBack({ waitUntil: 'commit' });
-  await expectScreen(page, menu);
+  await expectScreen(page, detailPage);
   await expectShownLinks(page, ['Back', ...MENU_CARDS]);
   await expect.poll(() => restored(page)).toBe(true);
 });
@@ -153,23 +153,23 @@ test('Back on a page opened at its address leads to the page it names', async ({
   await page.goto(family.address);
   await expectScreen(page, family);
   const length = await historyLength(page);
-  await tapTo(page, 'Back', menu);
+  await tapTo(page, 'Back', detailPage);
   await expectShownLinks(page, ['Back', ...MENU_CARDS]);
   expect(await historyLength(page)).toBe(length + 1);
   await tapTo(page, 'Back', HOME);
   // Browser back now retraces the way taken.
   await page.goBack({ waitUntil: 'commit' });
-  await expectScreen(page, menu);
+  await expectScreen(page, detailPage);
 });
 
 test('Back after the page before was left by another way leads to the parent', async ({ page }) => {
-  // Home, then a section opened by its address: the page before is not the section's menu.
+  // Home, then a section opened by its address: the page before is not the section's detail page.
   await openApp(page);
   const other = entryScreen(guru, 'Other Details');
   await page.goto(other.address);
   await expectScreen(page, other);
   const length = await historyLength(page);
-  await tapTo(page, 'Back', menu);
+  await tapTo(page, 'Back', detailPage);
   await expectShownLinks(page, ['Back', ...MENU_CARDS]);
   expect(await historyLength(page)).toBe(length + 1);
 });
@@ -184,7 +184,7 @@ for (const { how, click } of [
       page.context().waitForEvent('page'),
       shownLink(page, rowName(guru)).click(click),
     ]);
-    await expectScreen(tab, menu);
+    await expectScreen(tab, detailPage);
     await expectScreen(page, HOME);
   });
 }

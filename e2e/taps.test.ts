@@ -24,8 +24,8 @@ async function centreOf(page: Page, name: string) {
   return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
 }
 
-// One tap opened the menu and nothing more: Back once leads home.
-async function expectMenuOnly(page: Page, entry: Entry): Promise<void> {
+// One tap opened the detail page and nothing more: Back once leads home.
+async function expectDetailPageOnly(page: Page, entry: Entry): Promise<void> {
   await expectScreen(page, entryScreen(entry));
   await expectShownLinks(page, ['Back', ...MENU_CARDS]);
   // Long enough for a late second screen to have shown.
@@ -37,11 +37,13 @@ async function expectMenuOnly(page: Page, entry: Entry): Promise<void> {
 }
 
 for (const [place, entry] of ROWS.entries()) {
-  test(`a double click on row ${place + 1} opens its menu and nothing more`, async ({ page }) => {
+  test(`a double click on row ${place + 1} opens its detail page and nothing more`, async ({
+    page,
+  }) => {
     await openApp(page);
     const { x, y } = await centreOf(page, rowName(entry));
     await page.mouse.dblclick(x, y);
-    await expectMenuOnly(page, entry);
+    await expectDetailPageOnly(page, entry);
   });
 }
 
@@ -49,7 +51,7 @@ test.describe('on a touch screen', () => {
   test.use({ hasTouch: true, isMobile: true });
 
   for (const [place, entry] of ROWS.entries()) {
-    test(`two taps 110 ms apart on row ${place + 1} open its menu and nothing more`, async ({
+    test(`two taps 110 ms apart on row ${place + 1} open its detail page and nothing more`, async ({
       page,
     }) => {
       await openApp(page);
@@ -58,7 +60,7 @@ test.describe('on a touch screen', () => {
       // eslint-disable-next-line playwright/no-wait-for-timeout -- the gap between taps is the test
       await page.waitForTimeout(110);
       await page.touchscreen.tap(x, y);
-      await expectMenuOnly(page, entry);
+      await expectDetailPageOnly(page, entry);
     });
   }
 });
@@ -80,7 +82,7 @@ test('a double click on Back goes back one screen', async ({ page }) => {
 
 // A busy page may deliver the second click of a double click as soon as the first one's
 // screen is in, before that screen has made itself untappable.
-test('a double click on a row delivered at once opens its menu and nothing more', async ({
+test('a double click on a row delivered at once opens its detail page and nothing more', async ({
   page,
 }) => {
   const [entry] = ROWS;
@@ -94,10 +96,12 @@ test('a double click on a row delivered at once opens its menu and nothing more'
       await Promise.resolve();
     }
   }, point);
-  await expectMenuOnly(page, entry!);
+  await expectDetailPageOnly(page, entry!);
 });
 
-test('a deliberate second tap, once the menu has shown, opens the card', async ({ page }) => {
+test('a deliberate second tap, once the detail page has shown, opens the card', async ({
+  page,
+}) => {
   const [entry] = ROWS;
   await openApp(page);
   const { x, y } = await centreOf(page, rowName(entry!));

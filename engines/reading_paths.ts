@@ -285,9 +285,9 @@ function historyPaths(launch: Launch): void {
       return true;
     });
     const third = LONG_LIST[2]!;
-    const menu = longListScreen(third);
+    const detailPage = longListScreen(third);
     const section = (card: string): Screen => ({
-      address: `${menu.address}/${SECTION_ADDRESSES[CARDS.indexOf(card)]}`,
+      address: `${detailPage.address}/${SECTION_ADDRESSES[CARDS.indexOf(card)]}`,
       title: `${card} · ${third.name} · ${APP}`,
       heading: third.name,
     });
@@ -297,17 +297,17 @@ function historyPaths(launch: Launch): void {
     if (!(await browser.run(() => 'navigation' in window))) {
       return void t.skip('no Navigation API: no tap can be made while Back loads');
     }
-    await tapTo(browser, rowName(third), menu);
+    await tapTo(browser, rowName(third), detailPage);
     holding = true;
     await browser.tap('Back');
     await tapTo(browser, 'Family', section('Family'));
     holding = false;
     held.forEach(sendList);
 
-    // Up to the menu, down to a section, and the bar's Back steps back to the menu.
-    await tapTo(browser, 'Back', menu);
+    // Up to the detail page, down to a section, and the bar's Back steps back to the detail page.
+    await tapTo(browser, 'Back', detailPage);
     await tapTo(browser, 'Personal Details', section('Personal Details'));
-    await tapTo(browser, 'Back', menu);
+    await tapTo(browser, 'Back', detailPage);
     await tapTo(browser, 'Back', list);
   });
 
