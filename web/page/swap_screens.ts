@@ -33,8 +33,28 @@ export function swapScreens(base: string, navigation: NavigationApi, holdTaps: (
   // The link last clicked: only a link opens its screen here, never a form or a script.
   let clicked: string | undefined;
   addEventListener('click', (event) => {
-    clicked = event.defaultPrevented ? undefined : linkOf(event)?.href;
+    const link = event.defaultPrevented ? undefined : linkOf(event);
+    clicked = link?.href;
+    // Back, when the page before is the one it leads to: one step back brings that page as it
+    // was left, at its scroll place, and adds no history item. Taken from the click, not from
+    // the push it would start: Back -> detail page 0.92x, Back -> home 0.85x (15 interleaved
+    // cold runs, 4x CPU, against 4741ca6, 2 January 2027; docs/figures.md).
+    if (link && !opensElsewhere(event, link) && leadsBack(link.href)) {
+      event.preventDefault();
+      clicked = undefined;
+      navigation.back();
+    }
   });
+  const leadsBack = (url: string) => {
+    const up = addressOfUrl(url);
+    const before = navigation.entries()[(navigation.currentEntry?.index ?? 0) - 1]?.url;
+    return (
+      up === parentOfHere(base) &&
+      before !== undefined &&
+      before !== null &&
+      addressOfUrl(before) === up
+    );
+  };
 
   navigation.addEventListener('navigate', (event) => {
     const navigate = event as NavigateEvent;
@@ -49,15 +69,6 @@ export function swapScreens(base: string, navigation: NavigationApi, holdTaps: (
       // The screen asked for is coming already: a second tap asks nothing more.
       if (navigation.transition && addressOfUrl(destination.url) === addressOfUrl(location.href)) {
         return navigate.preventDefault();
-      }
-      // Back, when the page before is the one it leads to: going back brings that page as it
-      // was left, at its scroll place, and adds no history item.
-      const up = addressOfUrl(destination.url);
-      const before = navigation.entries()[(navigation.currentEntry?.index ?? 0) - 1]?.url;
-      if (up === parentOfHere(base) && before && addressOfUrl(before) === up) {
-        navigate.preventDefault();
-        navigation.back();
-        return;
       }
     }
     const focused = document.activeElement?.closest('a[href]')?.getAttribute('href') ?? undefined;
