@@ -3,21 +3,27 @@ import type { Page } from '@playwright/test';
 import { expect, test } from './back_forward';
 import { visitOnce } from './deploys';
 import {
+  HOME,
   MENU_CARDS,
   backLink,
   entriesFile,
+  entryScreen,
+  expectScreen,
   fixtureRecord,
   openApp,
   packagedEntries,
   pageTitle,
   rowName,
   shownLink,
+  tapTo,
 } from './helpers';
 import { serveSiteOf } from './site';
 
 // A list long enough that the home screen scrolls well past its tenth row.
 const longList = Array.from({ length: 40 }, (_, index) => fixtureRecord(String(index + 1)));
 const tenth = longList[9]!;
+const tenthScreen = entryScreen(tenth, undefined, 10);
+const thirdScreen = entryScreen(longList[2]!, undefined, 3);
 
 const scrollTopOf = (page: Page) => page.evaluate(() => document.scrollingElement!.scrollTop);
 
@@ -38,7 +44,7 @@ async function scrollToTenth(page: Page): Promise<number> {
 
 // The list as it was left: scrolled to `top`, with focus on the row that was tapped.
 async function expectListAsLeft(page: Page, top: number): Promise<void> {
-  await expect(pageTitle(page)).toHaveText('Dravolin');
+  await expectScreen(page, HOME);
   await expect(shownLink(page, rowName(tenth))).toBeFocused();
   await expect.poll(() => scrollTopOf(page)).toBe(top);
 }
@@ -48,10 +54,9 @@ test('after a reload, Back shows the list where it was left, with focus on the r
 }) => {
   await openApp(page, entriesFile(longList));
   const top = await scrollToTenth(page);
-  await shownLink(page, rowName(tenth)).click();
-  await expect(pageTitle(page)).toHaveText(tenth.name as string);
+  await tapTo(page, rowName(tenth), tenthScreen);
   await page.reload();
-  await expect(pageTitle(page)).toHaveText(tenth.name as string);
+  await expectScreen(page, tenthScreen);
   await page.goBack();
   await expectListAsLeft(page, top);
 });
@@ -62,19 +67,17 @@ test('after a reload then Forward, a tap then Back shows the list where it was l
   // Opened cold: no page before it in the tab.
   await serveSiteOf(page, longList);
   await page.goto('/3');
-  await expect(pageTitle(page)).toHaveText(longList[2]!.name as string);
+  await expectScreen(page, thirdScreen);
   // No page before it: Back opens the list as a new entry.
-  await backLink(page).click();
-  await expect(pageTitle(page)).toHaveText('Dravolin');
+  await tapTo(page, 'Back', HOME);
   await page.goBack();
-  await expect(pageTitle(page)).toHaveText(longList[2]!.name as string);
+  await expectScreen(page, thirdScreen);
   await page.reload();
-  await expect(pageTitle(page)).toHaveText(longList[2]!.name as string);
+  await expectScreen(page, thirdScreen);
   await page.goForward();
-  await expect(pageTitle(page)).toHaveText('Dravolin');
+  await expectScreen(page, HOME);
   const top = await scrollToTenth(page);
-  await shownLink(page, rowName(tenth)).click();
-  await expect(pageTitle(page)).toHaveText(tenth.name as string);
+  await tapTo(page, rowName(tenth), tenthScreen);
   await backLink(page).click();
   await expectListAsLeft(page, top);
 });
@@ -87,8 +90,7 @@ test.describe('on a first visit, with no worker', () => {
   }) => {
     const entry = packagedEntries[2]!;
     await openApp(page);
-    await shownLink(page, rowName(entry)).click();
-    await expect(pageTitle(page)).toHaveText(entry.name);
+    await tapTo(page, rowName(entry), entryScreen(entry));
 
     // The list's page comes only when let through; the third entry's pages come at once.
     let letThrough = () => {};
@@ -107,14 +109,14 @@ test.describe('on a first visit, with no worker', () => {
     letThrough();
 
     // Up to the detail page, down to a section, and the bar's Back steps back to the detail page.
-    await backLink(page).click();
+    await tapTo(page, 'Back', entryScreen(entry));
     await expect(shownLink(page, MENU_CARDS[0]!)).toBeVisible();
-    await shownLink(page, MENU_CARDS[0]!).click();
+    await tapTo(page, MENU_CARDS[0]!, entryScreen(entry, MENU_CARDS[0]));
     await expect(shownLink(page, MENU_CARDS[0]!)).toHaveCount(0);
-    await backLink(page).click();
+    await tapTo(page, 'Back', entryScreen(entry));
     await expect(shownLink(page, MENU_CARDS[0]!)).toBeVisible();
     await expect(page).toHaveURL(/\/3$/);
-    await backLink(page).click();
+    await tapTo(page, 'Back', HOME);
     await expect(shownLink(page, rowName(entry))).toBeVisible();
     await expect(page).toHaveURL(/\/$/);
   });
@@ -152,14 +154,13 @@ test.describe('in an engine without the Navigation API', () => {
   }) => {
     const entry = packagedEntries[2]!;
     await openApp(page);
-    await shownLink(page, rowName(entry)).click();
-    await expect(pageTitle(page)).toHaveText(entry.name);
-    await shownLink(page, 'Family').click();
+    await tapTo(page, rowName(entry), entryScreen(entry));
+    await tapTo(page, 'Family', entryScreen(entry, 'Family'));
     await expect(shownLink(page, 'Family')).toHaveCount(0);
     const length = await page.evaluate(() => history.length);
-    await backLink(page).click();
+    await tapTo(page, 'Back', entryScreen(entry));
     await expect(shownLink(page, 'Family')).toBeVisible();
-    await backLink(page).click();
+    await tapTo(page, 'Back', HOME);
     await expect(shownLink(page, rowName(entry))).toBeVisible();
     await expect(page).toHaveURL(/\/$/);
     // Both steps went back: no entry was added.
