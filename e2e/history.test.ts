@@ -1,10 +1,17 @@
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
+
 import type { Page } from '@playwright/test';
+
+import { startHost, type Host } from '../web/host/serve';
 
 import { expect, test } from './back_forward';
 import { visitOnce } from './deploys';
 import {
+  BUILD,
   HOME,
   MENU_CARDS,
+  type Screen,
   backLink,
   entriesFile,
   entryScreen,
@@ -84,24 +91,60 @@ test('after a reload then Forward, a tap then Back shows the list where it was l
 
 test.describe('on a first visit, with no worker', () => {
   test.use({ serviceWorkers: 'block' });
+  let host: Host | undefined;
 
-  test("a tap made while Back's page is still coming leaves the bar's Back working", async ({
+  test.afterEach(async () => {
+    await host?.close();
+    host = undefined;
+  });
+
+  test('with the host gone, Back to the screen the tab opened on shows it as it was', async ({
     page,
   }) => {
     const entry = packagedEntries[2]!;
     await openApp(page);
     await tapTo(page, rowName(entry), entryScreen(entry));
+    await page.context().setOffline(true);
+    await tapTo(page, 'Back', HOME);
+    await expect(shownLink(page, rowName(entry))).toBeFocused();
+  });
 
-    // The list's page comes only when let through; the third entry's pages come at once.
+  test("on a slow link, a tap made while Back's page is still coming leaves the bar's Back working", async ({
+    page,
+  }) => {
+    const entry = packagedEntries[2]!;
+    // The list's page: the list shows at once, but the page ends only once `finishList` is
+    // called (a row tapped before then leaves no copy of the list held); and when the page
+    // script asks for it, it comes only once let through.
+    const list = readFileSync(path.join(BUILD, 'index.html'), 'utf8');
+    const end = list.lastIndexOf('</body>');
+    let finishList = () => {};
     let letThrough = () => {};
-    const held = new Promise<void>((resolve) => (letThrough = resolve));
-    await page.route(
-      (url) => !/^\/3[/.]/.test(url.pathname),
-      async (route) => {
-        if (route.request().resourceType() === 'fetch') await held;
-        await route.fallback();
+    const letThroughNow = new Promise<void>((resolve) => (letThrough = resolve));
+    host = await startHost({
+      root: BUILD,
+      base: '',
+      handle: (urlPath, request, response) => {
+        if (!['/', '/index.html'].includes(urlPath)) return false;
+        response.writeHead(200, { 'Content-Type': 'text/html; charset=utf-8' });
+        if (request.headers['sec-fetch-dest'] === 'document') {
+          response.write(list.slice(0, end));
+          finishList = () => response.end(list.slice(end));
+        } else void letThroughNow.then(() => response.end(list));
+        return true;
       },
-    );
+    });
+    // The screens of this host, by their whole address.
+    const at = (screen: Screen): Screen => ({
+      ...screen,
+      address: new URL(screen.address, host!.url).href,
+    });
+    await page.goto(host.url, { waitUntil: 'commit' });
+    await expectScreen(page, at(HOME));
+    await tapTo(page, rowName(entry), at(entryScreen(entry)));
+    finishList();
+    await expect.poll(() => page.evaluate(() => document.readyState)).toBe('complete');
+
     await backLink(page).click();
     await shownLink(page, 'Family').click();
     await expect(page).toHaveURL(/\/3\/family$/);
@@ -109,14 +152,14 @@ test.describe('on a first visit, with no worker', () => {
     letThrough();
 
     // Up to the detail page, down to a section, and the bar's Back steps back to the detail page.
-    await tapTo(page, 'Back', entryScreen(entry));
+    await tapTo(page, 'Back', at(entryScreen(entry)));
     await expect(shownLink(page, MENU_CARDS[0]!)).toBeVisible();
-    await tapTo(page, MENU_CARDS[0]!, entryScreen(entry, MENU_CARDS[0]));
+    await tapTo(page, MENU_CARDS[0]!, at(entryScreen(entry, MENU_CARDS[0])));
     await expect(shownLink(page, MENU_CARDS[0]!)).toHaveCount(0);
-    await tapTo(page, 'Back', entryScreen(entry));
+    await tapTo(page, 'Back', at(entryScreen(entry)));
     await expect(shownLink(page, MENU_CARDS[0]!)).toBeVisible();
     await expect(page).toHaveURL(/\/3$/);
-    await tapTo(page, 'Back', HOME);
+    await tapTo(page, 'Back', at(HOME));
     await expect(shownLink(page, rowName(entry))).toBeVisible();
     await expect(page).toHaveURL(/\/$/);
   });

@@ -269,19 +269,31 @@ function historyPaths(launch: Launch): void {
     await expectListAsLeft(browser, top);
   });
 
-  test("on a first visit with no worker, a tap made while Back's page is still coming leaves the bar's Back working", async (t) => {
+  test("on a slow first visit with no worker, a tap made while Back's page is still coming leaves the bar's Back working", async (t) => {
     const { browser } = current;
-    // The list's page, asked by its address or its file, comes only when let through.
-    const listPage = readFileSync(path.join(current.site, 'index.html'));
-    const sendList = (response: ServerResponse) =>
-      response.writeHead(200, { 'Content-Type': 'text/html; charset=utf-8' }).end(listPage);
-    let holding = false;
+    await openScreen(browser, await hostOfSite(), list);
+    // With plain links Back is the browser's own load: it comes from the back/forward cache, or
+    // WebDriver's tap waits for it, so no tap can be made while it is pending.
+    if (!(await browser.run(() => 'navigation' in window))) {
+      return void t.skip('no Navigation API: no tap can be made while Back loads');
+    }
+    // The list's page: the list shows at once, but the page ends only once `finishList` is
+    // called (a row tapped before then leaves no copy of the list held); and when the page
+    // script asks for it, it comes only once let through.
+    const listPage = readFileSync(path.join(current.site, 'index.html'), 'utf8');
+    const end = listPage.lastIndexOf('</body>');
+    let finishList = () => {};
+    let holding = true;
     const held: ServerResponse[] = [];
-    const origin = await hostOfSite((urlPath, _request, response) => {
+    const origin = await hostOfSite((urlPath, request, response) => {
       if (urlPath === '/sw.js') return Boolean(response.writeHead(404).end());
       if (!['/', '/index.html'].includes(urlPath)) return false;
-      if (holding) held.push(response);
-      else sendList(response);
+      response.writeHead(200, { 'Content-Type': 'text/html; charset=utf-8' });
+      if (request.headers['sec-fetch-dest'] === 'document') {
+        response.write(listPage.slice(0, end));
+        finishList = () => response.end(listPage.slice(end));
+      } else if (holding) held.push(response);
+      else response.end(listPage);
       return true;
     });
     const third = LONG_LIST[2]!;
@@ -291,18 +303,17 @@ function historyPaths(launch: Launch): void {
       title: `${card} · ${third.name} · ${APP}`,
       heading: third.name,
     });
-    await openScreen(browser, origin, list);
-    // With plain links Back is the browser's own load: it comes from the back/forward cache, or
-    // WebDriver's tap waits for it, so no tap can be made while it is pending.
-    if (!(await browser.run(() => 'navigation' in window))) {
-      return void t.skip('no Navigation API: no tap can be made while Back loads');
-    }
+    // Opened from the page shown: the browser's own open would wait for the page's end.
+    await browser.run((url: string) => location.assign(url), `${origin}/`);
+    await browser.waitFor((at: string) => location.origin === at, [origin], WAIT);
+    await waitForScreen(browser, list);
     await tapTo(browser, rowName(third), detailPage);
-    holding = true;
+    finishList();
+    await browser.waitFor(() => document.readyState === 'complete', [], WAIT);
     await browser.tap('Back');
     await tapTo(browser, 'Family', section('Family'));
     holding = false;
-    held.forEach(sendList);
+    held.forEach((response) => response.end(listPage));
 
     // Up to the detail page, down to a section, and the bar's Back steps back to the detail page.
     await tapTo(browser, 'Back', detailPage);

@@ -45,9 +45,9 @@ export function pageSwapper(base: string): Swapper {
   const held = new Map<string, { page: Promise<PageParts | undefined>; at: number }>();
   const build = buildOf(document);
 
-  const remember = (file: string, page: Promise<PageParts | undefined>) => {
+  const remember = (file: string, page: Promise<PageParts | undefined>, at = performance.now()) => {
     held.delete(file);
-    held.set(file, { page, at: performance.now() });
+    held.set(file, { page, at });
     for (const oldest of held.keys()) {
       if (held.size <= HELD_PAGES) break;
       held.delete(oldest);
@@ -83,6 +83,33 @@ export function pageSwapper(base: string): Swapper {
     }
   };
 
+  const fileOf = (href: string) => {
+    const url = new URL(href, location.href);
+    if (url.origin !== location.origin) return undefined;
+    const address = addressOfUrl(url.href);
+    if (address !== base && !address.startsWith(`${base}/`)) return undefined;
+    try {
+      // Only screens: a file of the site (a picture, the manifest) is no page.
+      const { file, page } = buildFileOf(decodeURIComponent(address.slice(base.length)));
+      return page ? file : undefined;
+    } catch {
+      return undefined;
+    }
+  };
+
+  // The page this document came with, held from its own nodes once it is left, as fresh as the
+  // document: a step back to it needs no fetch (Back -> home 0.61x, 11.8 against 19.3 ms; 16
+  // interleaved cold runs, 4x CPU, 3 January 2027; docs/figures.md).
+  let own = fileOf(location.href);
+
+  // The screen shown whose title and description the page has yet to take.
+  let unnamed: PageParts | undefined;
+  const name = () => {
+    document.title = unnamed!.title;
+    descriptionOf(document)?.setAttribute('content', unnamed!.description);
+    unnamed = undefined;
+  };
+
   const load = (file: string, fresh: number) => {
     const known = held.get(file);
     if (known && performance.now() - known.at <= fresh) return known.page;
@@ -94,25 +121,28 @@ export function pageSwapper(base: string): Swapper {
   };
 
   return {
-    fileOf: (href) => {
-      const url = new URL(href, location.href);
-      if (url.origin !== location.origin) return undefined;
-      const address = addressOfUrl(url.href);
-      if (address !== base && !address.startsWith(`${base}/`)) return undefined;
-      try {
-        // Only screens: a file of the site (a picture, the manifest) is no page.
-        const { file, page } = buildFileOf(decodeURIComponent(address.slice(base.length)));
-        return page ? file : undefined;
-      } catch {
-        return undefined;
-      }
-    },
+    fileOf,
     load,
     show: (page) => {
+      const root = document.getElementById('root')!;
+      // Not while the page still loads: the parser would go on filling the nodes held.
+      if (own !== undefined && document.readyState !== 'loading' && !held.has(own)) {
+        const left = document.createElement('div');
+        left.append(...Array.from(root.childNodes));
+        const description = descriptionOf(document)?.getAttribute('content') ?? '';
+        remember(own, Promise.resolve({ title: document.title, description, root: left }), 0);
+      }
+      own = undefined;
       const copy = page.root.cloneNode(true) as Element;
-      document.getElementById('root')!.replaceChildren(...Array.from(copy.childNodes));
-      document.title = page.title;
-      descriptionOf(document)?.setAttribute('content', page.description);
+      root.replaceChildren(...Array.from(copy.childNodes));
+      // The tab's title and the description once the screen is painted: set with it, they held
+      // its frame back (row -> detail page 0.90x, Back -> detail page 0.91x after; 16
+      // interleaved cold runs, 4x CPU, 3 January 2027; docs/figures.md).
+      if (!unnamed) {
+        if (document.visibilityState === 'visible') requestAnimationFrame(() => setTimeout(name));
+        else setTimeout(name);
+      }
+      unnamed = page;
     },
   };
 }
