@@ -47,13 +47,9 @@ export function swapScreens(base: string, navigation: NavigationApi, holdTaps: (
   });
   const leadsBack = (url: string) => {
     const up = addressOfUrl(url);
+    if (up !== parentOfHere(base)) return false;
     const before = navigation.entries()[(navigation.currentEntry?.index ?? 0) - 1]?.url;
-    return (
-      up === parentOfHere(base) &&
-      before !== undefined &&
-      before !== null &&
-      addressOfUrl(before) === up
-    );
+    return typeof before === 'string' && addressOfUrl(before) === up;
   };
 
   navigation.addEventListener('navigate', (event) => {
@@ -88,12 +84,15 @@ export function swapScreens(base: string, navigation: NavigationApi, holdTaps: (
           return location.replace(destination.url);
         }
         swapper.show(page);
+        // Before the scroll and focus, so that the one pass of style and layout they need takes
+        // it too (row -> detail page 0.87x, Back -> detail page 0.90x; 16 interleaved cold runs,
+        // 4x CPU, 3 January 2027; docs/figures.md).
+        holdTaps();
         // In the same frame as the screen: a new one at its top, one stepped back to where it
         // was left.
         navigate.scroll();
         // A screen opened moves focus to its title; one stepped back to, to the link that had it.
         focusScreen(type === 'traverse' ? focusOf(destination.getState()) : undefined);
-        holdTaps();
       },
     });
   });
