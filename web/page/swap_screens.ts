@@ -4,10 +4,15 @@
 import { focusOf, focusScreen, type ItemState } from './focus';
 import { linkOf, opensElsewhere, parentOfHere, addressOfUrl } from './links';
 import { navigationType, type NavigateEvent, type NavigationApi } from './navigation_api';
-import { pageSwapper, TAP_FRESH_MS } from './page_swap';
+import { pageSwapper, TAP_FRESH_MS, type Swapper } from './page_swap';
 
 export function swapScreens(base: string, navigation: NavigationApi, holdTaps: () => void): void {
-  const swapper = pageSwapper(base);
+  // Made at the first press or navigation, not as the page loads: made ahead of the first row,
+  // it held the first paint back (first row 0.96x of the plain page made late, 1.08x ahead;
+  // first working tap 0.82x against 0.91x; 31 interleaved cold runs, 4x CPU, 3 January 2027;
+  // docs/figures.md).
+  let made: Swapper | undefined;
+  const swapper = () => (made ??= pageSwapper(base));
 
   // A page of this document loaded by a step in history has its focus back as it was left.
   if (navigationType() === 'back_forward') {
@@ -22,8 +27,8 @@ export function swapScreens(base: string, navigation: NavigationApi, holdTaps: (
     'pointerdown',
     (event) => {
       const link = linkOf(event);
-      const file = link && !opensElsewhere(event, link) && swapper.fileOf(link.href);
-      if (file) void swapper.load(file, TAP_FRESH_MS);
+      const file = link && !opensElsewhere(event, link) && swapper().fileOf(link.href);
+      if (file) void swapper().load(file, TAP_FRESH_MS);
     },
     true,
   );
@@ -57,7 +62,7 @@ export function swapScreens(base: string, navigation: NavigationApi, holdTaps: (
     const { destination, navigationType: type } = navigate;
     if (leaving || !navigate.canIntercept || navigate.hashChange || navigate.formData) return;
     if (navigate.downloadRequest !== null || type === 'reload') return;
-    const file = swapper.fileOf(destination.url);
+    const file = swapper().fileOf(destination.url);
     if (!file) return;
     if (type !== 'traverse') {
       if (destination.url !== clicked) return;
@@ -75,7 +80,7 @@ export function swapScreens(base: string, navigation: NavigationApi, holdTaps: (
       scroll: 'after-transition',
       focusReset: 'manual',
       handler: async () => {
-        const page = await swapper.load(file, type === 'traverse' ? Infinity : TAP_FRESH_MS);
+        const page = await swapper().load(file, type === 'traverse' ? Infinity : TAP_FRESH_MS);
         if (navigate.signal.aborted) return;
         // Whenever that fails, the browser loads the address itself and shows whatever the
         // host answers.
@@ -83,7 +88,7 @@ export function swapScreens(base: string, navigation: NavigationApi, holdTaps: (
           leaving = true;
           return location.replace(destination.url);
         }
-        swapper.show(page);
+        swapper().show(page);
         // Before the scroll and focus, so that the one pass of style and layout they need takes
         // it too (row -> detail page 0.87x, Back -> detail page 0.90x; 16 interleaved cold runs,
         // 4x CPU, 3 January 2027; docs/figures.md).
