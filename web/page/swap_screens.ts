@@ -7,10 +7,9 @@ import { navigationType, type NavigateEvent, type NavigationApi } from './naviga
 import { pageSwapper, TAP_FRESH_MS, type Swapper } from './page_swap';
 
 export function swapScreens(base: string, navigation: NavigationApi, holdTaps: () => void): void {
-  // Made at the first press or navigation, not as the page loads: made ahead of the first row,
-  // it held the first paint back (first row 0.96x of the plain page made late, 1.08x ahead;
-  // first working tap 0.82x against 0.91x; 31 interleaved cold runs, 4x CPU, 3 January 2027;
-  // docs/figures.md).
+  // Made at the first press or navigation, not as the page loads, where it held the first paint
+  // back: first row 0.96 to 1.13x of the plain page made late against 1.04 to 1.13x ahead, never
+  // later in six A/Bs of 31 to 41 interleaved cold runs, 4x CPU, 3 January 2027 (docs/figures.md).
   let made: Swapper | undefined;
   const swapper = () => (made ??= pageSwapper(base));
 
