@@ -57,9 +57,8 @@ export default defineConfig([
             layer('src/screens', [], 'the screens stand below the app'),
             {
               target: 'src',
-              from: 'web',
-              except: ['shared'],
-              message: 'The app takes only the shared address rule from web/.',
+              from: ['web', 'scripts', 'bench', 'e2e', 'engines', 'hosting'],
+              message: 'The app stands below the web code and the commands; it takes only shared/.',
             },
           ],
         },
@@ -73,13 +72,14 @@ export default defineConfig([
     rules: {
       'no-restricted-imports': [
         'error',
-        onlyFrom(/^\.\/|^\.\.\/shared\//, "The browser's code imports only from web/shared/."),
+        onlyFrom(/^\.\/|^\.\.\/\.\.\/shared\//, "The browser's code imports only from shared/."),
       ],
     },
   },
   {
     // The one rule runs everywhere: it imports nothing.
-    files: ['web/shared/**'],
+    files: ['shared/**'],
+    ignores: ['shared/**/*.test.ts'],
     rules: {
       'no-restricted-imports': [
         'error',

@@ -4,7 +4,7 @@ import { mkdtempSync, readdirSync, rmSync, statSync, writeFileSync } from 'node:
 import os from 'node:os';
 import path from 'node:path';
 
-import { buildWeb } from '../web/build/build';
+import { buildWeb } from '../web/builder/build';
 import { generatedEntries, type Entry } from './generated_entries';
 
 export type ScaleBuild = {

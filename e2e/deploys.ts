@@ -6,8 +6,8 @@ import path from 'node:path';
 
 import type { BrowserContext, Page } from '@playwright/test';
 
-import { addressOfFile, buildFileOf } from '../web/shared/addresses';
-import { buildServiceWorker } from '../web/build/service_worker';
+import { addressOfFile, buildFileOf } from '../shared/addresses';
+import { buildServiceWorker } from '../web/builder/service_worker';
 
 const HTML_ESCAPES: Readonly<Record<string, string>> = {
   '&amp;': '&',

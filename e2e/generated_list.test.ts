@@ -3,7 +3,7 @@ import path from 'node:path';
 
 import { expect, test } from '@playwright/test';
 
-import { NOT_FOUND_PAGE } from '../web/shared/addresses';
+import { NOT_FOUND_PAGE } from '../shared/addresses';
 import { startHost, type Host } from '../web/host/serve';
 import { addressesOf } from '../bench/generated_entries';
 import { buildGenerated, type ScaleBuild } from '../bench/scale';

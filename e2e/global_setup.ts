@@ -1,6 +1,6 @@
 import { mkdirSync } from 'node:fs';
 
-import { bundleDrawing } from '../web/build/drawing';
+import { bundleDrawing } from '../web/builder/drawing';
 
 import { DRAWING } from './site';
 

@@ -3,9 +3,9 @@ import path from 'node:path';
 
 import { test as base, expect, type Page } from '@playwright/test';
 
-import { NOT_FOUND_PAGE } from '../web/shared/addresses';
+import { NOT_FOUND_PAGE } from '../shared/addresses';
 import { startHost, type Host } from '../web/host/serve';
-import { MAX_PAGES, buildServiceWorker } from '../web/build/service_worker';
+import { MAX_PAGES, buildServiceWorker } from '../web/builder/service_worker';
 
 import {
   NEXT,

@@ -3,7 +3,7 @@ import path from 'node:path';
 
 import type { Page, Route } from '@playwright/test';
 
-import { NOT_FOUND_PAGE } from '../web/shared/addresses';
+import { NOT_FOUND_PAGE } from '../shared/addresses';
 
 import { expect, test } from './back_forward';
 

@@ -4,7 +4,7 @@ import { readdirSync } from 'node:fs';
 
 import { expect, test, type Page } from '@playwright/test';
 
-import { NOT_FOUND_PAGE } from '../web/shared/addresses';
+import { NOT_FOUND_PAGE } from '../shared/addresses';
 
 import { addressesOf, pageOf, titleOf, visitOnce } from './deploys';
 import { BUILD } from './helpers';

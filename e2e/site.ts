@@ -4,8 +4,8 @@ import path from 'node:path';
 
 import type { Page } from '@playwright/test';
 
-import { writePages } from '../web/build/write_pages';
-import { NOT_FOUND_PAGE, buildFileOf } from '../web/shared/addresses';
+import { writePages } from '../web/builder/write_pages';
+import { NOT_FOUND_PAGE, buildFileOf } from '../shared/addresses';
 import type { GuruRecord } from '../src/data/guru_record';
 
 // The drawing bundle, made by e2e/global_setup.ts.

@@ -4,7 +4,7 @@ import { promisify } from 'node:util';
 
 import { expect, test } from '@playwright/test';
 
-import { NOT_FOUND_PAGE } from '../web/shared/addresses';
+import { NOT_FOUND_PAGE } from '../shared/addresses';
 import { startHost, type Host } from '../web/host/serve';
 
 import { addressesOf, pageOf, titleOf, visitOnce } from './deploys';
@@ -39,7 +39,7 @@ test.beforeAll(async () => {
   test.setTimeout(300_000);
   // A folder of its own, should another worker build one at the same time.
   build = path.join(ROOT, 'test-results', `dist-subpath-${test.info().workerIndex}`);
-  await promisify(execFile)('npx', ['tsx', 'web/build/build.ts', build], {
+  await promisify(execFile)('npx', ['tsx', 'web/builder/build.ts', build], {
     cwd: ROOT,
     env: { ...process.env, DRAVOLIN_BASE_URL: BASE },
     maxBuffer: 16 * 1024 * 1024,

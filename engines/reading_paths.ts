@@ -9,8 +9,8 @@ import os from 'node:os';
 import path from 'node:path';
 import { after, before, describe, test } from 'node:test';
 
-import { drawPages } from '../web/build/write_pages';
-import { buildServiceWorker } from '../web/build/service_worker';
+import { drawPages } from '../web/builder/write_pages';
+import { buildServiceWorker } from '../web/builder/service_worker';
 import { startHost, type Host } from '../web/host/serve';
 import { FIRST_GURU_NAME, SCRIPTURE_ID } from '../src/data/guru_record';
 

@@ -9,7 +9,7 @@ import { get, type IncomingHttpHeaders } from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
 
-import { CONTENT_NAMED } from '../web/shared/addresses';
+import { CONTENT_NAMED } from '../shared/addresses';
 import { startHost, type Host } from '../web/host/serve';
 
 const HOST_DEFAULT_CACHE = 'public, max-age=0, must-revalidate';

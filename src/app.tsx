@@ -3,7 +3,7 @@ import { StatusBar } from 'expo-status-bar';
 import { useMemo, type ComponentProps } from 'react';
 
 import { EntryDataProvider, useEntries, type DataSource } from './data/entry_data';
-import { linkingFor } from './navigation/addresses';
+import { linkingFor } from './navigation/linking';
 import { ScreenFocus, ScreenMoves } from './navigation/screen_focus';
 import { Stack } from './navigation/stack';
 import { ScreenFaultBoundary } from './screens/fault_boundary';

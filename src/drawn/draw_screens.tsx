@@ -1,4 +1,4 @@
-// The build's entry (web/build/drawing.ts): every screen's page, drawn as HTML by the
+// The build's entry (web/builder/drawing.ts): every screen's page, drawn as HTML by the
 // same components the phones run, from the packaged list. The browser runs none of it.
 import { ServerContainer } from '@react-navigation/native';
 import type { ReactElement } from 'react';
@@ -7,7 +7,7 @@ import { AppRegistry } from 'react-native';
 
 import { App, type AppProps } from '../app';
 import { isScripture, recordAt, type GuruRecord } from '../data/guru_record';
-import { addressOf, type RoutePlace } from '../navigation/addresses';
+import { addressOf, type RoutePlace } from '../navigation/linking';
 import { pageDescriptionOf } from '../screens/page_description';
 import { pageTitleOf } from '../screens/page_title';
 import { MENU_CARDS } from '../screens/sections';

@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { addressOf } from '../navigation/addresses';
+import { addressOf } from '../navigation/linking';
 import { Label } from '../theme/typography';
 import { Message } from '../ui/message';
 import { ScreenFrame } from '../ui/screen_frame';

@@ -1,6 +1,6 @@
 import type { GestureResponderEvent } from 'react-native';
 
-import { addressOf } from './addresses';
+import { addressOf } from './linking';
 import type { AppNavigation, StackParamList } from './stack';
 
 export type PushedRoute = Exclude<keyof StackParamList, 'Home'>;

@@ -15,7 +15,7 @@ import { Platform, StyleSheet, View } from 'react-native';
 import { BackLinkContext } from '../ui/back_link';
 import { createFocusTargets, FocusTargetsContext } from '../ui/focus_targets';
 import { ScreenOpeningContext } from '../ui/screen_opening';
-import { backAddressOf } from './addresses';
+import { backAddressOf } from './linking';
 import { screenKey } from './open_screen';
 import type { StackParamList } from './stack';
 

@@ -1,5 +1,5 @@
 // Serves a web build as its static host does: a file where the path names one, the page the
-// build drew for an address (web/shared/addresses.ts, the service worker's rule too), else 404 with the
+// build drew for an address (shared/addresses.ts, the service worker's rule too), else 404 with the
 // build's 404 page, whatever the path (dots and the 404 page's own name included); nothing
 // outside the base, and the base without its "/" sent to it. Text goes gzipped to a browser
 // that takes it; a file named by its content is cached for a year, everything else is asked again
@@ -16,7 +16,7 @@ import type { AddressInfo } from 'node:net';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 
-import { basePathFrom } from '../../src/navigation/base_path';
+import { basePathFrom } from '../../shared/base_path';
 import { hostArgs, toldIfTaken } from './host_port';
 import {
   BUILD_RECORD,
@@ -24,7 +24,7 @@ import {
   NOT_FOUND_PAGE,
   statusOf,
   buildFileOf,
-} from '../shared/addresses';
+} from '../../shared/addresses';
 
 export type HostOptions = {
   // The build folder.

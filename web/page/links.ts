@@ -1,6 +1,6 @@
 // The links of a page as the page script reads them: which screen a link opens, and which
 // clicks are the browser's own.
-import { addressOfPath, parentOf } from '../shared/addresses';
+import { addressOfPath, parentOf } from '../../shared/addresses';
 
 // The address of a link or a page, in the one spelling of addressOfPath.
 export const addressOfUrl = (url: string): string =>

@@ -1,4 +1,4 @@
-// The one script of every page the build writes, inline in its head (web/build/script_bundle.ts
+// The one script of every page the build writes, inline in its head (web/builder/script_bundle.ts
 // bundles it with what it imports and calls runPage with the site's base path). The pages need
 // none of it: rows, cards and Back are links, and each piece only makes a link act as the app
 // would.

@@ -9,7 +9,7 @@
 // 78 against 290 (127), Back -> detail page 36 against 86 (55), Back -> home 83 against 120 (130), first
 // working tap 528 against 659 ms (plain page 404); 2.8 KB gzip of script against 1.1.
 
-import { buildFileOf } from '../shared/addresses';
+import { buildFileOf } from '../../shared/addresses';
 import { addressOfUrl } from './links';
 
 // What a page brings: its title, its description, and its screen, held out of any document.
@@ -24,7 +24,7 @@ export const TAP_FRESH_MS = 5000;
 // A page that has not come by then is left to the browser, which shows its own progress.
 const FETCH_LIMIT_MS = 2000;
 
-// The id of the build a page belongs to (web/build/build_id.ts writes it in): a page
+// The id of the build a page belongs to (web/builder/build_id.ts writes it in): a page
 // with another is another build's, whatever else its head holds.
 const buildOf = (doc: Document) =>
   doc.querySelector('meta[name="build"]')?.getAttribute('content') ?? undefined;

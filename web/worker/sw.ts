@@ -1,7 +1,13 @@
-// The service worker, bundled into sw.js by web/build/service_worker.ts with its build's
+// The service worker, bundled into sw.js by web/builder/service_worker.ts with its build's
 // list written in. It keeps the build's files, each checked against the hash the build wrote,
-// and answers every address as the host does (web/shared/addresses.ts), with no network.
-import { CONTENT_NAMED, NOT_FOUND_PAGE, shardOf, statusOf, buildFileOf } from '../shared/addresses';
+// and answers every address as the host does (shared/addresses.ts), with no network.
+import {
+  CONTENT_NAMED,
+  NOT_FOUND_PAGE,
+  shardOf,
+  statusOf,
+  buildFileOf,
+} from '../../shared/addresses';
 
 type HashedFile = { url: string; integrity: string };
 

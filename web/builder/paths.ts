@@ -8,4 +8,4 @@ export const TEMPLATE = path.join(ROOT, 'public/index.html');
 export const PAGE_SCRIPT = path.join(ROOT, 'web/page/page_script.ts');
 export const WORKER_SOURCE = path.join(ROOT, 'web/worker/sw.ts');
 // The one rule the page script and the worker share with the build.
-export const SHARED_RULE = path.join(ROOT, 'web/shared/addresses.ts');
+export const SHARED_RULE = path.join(ROOT, 'shared/addresses.ts');

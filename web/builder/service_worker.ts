@@ -13,7 +13,7 @@ import path from 'node:path';
 
 import { build } from 'esbuild';
 
-import { NOT_FOUND_PAGE, addressOfFile, shardOf } from '../shared/addresses';
+import { NOT_FOUND_PAGE, addressOfFile, shardOf } from '../../shared/addresses';
 import { stampBuildId } from './build_id';
 import { WORKER_SOURCE } from './paths';
 

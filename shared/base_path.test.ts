@@ -1,4 +1,5 @@
-import { basePath, basePathFrom } from '../src/navigation/base_path';
+import { basePath } from '../src/navigation/linking';
+import { basePathFrom } from './base_path';
 
 afterEach(() => {
   delete process.env.EXPO_BASE_URL;

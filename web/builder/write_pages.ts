@@ -7,7 +7,7 @@ import path from 'node:path';
 
 import type { GuruRecord } from '../../src/data/guru_record';
 import { colours } from '../../src/theme/colours';
-import { NOT_FOUND_PAGE, pageFileOf } from '../shared/addresses';
+import { NOT_FOUND_PAGE, pageFileOf } from '../../shared/addresses';
 import { buildIdTag } from './build_id';
 import { bundleDrawing, draw, type Drawing } from './drawing';
 import { TEMPLATE } from './paths';

@@ -3,7 +3,7 @@
 // base path, then the service worker over it all. Built in a folder beside FOLDER, made
 // readable by any user, and put in its place only when complete, so a failed build leaves the
 // last good one.
-//   npx tsx web/build/build.ts [FOLDER]   (FOLDER defaults to dist)
+//   npx tsx web/builder/build.ts [FOLDER]   (FOLDER defaults to dist)
 // DRAVOLIN_BASE_URL=/some/path builds a site served from /some/path/ (see app.config.js).
 import {
   chmodSync,
@@ -21,9 +21,9 @@ import path from 'node:path';
 import { getConfig } from 'expo/config';
 
 import { decodeEntryList } from '../../src/data/entry_list';
-import { basePathFrom } from '../../src/navigation/base_path';
+import { basePathFrom } from '../../shared/base_path';
 import { run as checkData } from '../../scripts/check_data';
-import { BUILD_RECORD } from '../shared/addresses';
+import { BUILD_RECORD } from '../../shared/addresses';
 import { writeManifest } from './manifest';
 import { ROOT } from './paths';
 import { buildServiceWorker } from './service_worker';

@@ -6,9 +6,9 @@ import {
 } from '@react-navigation/native';
 import { Platform } from 'react-native';
 
-import { parentOf } from '../../web/shared/addresses';
+import { parentOf } from '../../shared/addresses';
+import { basePathFrom } from '../../shared/base_path';
 import { isScripture, recordAt, type GuruRecord } from '../data/guru_record';
-import { basePath } from './base_path';
 import type { StackParamList } from './stack';
 
 // An address names an entry by its place in the list, 1 for the first row, never by its id:
@@ -50,6 +50,9 @@ function stackFor(
   ];
   return { index: routes.length - 1, routes };
 }
+
+// The web build's base, as Expo writes it into the bundle; Jest has none.
+export const basePath = (): string => basePathFrom(process.env.EXPO_BASE_URL);
 
 // On the web the addresses sit under the path the app is served from; phones take the
 // same addresses after the app's own scheme.
