@@ -215,10 +215,10 @@ test("a new build deployed under an open tab: the tab shows the build it opened 
 
   // Taps, the bar's Back and a full load: every screen is the build the tab opened on.
   const steps: [string, () => Promise<unknown>][] = [
-    ['4', () => page.locator('a[href$="/4"]').first().click()],
-    ['4/family', () => page.locator('a[href$="/4/family"]').first().click()],
-    ['4', () => page.locator('a[href$="/4"]').first().click()],
-    ['', () => page.locator('a[href$="/"]').first().click()],
+    ['4', () => page.locator('a[href$="/4/"]').first().click()],
+    ['4/family', () => page.locator('a[href$="/4/family/"]').first().click()],
+    ['4', () => page.locator('a[href$="/4/"]').first().click()],
+    ['', () => page.locator('a[href="/"]').first().click()],
     ['5', () => page.goto(`${site.url}5`)],
   ];
   for (const [address, step] of steps) {

@@ -87,7 +87,7 @@ export function pageSwapper(base: string): Swapper {
     const url = new URL(href, location.href);
     if (url.origin !== location.origin) return undefined;
     const address = addressOfUrl(url.href);
-    if (address !== base && !address.startsWith(`${base}/`)) return undefined;
+    if (!address.startsWith(`${base}/`)) return undefined;
     try {
       // Only screens: a file of the site (a picture, the manifest) is no page.
       const { file, page } = buildFileOf(decodeURIComponent(address.slice(base.length)));
