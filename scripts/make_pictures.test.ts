@@ -11,11 +11,11 @@ import { PICTURES, SHARE_PICTURE, SOURCE, type Picture } from './pictures';
 const ROOT = path.resolve(__dirname, '..');
 const source = readFileSync(path.join(ROOT, SOURCE), 'utf8');
 
-type Pixels = { width: number; height: number; channels: number; data: Buffer };
+type Pixels = { width: number; height: number; data: Buffer };
 
 async function pixelsOf(png: Buffer): Promise<Pixels> {
   const { data, info } = await sharp(png).ensureAlpha().raw().toBuffer({ resolveWithObject: true });
-  return { width: info.width, height: info.height, channels: info.channels, data };
+  return { width: info.width, height: info.height, data };
 }
 
 const committed = (file: string) => readFileSync(path.join(ROOT, file));
@@ -59,7 +59,8 @@ function contrastWithWhite(r: number, g: number, b: number): number {
 // The ornament is gold: green over 120, which neither the ground nor the badge's glow reaches.
 const isGold = (p: { g: number; a: number }) => p.a > 0 && p.g > 120;
 
-// A designer's budget per file: a palette PNG at about a third of its full-colour size.
+// A designer's budget per file: what its palette PNG takes, with room for an edit, and well
+// under a full-colour PNG of the same drawing (docs/figures.md).
 const BUDGETS: Record<string, number> = {
   'assets/icon.png': 5_000,
   'assets/favicon.png': 2_000,
@@ -110,10 +111,8 @@ describe('every picture the command makes', () => {
         }
         worst = Math.max(worst, Math.abs(aMade - aFresh) * 255);
       }
-      expect({ worst: worst <= 24, mean: total / (made.data.length * 0.75) <= 0.5 }).toEqual({
-        worst: true,
-        mean: true,
-      });
+      expect(worst).toBeLessThanOrEqual(24);
+      expect(total / (made.data.length * 0.75)).toBeLessThanOrEqual(0.5);
     },
   );
 });
