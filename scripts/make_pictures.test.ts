@@ -6,7 +6,7 @@ import sharp from 'sharp';
 
 import { colours } from '../src/theme/colours';
 import { drawPicture, viewOf } from './make_pictures';
-import { PICTURES, SHARE_PICTURE, SOURCE, type Picture } from './pictures';
+import { PICTURES, SHARE_PICTURE, SOURCE, type Picture } from '../web/builder/picture_list';
 
 const ROOT = path.resolve(__dirname, '..');
 const source = readFileSync(path.join(ROOT, SOURCE), 'utf8');

@@ -6,7 +6,7 @@ import path from 'node:path';
 
 import sharp from 'sharp';
 
-import { PICTURES, SOURCE, type Layers, type Picture } from './pictures';
+import { PICTURES, SOURCE, type Layers, type Picture } from '../web/builder/picture_list';
 
 // What each kind of picture leaves out, by the source's ids.
 const LEFT_OUT: Record<Layers, string> = {

@@ -2,7 +2,7 @@
 import { writeFileSync } from 'node:fs';
 import path from 'node:path';
 
-import { INSTALL_ICONS } from '../../scripts/pictures';
+import { INSTALL_ICONS } from './picture_list';
 import { colours } from '../../src/theme/colours';
 
 export function writeManifest(outputDir: string): void {

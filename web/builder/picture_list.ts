@@ -1,6 +1,6 @@
 // Every picture the app, the stores and the web ship, each drawn from assets/picture.svg by
 // `npm run make-pictures`. The web build reads the install icons and the share picture here.
-import { colours } from '../src/theme/colours';
+import { colours } from '../../src/theme/colours';
 
 export const SOURCE = 'assets/picture.svg';
 
