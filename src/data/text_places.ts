@@ -1,5 +1,6 @@
 // Offsets in a text to the line and column an editor shows: lines end at \n, \r\n or a lone \r
-// (as jsonc-parser and editors count them), and columns count UTF-16 code units from 1.
+// (as jsonc-parser and editors count them), and columns count UTF-16 code units from 1. Written
+// here because jsonc-parser's tree gives offsets only, and this takes a few lines.
 export type Place = { readonly line: number; readonly column: number };
 
 export function placesIn(text: string): (offset: number) => Place {
