@@ -1,4 +1,4 @@
-import { addressOfFile, pageFileOf, parentOf, addressOfPath } from './addresses';
+import { addressOfFile, buildFileOf, pageFileOf, parentOf, addressOfPath } from './addresses';
 
 test.each([
   { address: '/', base: '', file: 'index.html' },
@@ -45,4 +45,21 @@ test.each([
   ['/guru/app', '/guru/app/'],
 ])('the path %s is the address %p', (path, address) => {
   expect(addressOfPath(path)).toBe(address);
+});
+
+test.each([
+  ['/3/family', { file: '3/family/index.html', page: true }],
+  ['/3/family.htm', { file: '3/family.htm', page: false }],
+  // The files the phones' systems ask for: no part of an address has a dot.
+  [
+    '/.well-known/apple-app-site-association',
+    {
+      file: '.well-known/apple-app-site-association',
+      page: false,
+    },
+  ],
+  ['/.well-known/assetlinks.json', { file: '.well-known/assetlinks.json', page: false }],
+  ['/3.x/family', { file: '3.x/family', page: false }],
+])('the path %s names %p', (path, named) => {
+  expect(buildFileOf(path)).toEqual(named);
 });
