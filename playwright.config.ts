@@ -63,10 +63,15 @@ const serverPorts = Object.fromEntries(
   SERVERS.map((name) => [name, hostPort(`E2E_${name.toUpperCase()}_PORT`)]),
 );
 
-// The tests of what a reader sees of addresses, taps, history and offline.
-const SERVED = ['addresses.test.ts', 'served.test.ts', 'static_site.test.ts', 'taps.test.ts'].map(
-  (file) => `**/${file}`,
-);
+// The tests of what a reader sees of addresses, taps, history and offline, and what the
+// phones' systems get of the association files.
+const SERVED = [
+  'addresses.test.ts',
+  'association_files.test.ts',
+  'served.test.ts',
+  'static_site.test.ts',
+  'taps.test.ts',
+].map((file) => `**/${file}`);
 
 export default defineConfig({
   testDir: 'e2e',

@@ -1,5 +1,5 @@
 import type { GuruRecord } from '../src/data/guru_record';
-import { pageTitleOf } from '../src/screens/page_title';
+import { pageTitleOf, previewTitleOf } from '../src/screens/page_title';
 
 // As the data file may hold them: an element that is not a record among them.
 const ENTRIES = [
@@ -32,4 +32,19 @@ test.each([
 
 test('before any screen is shown the page is titled "Dravolin"', () => {
   expect(pageTitleOf(ENTRIES, undefined)).toBe('Dravolin');
+});
+
+// A preview shows the site's name beside its title, so the title leaves it out, unless it is
+// all there is.
+test.each([
+  ['Home', undefined, 'Dravolin'],
+  ['Entry', 0, 'Guru One'],
+  ['FamilyDetails', 0, 'Family · Guru One'],
+  ['Entry', 1, 'The Book'],
+  ['Entry', 2, 'Dravolin'],
+  ['FamilyDetails', 2, 'Family'],
+  ['PersonalDetails', 9, 'Personal Details'],
+])('the preview of %s of place %s is titled "%s"', (name, index, title) => {
+  const params = index === undefined ? undefined : { index };
+  expect(previewTitleOf(ENTRIES, { name, params })).toBe(title);
 });

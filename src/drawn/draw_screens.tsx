@@ -9,13 +9,15 @@ import { App, type AppProps } from '../app';
 import { isScripture, recordAt, type GuruRecord } from '../data/guru_record';
 import { addressOf, type RoutePlace } from '../navigation/linking';
 import { pageDescriptionOf } from '../screens/page_description';
-import { pageTitleOf } from '../screens/page_title';
+import { pageTitleOf, previewTitleOf } from '../screens/page_title';
 import { MENU_CARDS } from '../screens/sections';
 import { NotFoundPage, NOT_FOUND_TITLE } from './not_found_page';
 
 export type DrawnPage = {
   address: string;
   title: string;
+  // A shared link's preview: the title beside the site's name, and the description.
+  previewTitle: string;
   description: string;
   html: string;
 };
@@ -58,6 +60,7 @@ globalThis.drawScreens = (entries) => {
     return {
       address,
       title: pageTitleOf(entries, route),
+      previewTitle: previewTitleOf(entries, route),
       description: pageDescriptionOf(entries, route),
       html: renderToString(<ServerContainer location={location}>{app.element}</ServerContainer>),
     };
@@ -65,6 +68,7 @@ globalThis.drawScreens = (entries) => {
   const notFound = {
     address: addressOf({ route: 'Home' }),
     title: NOT_FOUND_TITLE,
+    previewTitle: NOT_FOUND_TITLE,
     description: pageDescriptionOf(entries, { name: 'Home' }),
     html: renderToString(registry.getApplication('notFound', { initialProps: {} }).element),
   };

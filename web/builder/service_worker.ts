@@ -16,12 +16,14 @@ import { build } from 'esbuild';
 import { NOT_FOUND_PAGE, addressOfFile, shardOf } from '../../shared/addresses';
 import { stampBuildId } from './build_id';
 import { WORKER_SOURCE } from './paths';
+import { SHARE_PICTURE_FILE } from './pictures';
 
 export const MAX_PAGES = 400;
 export const MAX_PAGE_BYTES = 2 * 1024 * 1024;
 const SHARD_SIZE = 500;
 
-// What a browser needs of the build; the worker and its own tables are not among it.
+// What a browser needs of the build; the worker and its own tables are not among it, nor the
+// share picture, which only chat apps and search engines fetch.
 const KEPT = /\.(html|js|css|png|ico|svg|webmanifest|txt|woff2)$/;
 const SHARD = /^sw-pages-[0-9a-f]{32}\.json$/;
 
@@ -35,7 +37,10 @@ function filesOf(outputDir: string): string[] {
     .map((name) => name.split(path.sep).join('/'))
     .filter(
       (name) =>
-        KEPT.test(name) && name !== 'sw.js' && statSync(path.join(outputDir, name)).isFile(),
+        KEPT.test(name) &&
+        name !== 'sw.js' &&
+        !SHARE_PICTURE_FILE.test(name) &&
+        statSync(path.join(outputDir, name)).isFile(),
     )
     .sort((a, b) => a.localeCompare(b, 'en', { numeric: true }));
 }

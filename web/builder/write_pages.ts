@@ -14,6 +14,7 @@ import { TEMPLATE } from './paths';
 import { copyShownPictures, writeIcon } from './pictures';
 import { withScriptAllowed } from './policy';
 import { pageScriptFor } from './script_bundle';
+import { shareTagsOf, type Site } from './share_tags';
 import { pageWith } from './template';
 
 // No speculation rules: interleaved against none (9 cold runs each, 4x CPU, 390x844, headless
@@ -43,13 +44,16 @@ function sharedHead(base: string, script: string, styles: string, icon: string):
   ].join('\n    ');
 }
 
-// Writes every page, the pictures they show and the 404 page into `outputDir`.
+// Writes every page, the pictures they show and the 404 page into `outputDir`, each page with
+// the tags of its shared link (for `site`, when the build knows where it is served); gives the
+// addresses drawn.
 export function writePages(
   outputDir: string,
   base: string,
   entries: readonly GuruRecord[],
   drawing: Drawing,
-): void {
+  site?: Site,
+): string[] {
   const { pages, notFound, styles } = draw(drawing.code, entries);
   copyShownPictures(drawing.pictures, outputDir, base, pages);
   const script = pageScriptFor(base);
@@ -58,15 +62,25 @@ export function writePages(
   for (const page of pages) {
     const file = path.join(outputDir, pageFileOf(page.address, base));
     mkdirSync(path.dirname(file), { recursive: true });
-    writeFileSync(file, pageWith(template, page, shared));
+    writeFileSync(file, pageWith(template, page, `${shared}\n    ${shareTagsOf(page, site)}`));
   }
-  writeFileSync(path.join(outputDir, NOT_FOUND_PAGE), pageWith(template, notFound, shared));
+  const notFoundTags = shareTagsOf(notFound, site, { notFound: true });
+  writeFileSync(
+    path.join(outputDir, NOT_FOUND_PAGE),
+    pageWith(template, notFound, `${shared}\n    ${notFoundTags}`),
+  );
+  return pages.map((page) => page.address);
 }
 
-export function drawPages(outputDir: string, base: string, entries: readonly GuruRecord[]): void {
+export function drawPages(
+  outputDir: string,
+  base: string,
+  entries: readonly GuruRecord[],
+  site?: Site,
+): string[] {
   const work = mkdtempSync(path.join(os.tmpdir(), 'dravolin-draw-'));
   try {
-    writePages(outputDir, base, entries, bundleDrawing(work));
+    return writePages(outputDir, base, entries, bundleDrawing(work), site);
   } finally {
     rmSync(work, { recursive: true, force: true });
   }

@@ -4,6 +4,7 @@
 import {
   CONTENT_NAMED,
   NOT_FOUND_PAGE,
+  isAssociationFile,
   shardOf,
   statusOf,
   buildFileOf,
@@ -163,6 +164,8 @@ function answer(request: Request): Promise<Response> | undefined {
     // The host answers 400.
     return undefined;
   }
+  // The association files are the phones' systems', which fetch them from the host itself.
+  if (isAssociationFile(buildFileOf(rel).file)) return undefined;
   return request.mode === 'navigate' ? navigation(request, rel) : file(request, rel);
 }
 
