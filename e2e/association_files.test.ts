@@ -21,6 +21,10 @@ const UNTYPED: Readonly<Record<string, string>> = {
   'github-pages': 'GitHub Pages types a file by its extension and takes no headers from a site',
 };
 
+// Why the host of `project` cannot type `file` as JSON, if it cannot.
+const untypedBy = (project: string, file: string) =>
+  file === APPLE_ASSOCIATION ? UNTYPED[project] : undefined;
+
 const rootOf = (baseURL: string | undefined) => `${new URL(baseURL ?? '').origin}/`;
 
 for (const file of FILES) {
@@ -33,8 +37,8 @@ for (const file of FILES) {
   });
 
   test(`/${file} is sent as JSON`, async ({ request, baseURL }) => {
-    const untyped = file === APPLE_ASSOCIATION && UNTYPED[test.info().project.name];
-    test.skip(!!untyped, `${untyped}: docs/web.md`);
+    const untyped = untypedBy(test.info().project.name, file);
+    test.skip(untyped !== undefined, `${untyped}: docs/web.md`);
     const response = await request.get(rootOf(baseURL) + file, { maxRedirects: 0 });
     expect(response.headers()['content-type']).toMatch(/^application\/json(;|$)/);
   });
