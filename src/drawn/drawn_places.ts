@@ -18,7 +18,7 @@ function checkedAddressOf(place: RoutePlace, linking: LinkingOptions<StackParamL
   const back = state && linking.getPathFromState?.(state, linking.config);
   if (top?.name !== place.route || index !== place.index || back !== address) {
     const screen =
-      place.index === undefined ? place.route : `${place.route} of place ${place.index}`;
+      place.index === undefined ? place.route : `${place.route} at index ${place.index}`;
     throw new Error(
       `The linking config does not open ${address}, the page drawn for ${screen}: it opens ` +
         `${top ? `${top.name} ${JSON.stringify(top.params ?? {})}` : 'nothing'} and writes ${back}.`,
