@@ -22,6 +22,8 @@ const CASES: Case[] = [
   ['web/worker/sw.ts', '../host/serve', true],
   ['shared/addresses.ts', '../web/page/links', true],
   ['shared/addresses.ts', 'node:path', true],
+  ['web/builder/build.ts', '../../scripts/check_data', true],
+  ['web/host/serve.ts', '../../bench/run', true],
   ['src/ui/card.tsx', '../theme/colours', false],
   ['src/screens/routes.tsx', '../ui/card', false],
   ['src/navigation/linking.ts', '../../shared/addresses', false],
@@ -39,7 +41,6 @@ const CASES: Case[] = [
   ['src/screens/routes.tsx', '../../plugins/without_dev_client', true],
   ['web/builder/write_pages.ts', '../../scripts/make_pictures', true],
   ['web/builder/write_pages.ts', '../host/serve', true],
-  ['web/host/serve.ts', '../../bench/run', true],
   ['scripts/make_pictures.ts', '../e2e/helpers', true],
   ['bench/run.ts', '../__tests__/render_app', true],
   ['src/drawn/draw_screens.tsx', '../app', false],
@@ -50,6 +51,7 @@ const CASES: Case[] = [
   ['src/ui/back_link.ts', './back_button', true, 'type'],
   ['e2e/site.ts', './helpers', true, 'type'],
   ['src/ui/back_link.ts', './tappable', false],
+  ['web/builder/build.ts', '../../src/data/data_check', false],
 ];
 
 const LINT = `
