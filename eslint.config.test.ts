@@ -9,7 +9,7 @@ const CASES: Case[] = [
   ['src/theme/colours.ts', '../ui/card', true],
   ['src/ui/card.tsx', '../data/guru_record', true],
   ['src/ui/card.tsx', '../navigation/linking', true],
-  ['src/data/entry_list.ts', '../screens/sections', true],
+  ['src/data/entry_list.ts', '../screens/screen_props', true],
   ['src/navigation/stack.ts', '../app', true],
   ['src/screens/routes.tsx', '../drawn/draw_screens', true],
   ['src/screens/routes.tsx', '../../web/host/serve', true],
