@@ -66,7 +66,10 @@ const cases = JSON.parse(readFileSync(0, 'utf8'));
     const [result] = await eslint.lintText(\`import \${what} from '\${imported}';\\nexport { x };\\n\`, {
       filePath: file,
     });
-    refused.push(result.messages.some((m) => /restricted|import-circle/.test(m.ruleId ?? '')));
+    const rules = result.messages.map((m) => m.ruleId ?? '');
+    // A case whose import names no file would pass whatever the rule.
+    if (rules.includes('import/no-unresolved')) throw new Error(\`\${file}: \${imported} is no file\`);
+    refused.push(rules.some((rule) => /restricted|import-circle/.test(rule)));
     // Typed linting keeps the text it was handed for a file, which the next case would see.
     await eslint.lintText(readFileSync(file, 'utf8'), { filePath: file });
   }
