@@ -3,7 +3,7 @@ import { isFirstGuru, type GuruKey, type GuruRecord } from './guru_record';
 // One block of a section screen: its heading, and the record keys its texts show, in order.
 export type SectionBlock = { readonly heading: string; readonly keys: readonly GuruKey[] };
 
-// One section of an entry, one row: its route, the label of the detail page's card that opens it
+// One section of an entry: its route, the label of the detail page's card that opens it
 // (also the section's title), the last part of its address (`/3/family/`), the prefix of its
 // screen's fields (`familyParents`), and its blocks, top to bottom. A section the first Guru
 // has a screen of his own for names it, with its blocks.
@@ -20,9 +20,9 @@ const OTHER = [
   { heading: 'Other Info', keys: ['other'] },
 ] as const;
 
-// Every section, in the order of the detail page's cards. Everything else follows from a row:
-// the route, its address, its card, the drawn page, the screen's fields; `tsc` names what a new
-// row still needs (its screen in screens/routes.tsx).
+// Every section, in the order of the detail page's cards. Everything else follows from here: the
+// route, its address, its card, the drawn pages, the screen's fields; `tsc` names what a new
+// section still needs (its screen in screens/routes.tsx).
 export const SECTIONS = {
   PersonalDetails: {
     label: 'Personal Details',
@@ -94,20 +94,20 @@ type BlocksOf<Name extends SectionScreenName> = Name extends SectionRoute
 export const isSectionRoute = (name: string): name is SectionRoute =>
   Object.prototype.hasOwnProperty.call(SECTIONS, name);
 
-function rowOf<Name extends SectionScreenName>(name: Name): Section {
-  const rows: readonly Section[] = Object.values(SECTIONS);
+function sectionOf<Name extends SectionScreenName>(name: Name): Section {
+  const sections: readonly Section[] = Object.values(SECTIONS);
   return isSectionRoute(name)
     ? SECTIONS[name]
-    : rows.find((row) => row.firstGuru?.screen === name)!;
+    : sections.find((section) => section.firstGuru?.screen === name)!;
 }
 
 export function blocksOf(name: SectionScreenName): readonly SectionBlock[] {
-  const row = rowOf(name);
-  return row.firstGuru?.screen === name ? row.firstGuru.blocks : row.blocks;
+  const section = sectionOf(name);
+  return section.firstGuru?.screen === name ? section.firstGuru.blocks : section.blocks;
 }
 
 export const prefixOf = <Name extends SectionScreenName>(name: Name) =>
-  rowOf(name).prefix as Rows[RouteOf<Name>]['prefix'];
+  sectionOf(name).prefix as Rows[RouteOf<Name>]['prefix'];
 
 // Before its blocks' keys, a section screen is handed the entry's id (never shown) and its
 // name (the title).
@@ -130,7 +130,7 @@ export const sectionTitleOf = (route: string): string | undefined =>
 // The section screen a card opens for a record: the first Guru's own where he has one (his
 // exact name decides, see isFirstGuru).
 export function sectionScreenOf(route: SectionRoute, record: GuruRecord): SectionScreenName {
-  const row: Section = SECTIONS[route];
-  const own = row.firstGuru?.screen as FirstGuruOf<SectionRoute>['screen'] | undefined;
+  const section: Section = SECTIONS[route];
+  const own = section.firstGuru?.screen as FirstGuruOf<SectionRoute>['screen'] | undefined;
   return own && isFirstGuru(record) ? own : route;
 }

@@ -18,7 +18,7 @@ import type { SectionProps, SectionValues } from './section_fields';
 import { detailPagePropsOf, sectionPropsOf, sggsDetailPropsOf } from './screen_props';
 import { SggsDetail } from './sggs_detail';
 
-// Each section screen by the name the section table gives it: a new row's screen goes here.
+// Each section screen by the name the section table gives it: a new section's screen goes here.
 const SECTION_SCREENS: {
   [Name in SectionScreenName]: ComponentType<SectionProps<RouteOf<Name>>>;
 } = { PersonalDetails, FamilyDetails, OtherDetails, GuruPelzarOtherDetails };
