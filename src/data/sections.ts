@@ -64,15 +64,15 @@ export const SECTIONS = {
   },
 } as const satisfies Record<string, Section>;
 
-type Rows = typeof SECTIONS;
+type Table = typeof SECTIONS;
 
-export type SectionRoute = keyof Rows;
+export type SectionRoute = keyof Table;
 
 export const SECTION_ROUTES = Object.keys(SECTIONS) as SectionRoute[];
 
 // A route's first-Guru screen, for each route of a union.
 type FirstGuruOf<Route extends SectionRoute> = Route extends SectionRoute
-  ? Rows[Route] extends { firstGuru: infer Own extends { screen: string } }
+  ? Table[Route] extends { firstGuru: infer Own extends { screen: string } }
     ? Own
     : never
   : never;
@@ -84,17 +84,17 @@ export type SectionScreenName = SectionRoute | FirstGuruOf<SectionRoute>['screen
 export type RouteOf<Name extends SectionScreenName> = Name extends SectionRoute
   ? Name
   : {
-      [Route in SectionRoute]: Rows[Route] extends { firstGuru: { screen: Name } } ? Route : never;
+      [Route in SectionRoute]: Table[Route] extends { firstGuru: { screen: Name } } ? Route : never;
     }[SectionRoute];
 
 type BlocksOf<Name extends SectionScreenName> = Name extends SectionRoute
-  ? Rows[Name]['blocks']
+  ? Table[Name]['blocks']
   : Extract<FirstGuruOf<SectionRoute>, { screen: Name; blocks: unknown }>['blocks'];
 
 export const isSectionRoute = (name: string): name is SectionRoute =>
   Object.prototype.hasOwnProperty.call(SECTIONS, name);
 
-function sectionOf<Name extends SectionScreenName>(name: Name): Section {
+function sectionOf(name: SectionScreenName): Section {
   const sections: readonly Section[] = Object.values(SECTIONS);
   return isSectionRoute(name)
     ? SECTIONS[name]
@@ -107,7 +107,7 @@ export function blocksOf(name: SectionScreenName): readonly SectionBlock[] {
 }
 
 export const prefixOf = <Name extends SectionScreenName>(name: Name) =>
-  sectionOf(name).prefix as Rows[RouteOf<Name>]['prefix'];
+  sectionOf(name).prefix as Table[RouteOf<Name>]['prefix'];
 
 // Before its blocks' keys, a section screen is handed the entry's id (never shown) and its
 // name (the title).
