@@ -1,11 +1,11 @@
-import { readFileSync } from 'node:fs';
+import { cpSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
 import { expect, type Page } from '@playwright/test';
 
 import { NOT_FOUND_PAGE } from '../shared/addresses';
 import { startHost } from '../web/host/serve';
-import { MAX_PAGES } from '../web/builder/service_worker';
+import { MAX_PAGES, buildServiceWorker } from '../web/builder/service_worker';
 
 import {
   NEXT,
@@ -161,6 +161,29 @@ test('a new sw.js deployed before its pages, with a visit between, leaves the wo
   await expectEveryAddress(visit, site.url, next);
   await context.setOffline(true);
   await expectEveryAddress(visit, site.url, next);
+});
+
+test('a deploy that changes one page: the new worker asks the host for that page alone, and takes every other file from the build before', async ({
+  context,
+  page,
+  site,
+}, testInfo) => {
+  const next = testInfo.outputPath('next');
+  cpSync(BUILD, next, { recursive: true });
+  const edited = path.join(next, pageOf('3/family'));
+  writeFileSync(edited, readFileSync(edited, 'utf8').replace('</title>', ', edited</title>'));
+  await buildServiceWorker(next);
+  await visitOnce(page, site.url);
+
+  deploy(next, site.folder);
+  const from = site.asked.length;
+  await page.goto(site.url);
+  expect(await workerSettled(page)).not.toBeNull();
+  expect(site.asked.slice(from).filter((asked) => asked !== '/sw.js')).toEqual([
+    '/3/family/index.html',
+  ]);
+  const visit = await nextVisit(context, `${site.url}3/family`);
+  await expect(visit).toHaveTitle(titleOf(next, pageOf('3/family')));
 });
 
 // The address of every picture the page shows, and whether each has drawn.

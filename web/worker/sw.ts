@@ -33,6 +33,7 @@ const EARLIER_NAMES = [`workbox-precache-v2-${scope.href}`];
 
 const at = (file: string) => new URL(file, scope).href;
 
+// Every file kept ahead, by name, the tables of the pages past the bound among them.
 const AHEAD = new Map([...BUILD.files, ...BUILD.shards].map((file) => [file.url, file]));
 
 const kept = (file: string) => caches.match(at(file), { cacheName: CACHE });
@@ -116,8 +117,8 @@ async function tellPages(installFailed: string): Promise<void> {
 
 // All or nothing: a file that fails leaves no cache behind, the install fails and the worker
 // before keeps serving its own set. The browser tries again at a later visit. Room first: of
-// the builds before, only the one the open pages are on stays while this one fills, so two
-// builds fit where a phone's quota holds 2.5.
+// the builds before, only the one the open pages are on stays while this one fills, so at most
+// two builds are stored at once.
 async function install(): Promise<void> {
   const active = await activeCache();
   await dropAllBut([CACHE, active]);
@@ -179,12 +180,10 @@ async function notFound(request: Request): Promise<Response> {
   return new Response(page.body, { status: 404, headers: page.headers });
 }
 
-// A page of the build: kept, else the host's while it is still this build's (then kept, as
+// A page of the build not kept: the host's while it is still this build's (then kept, as
 // visited), else the changed page, never another build's page, which may be another entry's.
-// Offline and never kept, the browser says so.
+// Offline, the browser says so.
 async function buildPage(page: HashedFile, request: Request): Promise<Response> {
-  const own = await kept(page.url);
-  if (own) return own;
   const answer = await fromHost(page.url);
   const copy = await ownCopy(page, answer.clone());
   if (copy) {
@@ -199,33 +198,33 @@ async function buildPage(page: HashedFile, request: Request): Promise<Response> 
 async function navigation(request: Request, rel: string): Promise<Response> {
   const { file: name, page } = buildFileOf(rel);
   if (name === NOT_FOUND_PAGE) return notFound(request);
+  const own = await kept(name);
+  if (own) return own;
   let file: HashedFile | undefined;
   try {
     file = await listed(name);
   } catch {
     return fetch(request);
   }
-  if (file) return name.endsWith('.html') ? buildPage(file, request) : keptFile(request, name);
+  // A file of the build other than a page, not kept since storage was cleared: the host's.
+  if (file) return name.endsWith('.html') ? buildPage(file, request) : fetch(request);
   if (page || name.endsWith('.html')) return notFound(request);
   // No such file in the build ("/3.", "/3/family.php"): the host's answer, offline the 404 page.
   return fetch(request).catch(() => notFound(request));
 }
 
-// A file of this build, else one of the build before that a page still open may ask for.
-async function keptFile(request: Request, name: string): Promise<Response> {
-  const own = (await kept(name)) ?? (CONTENT_NAMED.test(name) && (await caches.match(at(name))));
-  return own || fetch(request);
-}
-
-// What a page asks for: a picture, the manifest, or a page the page script fetches for a tap,
-// which is the build's page as a full load's is, and kept as one.
+// What a page asks for: a file of this build, else one of the build before that a page still
+// open may ask for; a page the page script fetches for a tap is the build's page as a full
+// load's is, and kept as one.
 async function resource(request: Request, rel: string): Promise<Response> {
   const { file: name } = buildFileOf(rel);
+  const own = (await kept(name)) ?? (CONTENT_NAMED.test(name) && (await caches.match(at(name))));
+  if (own) return own;
   if (name.endsWith('.html') && name !== NOT_FOUND_PAGE) {
     const page = await listed(name).catch(() => undefined);
     if (page) return buildPage(page, request);
   }
-  return keptFile(request, name);
+  return fetch(request);
 }
 
 function answer(request: Request): Promise<Response> | undefined {
