@@ -55,9 +55,9 @@ test.afterAll(() => {
 const entryAt = (site: Site, place: number, card?: string) =>
   under(site.origin, entryScreen(first.entries[place - 1]!, card, place));
 
-// What the worker shows for a page of the tab's build that the host has since changed.
-const changedAt = (site: Site, address: string): Screen => ({
-  address: `${site.origin}${address}`,
+// What the worker shows at a screen's address when the host has since changed its page.
+const changedAt = (screen: Screen): Screen => ({
+  address: screen.address,
   title: 'Dravolin',
   pageTitle: 'Page changed · Dravolin',
 });
@@ -115,10 +115,10 @@ test('a deploy in which places 699 and 700 trade: the tab keeps its build for ev
   expect(await marked(page)).toBe(true);
   await tapTo(page, 'Back', under(site.origin, HOME));
 
-  await tapTo(page, rowName(first.entries[699]!), changedAt(site, '/700'));
-  for (const address of ['/699', '/700/family']) {
-    await page.goto(site.origin + address);
-    await expectScreen(page, changedAt(site, address));
+  await tapTo(page, rowName(first.entries[699]!), changedAt(entryAt(site, 700)));
+  for (const screen of [entryAt(site, 699), entryAt(site, 700, 'Family')]) {
+    await page.goto(screen.address);
+    await expectScreen(page, changedAt(screen));
   }
 });
 
@@ -128,7 +128,8 @@ test('a deploy of a shorter list: a row past its end, tapped or loaded, says the
 }) => {
   await openList(page, site);
   deploy(shorter.dist, site.folder);
-  await tapTo(page, rowName(first.entries[949]!), changedAt(site, '/950'));
-  await page.goto(`${site.origin}/950/family`);
-  await expectScreen(page, changedAt(site, '/950/family'));
+  await tapTo(page, rowName(first.entries[949]!), changedAt(entryAt(site, 950)));
+  const family = entryAt(site, 950, 'Family');
+  await page.goto(family.address);
+  await expectScreen(page, changedAt(family));
 });

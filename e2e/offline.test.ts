@@ -178,6 +178,7 @@ test('a deploy that changes one page: the new worker asks the host for that page
   deploy(next, site.folder);
   const from = site.asked.length;
   await page.goto(site.url);
+  await expect(page).toHaveTitle(titleOf(BUILD, pageOf('')));
   expect(await workerSettled(page)).not.toBeNull();
   expect(site.asked.slice(from).filter((asked) => asked !== '/sw.js')).toEqual([
     '/3/family/index.html',
