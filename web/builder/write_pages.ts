@@ -10,6 +10,7 @@ import { colours } from '../../src/theme/colours';
 import { CHANGED_PAGE, NOT_FOUND_PAGE, pageFileOf } from '../../shared/addresses';
 import { buildIdTag } from '../../shared/build_names';
 import { bundleDrawing, draw, type Drawing } from './drawing';
+import { withoutComments, withStylesMinified } from './lean_head';
 import { TEMPLATE } from './paths';
 import { copyShownPictures, writeIcon } from './pictures';
 import { withScriptAllowed } from './policy';
@@ -53,8 +54,11 @@ export function writePages(
   const { pages, notFound, changed, styles } = draw(drawing.code, entries);
   copyShownPictures(drawing.pictures, outputDir, base, pages);
   const script = pageScriptFor(base);
-  const template = withScriptAllowed(readFileSync(TEMPLATE, 'utf8'), script);
-  const shared = sharedHead(base, script, styles, writeIcon(outputDir));
+  const template = withScriptAllowed(
+    withStylesMinified(withoutComments(readFileSync(TEMPLATE, 'utf8'))),
+    script,
+  );
+  const shared = sharedHead(base, script, withStylesMinified(styles), writeIcon(outputDir));
   for (const page of pages) {
     const file = path.join(outputDir, pageFileOf(page.address, base));
     mkdirSync(path.dirname(file), { recursive: true });
