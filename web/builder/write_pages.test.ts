@@ -19,7 +19,7 @@ test.each(['/TeachingsDetails?index=0/', '/1/family#top/'])(
   (address) => {
     const folder = mkdtempSync(path.join(os.tmpdir(), 'dravolin-write-pages-'));
     const drawing = drawingOf(
-      { pages: [page('/'), page(address)], notFound: page('/'), styles: '' },
+      { pages: [page('/'), page(address)], notFound: page('/'), changed: page('/'), styles: '' },
       folder,
     );
     expect(() => writePages(folder, '', [], drawing)).toThrow(

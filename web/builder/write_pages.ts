@@ -8,9 +8,10 @@ import path from 'node:path';
 import type { GuruRecord } from '../../src/data/guru_record';
 import type { DrawnPage } from '../../src/drawn/draw_screens';
 import { colours } from '../../src/theme/colours';
-import { NOT_FOUND_PAGE, pageFileOf } from '../../shared/addresses';
-import { buildIdTag } from './build_id';
+import { CHANGED_PAGE, NOT_FOUND_PAGE, pageFileOf } from '../../shared/addresses';
+import { buildIdTag } from '../../shared/build_names';
 import { bundleDrawing, draw, type Drawing } from './drawing';
+import { withoutComments, withStylesMinified } from './lean_head';
 import { TEMPLATE } from './paths';
 import { copyShownPictures, writeIcon } from './pictures';
 import { withScriptAllowed } from './policy';
@@ -55,24 +56,28 @@ function pageFileFor({ address }: DrawnPage, base: string): string {
   return file;
 }
 
-// Writes every page, the pictures they show and the 404 page into `outputDir`.
+// Writes every page, the pictures they show, the 404 page and the changed page into `outputDir`.
 export function writePages(
   outputDir: string,
   base: string,
   entries: readonly GuruRecord[],
   drawing: Drawing,
 ): void {
-  const { pages, notFound, styles } = draw(drawing.code, entries);
+  const { pages, notFound, changed, styles } = draw(drawing.code, entries);
   const files = pages.map((page) => path.join(outputDir, pageFileFor(page, base)));
   copyShownPictures(drawing.pictures, outputDir, base, pages);
   const script = pageScriptFor(base);
-  const template = withScriptAllowed(readFileSync(TEMPLATE, 'utf8'), script);
-  const shared = sharedHead(base, script, styles, writeIcon(outputDir));
+  const template = withScriptAllowed(
+    withStylesMinified(withoutComments(readFileSync(TEMPLATE, 'utf8'))),
+    script,
+  );
+  const shared = sharedHead(base, script, withStylesMinified(styles), writeIcon(outputDir));
   pages.forEach((page, at) => {
     mkdirSync(path.dirname(files[at]!), { recursive: true });
     writeFileSync(files[at]!, pageWith(template, page, shared));
   });
   writeFileSync(path.join(outputDir, NOT_FOUND_PAGE), pageWith(template, notFound, shared));
+  writeFileSync(path.join(outputDir, CHANGED_PAGE), pageWith(template, changed, shared));
 }
 
 export function drawPages(outputDir: string, base: string, entries: readonly GuruRecord[]): void {
