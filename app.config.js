@@ -1,4 +1,5 @@
-// app.json holds the configuration; this adds what depends on the build asked for.
+// app.json holds the configuration; this adds the theme's colours (app.theme.js) and what depends
+// on the build asked for.
 // - DRAVOLIN_BASE_URL=/some/path npm run build:web builds a web app served from
 //   https://host/some/path/. Without it the app is served from the host's root.
 // - DRAVOLIN_SITE_URL=https://reader.example says where the site is served: its origin alone,
@@ -9,7 +10,15 @@
 // - DRAVOLIN_DEV_CLIENT=1 makes a development build, with Expo's development client (launcher,
 //   developer menu, local-network access to find the dev server, the exp+dravolin link). Without
 //   it prebuild makes the store build, which has none of them.
+const { loadModuleSync } = require('@expo/require-utils');
+
+const { withThemeColours } = require('./app.theme');
 const withoutDevClient = require('./plugins/without_dev_client');
+
+// The base path as the app, the web build and the host read it ('' or '/some/path'), by the
+// loader Expo reads an app.config.ts with.
+/** @type {typeof import('./shared/base_path')} */
+const { basePathFrom } = loadModuleSync(require.resolve('./shared/base_path.ts'));
 
 // A setting that cannot be used: the build says `reason`, one line, and stops.
 /** @param {string} reason */
@@ -41,14 +50,6 @@ function siteOriginFrom(setting) {
   return url.origin;
 }
 
-// As shared/base_path.ts reads it ('' or '/some/path'), which a config file cannot import;
-// __tests__/app_config.test.ts holds the two to one answer.
-/** @param {string | undefined} setting */
-const basePathOf = (setting) => {
-  const trimmed = (setting ?? '').trim().replace(/\/+$/, '');
-  return trimmed && !trimmed.startsWith('/') ? `/${trimmed}` : trimmed;
-};
-
 // The screens' addresses on the site's host, in the one spelling every link of the site has
 // ("/", "/3/", "/3/family/"), under the base. Android verifies the host (assetlinks.json, which
 // the web build writes) and opens them in the app; its pattern ".*" stops at the first "/"
@@ -76,8 +77,8 @@ module.exports = ({ config }) => {
   const baseUrl = process.env.DRAVOLIN_BASE_URL;
   const origin = siteOriginFrom(process.env.DRAVOLIN_SITE_URL);
   const devClient = process.env.DRAVOLIN_DEV_CLIENT === '1';
-  const base = basePathOf(baseUrl);
-  return {
+  const base = basePathFrom(baseUrl);
+  return withThemeColours({
     ...config,
     ...(baseUrl && { experiments: { ...config.experiments, baseUrl } }),
     ...(origin && {
@@ -95,5 +96,5 @@ module.exports = ({ config }) => {
       },
     }),
     plugins: [...(config.plugins ?? []), devClient ? 'expo-dev-client' : withoutDevClient],
-  };
+  });
 };

@@ -6,12 +6,12 @@ import { renderToString } from 'react-dom/server';
 import { AppRegistry } from 'react-native';
 
 import { App, type AppProps } from '../app';
-import { isScripture, recordAt, type GuruRecord } from '../data/guru_record';
-import { addressOf, type RoutePlace } from '../navigation/linking';
+import type { GuruRecord } from '../data/guru_record';
+import { addressOf } from '../navigation/linking';
 import { pageDescriptionOf } from '../screens/page_description';
 import { pageTitleOf, previewTitleOf } from '../screens/page_title';
-import { MENU_CARDS } from '../screens/sections';
-import { NotFoundPage, NOT_FOUND_TITLE } from './not_found_page';
+import { drawnPlaces } from './drawn_places';
+import { CHANGED, NOT_FOUND, NoticePage, type Notice } from './notice_page';
 
 export type DrawnPage = {
   address: string;
@@ -21,7 +21,12 @@ export type DrawnPage = {
   description: string;
   html: string;
 };
-export type DrawnPages = { pages: DrawnPage[]; notFound: DrawnPage; styles: string };
+export type DrawnPages = {
+  pages: DrawnPage[];
+  notFound: DrawnPage;
+  changed: DrawnPage;
+  styles: string;
+};
 
 // react-native-web's server side of AppRegistry, which React Native's types leave out.
 type WebAppRegistry = {
@@ -35,26 +40,15 @@ declare global {
   var drawScreens: (entries: readonly GuruRecord[]) => DrawnPages;
 }
 
-function drawnPlaces(entries: readonly GuruRecord[]): RoutePlace[] {
-  const places = entries.flatMap((_, index): RoutePlace[] => {
-    const sections = isScripture(recordAt(entries, index))
-      ? []
-      : MENU_CARDS.map(({ route }) => ({ route, index }));
-    return [{ route: 'Entry', index }, ...sections];
-  });
-  return [{ route: 'Home' }, ...places];
-}
-
 const registry = AppRegistry as unknown as WebAppRegistry;
 
 globalThis.drawScreens = (entries) => {
   AppRegistry.registerComponent('main', () => App);
-  AppRegistry.registerComponent('notFound', () => NotFoundPage);
+  AppRegistry.registerComponent('notice', () => NoticePage);
   const app = registry.getApplication('main', {
     initialProps: { source: () => entries } satisfies AppProps,
   });
-  const pages = drawnPlaces(entries).map((at): DrawnPage => {
-    const address = addressOf(at);
+  const pages = drawnPlaces(entries).map(({ address, ...at }): DrawnPage => {
     const location = { pathname: address, search: '' };
     const route = { name: at.route, params: { index: at.index } };
     return {
@@ -65,14 +59,21 @@ globalThis.drawScreens = (entries) => {
       html: renderToString(<ServerContainer location={location}>{app.element}</ServerContainer>),
     };
   });
-  const notFound = {
+  const noticeOf = (notice: Notice): DrawnPage => ({
     address: addressOf({ route: 'Home' }),
-    title: NOT_FOUND_TITLE,
-    previewTitle: NOT_FOUND_TITLE,
-    description: pageDescriptionOf(entries, { name: 'Home' }),
-    html: renderToString(registry.getApplication('notFound', { initialProps: {} }).element),
-  };
+    title: notice.title,
+    previewTitle: notice.title,
+    description: notice.description ?? pageDescriptionOf(entries, { name: 'Home' }),
+    html: renderToString(
+      registry.getApplication('notice', { initialProps: { text: notice.text } }).element,
+    ),
+  });
   // Drawing a screen puts its rules in the style sheet, so after all of them every page
   // carries every screen's rules.
-  return { pages, notFound, styles: renderToString(app.getStyleElement({})) };
+  return {
+    pages,
+    notFound: noticeOf(NOT_FOUND),
+    changed: noticeOf(CHANGED),
+    styles: renderToString(app.getStyleElement({})),
+  };
 };

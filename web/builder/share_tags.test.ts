@@ -59,12 +59,15 @@ test('without it a page still has its preview, with no address of anywhere in it
 test.each([
   ['with', SITE],
   ['without', undefined],
-])('the 404 page, %s the site address, is kept out of search and names no address', (_, site) => {
-  const tags = tagsOf(shareTagsOf(PAGE, site, { notFound: true }));
-  expect(tags.robots).toEqual(['noindex']);
-  expect(tags['rel=canonical']).toBeUndefined();
-  expect(tags['og:url']).toBeUndefined();
-});
+])(
+  'a notice such as the 404 page, %s the site address, is kept out of search and names no address',
+  (_, site) => {
+    const tags = tagsOf(shareTagsOf(PAGE, site, { notice: true }));
+    expect(tags.robots).toEqual(['noindex']);
+    expect(tags['rel=canonical']).toBeUndefined();
+    expect(tags['og:url']).toBeUndefined();
+  },
+);
 
 test('titles and descriptions are written escaped', () => {
   const html = shareTagsOf({ ...PAGE, previewTitle: 'A & "B"', description: "<C> 'd'" }, SITE);

@@ -25,13 +25,13 @@ const meta = (key: 'property' | 'name', name: string, content: string | number) 
 export function shareTagsOf(
   page: SharedPage,
   site: Site | undefined,
-  { notFound = false } = {},
+  // A notice (the 404 page, the changed page) stands at addresses that are none of its own.
+  { notice = false } = {},
 ): string {
-  const canonical = site && !notFound && `${new URL(site.url).origin}${page.address}`;
+  const canonical = site && !notice && `${new URL(site.url).origin}${page.address}`;
   const picture = site?.picture;
   return [
-    // The 404 page answers every address the build drew no page for: none of them is a page.
-    ...(notFound ? [meta('name', 'robots', 'noindex')] : []),
+    ...(notice ? [meta('name', 'robots', 'noindex')] : []),
     ...(canonical
       ? [
           `<link rel="canonical" href="${escapeHtml(canonical)}" />`,

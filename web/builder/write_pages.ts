@@ -6,10 +6,12 @@ import os from 'node:os';
 import path from 'node:path';
 
 import type { GuruRecord } from '../../src/data/guru_record';
+import type { DrawnPage } from '../../src/drawn/draw_screens';
 import { colours } from '../../src/theme/colours';
-import { NOT_FOUND_PAGE, pageFileOf } from '../../shared/addresses';
-import { buildIdTag } from './build_id';
+import { CHANGED_PAGE, NOT_FOUND_PAGE, pageFileOf } from '../../shared/addresses';
+import { buildIdTag } from '../../shared/build_names';
 import { bundleDrawing, draw, type Drawing } from './drawing';
+import { withoutComments, withStylesMinified } from './lean_head';
 import { TEMPLATE } from './paths';
 import { copyShownPictures, writeIcon } from './pictures';
 import { withScriptAllowed } from './policy';
@@ -44,9 +46,20 @@ function sharedHead(base: string, script: string, styles: string, icon: string):
   ].join('\n    ');
 }
 
-// Writes every page, the pictures they show and the 404 page into `outputDir`, each page with
-// the tags of its shared link (for `site`, when the build knows where it is served); gives the
-// addresses drawn.
+// The page file of a drawn page. A host reads an address up to its "?" or "#", so a name that
+// holds one (as React Navigation writes a route its linking config does not know:
+// "/Name?index=0") would be a file no address reaches: the build stops.
+function pageFileFor({ address }: DrawnPage, base: string): string {
+  const file = pageFileOf(address, base);
+  if (/[?#]/.test(file)) {
+    throw new Error(`The page for ${address} would be a file no address reaches: ${file}.`);
+  }
+  return file;
+}
+
+// Writes every page, the pictures they show, the 404 page and the changed page into
+// `outputDir`, each with the tags of its shared link (for `site`, when the build knows where it
+// is served); gives the addresses drawn.
 export function writePages(
   outputDir: string,
   base: string,
@@ -54,20 +67,28 @@ export function writePages(
   drawing: Drawing,
   site?: Site,
 ): string[] {
-  const { pages, notFound, styles } = draw(drawing.code, entries);
+  const { pages, notFound, changed, styles } = draw(drawing.code, entries);
+  const files = pages.map((page) => path.join(outputDir, pageFileFor(page, base)));
   copyShownPictures(drawing.pictures, outputDir, base, pages);
   const script = pageScriptFor(base);
-  const template = withScriptAllowed(readFileSync(TEMPLATE, 'utf8'), script);
-  const shared = sharedHead(base, script, styles, writeIcon(outputDir));
-  for (const page of pages) {
-    const file = path.join(outputDir, pageFileOf(page.address, base));
-    mkdirSync(path.dirname(file), { recursive: true });
-    writeFileSync(file, pageWith(template, page, `${shared}\n    ${shareTagsOf(page, site)}`));
-  }
-  const notFoundTags = shareTagsOf(notFound, site, { notFound: true });
+  const template = withScriptAllowed(
+    withStylesMinified(withoutComments(readFileSync(TEMPLATE, 'utf8'))),
+    script,
+  );
+  const shared = sharedHead(base, script, withStylesMinified(styles), writeIcon(outputDir));
+  const headOf = (page: DrawnPage, notice = false) =>
+    `${shared}\n    ${shareTagsOf(page, site, { notice })}`;
+  pages.forEach((page, at) => {
+    mkdirSync(path.dirname(files[at]!), { recursive: true });
+    writeFileSync(files[at]!, pageWith(template, page, headOf(page)));
+  });
   writeFileSync(
     path.join(outputDir, NOT_FOUND_PAGE),
-    pageWith(template, notFound, `${shared}\n    ${notFoundTags}`),
+    pageWith(template, notFound, headOf(notFound, true)),
+  );
+  writeFileSync(
+    path.join(outputDir, CHANGED_PAGE),
+    pageWith(template, changed, headOf(changed, true)),
   );
   return pages.map((page) => page.address);
 }

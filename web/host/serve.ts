@@ -26,6 +26,7 @@ import {
   statusOf,
   buildFileOf,
 } from '../../shared/addresses';
+import { WORKER_FILE } from '../../shared/build_names';
 
 export type HostOptions = {
   // The build folder.
@@ -215,7 +216,7 @@ function answerFor(root: string, base: string, options: HostOptions) {
     // JSON whatever the name: Apple's has no extension.
     if (isAssociationFile(asked.file)) return { ...answer, type: CONTENT_TYPES['.json']! };
     // A worker registered under a base path may take the base itself, without its "/".
-    if (!base || asked.file !== 'sw.js') return answer;
+    if (!base || asked.file !== WORKER_FILE) return answer;
     return { ...answer, headers: { 'Service-Worker-Allowed': base } };
   };
 }
