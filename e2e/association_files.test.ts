@@ -7,9 +7,9 @@ import path from 'node:path';
 
 import { expect, test } from '@playwright/test';
 
-import { ANDROID_ASSOCIATION, APPLE_ASSOCIATION } from '../shared/addresses';
+import { ANDROID_ASSOCIATION, APPLE_ASSOCIATION, NOT_FOUND_PAGE } from '../shared/addresses';
 
-import { visitOnce } from './deploys';
+import { titleOf, visitOnce } from './deploys';
 import { BUILD } from './helpers';
 
 const FILES = [ANDROID_ASSOCIATION, APPLE_ASSOCIATION];
@@ -43,6 +43,15 @@ for (const file of FILES) {
     expect(response.headers()['content-type']).toMatch(/^application\/json(;|$)/);
   });
 }
+
+test('a file the build has none of under .well-known/ answers 404 with the 404 page', async ({
+  page,
+  baseURL,
+}) => {
+  const response = await page.goto(`${rootOf(baseURL)}.well-known/missing.json`);
+  await expect(page).toHaveTitle(titleOf(BUILD, NOT_FOUND_PAGE));
+  expect(response?.status()).toBe(404);
+});
 
 test('the service worker neither keeps nor answers the association files', async ({
   context,
