@@ -44,14 +44,16 @@ for (const file of FILES) {
   });
 }
 
-test('a file the build has none of under .well-known/ answers 404 with the 404 page', async ({
-  page,
-  baseURL,
-}) => {
-  const response = await page.goto(`${rootOf(baseURL)}.well-known/missing.json`);
-  await expect(page).toHaveTitle(titleOf(BUILD, NOT_FOUND_PAGE));
-  expect(response?.status()).toBe(404);
-});
+for (const asked of ['.well-known/missing.json', '.well-known/', '.well-known']) {
+  test(`/${asked}, no file of the build, answers 404 with the 404 page`, async ({
+    page,
+    baseURL,
+  }) => {
+    const response = await page.goto(rootOf(baseURL) + asked);
+    await expect(page).toHaveTitle(titleOf(BUILD, NOT_FOUND_PAGE));
+    expect(response?.status()).toBe(404);
+  });
+}
 
 test('the service worker neither keeps nor answers the association files', async ({
   context,
