@@ -1,24 +1,11 @@
-import { act, fireEvent, userEvent } from '@testing-library/react-native';
+import { fireEvent, userEvent } from '@testing-library/react-native';
 
-import { headings, renderApp, screen, tap, title } from './render_app';
+import { animationOfTopScreen, headings, renderApp, screen, tap, title } from './render_app';
 
 const ENTRIES = [
   { id: '1', name: 'Guru One', parents: 'parents of one' },
   { id: '2', name: 'Guru Two' },
 ];
-
-// The phone's stack tells each screen when its push animation starts and ends.
-// The screen on top is the last one drawn.
-function animationOfTopScreen() {
-  const handlers = screen.UNSAFE_root.findAll(
-    (node: { props: Record<string, unknown> }) => typeof node.props.onWillAppear === 'function',
-  );
-  const top = handlers.at(-1)!.props;
-  return {
-    starts: () => act(() => top.onWillAppear()),
-    ends: () => act(() => top.onAppear()),
-  };
-}
 
 test('while a pushed screen animates in, a tap on it does nothing; once shown, it works', async () => {
   renderApp({ records: ENTRIES });
