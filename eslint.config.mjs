@@ -57,7 +57,7 @@ export default defineConfig([
             layer('src/screens', [], 'the screens stand below the app'),
             {
               target: 'src',
-              from: ['web', 'scripts', 'bench', 'e2e', 'engines', 'hosting'],
+              from: ['web', 'scripts', 'bench', 'e2e', 'engines', 'hosting', 'test'],
               message: 'The app stands below the web code and the commands; it takes only shared/.',
             },
           ],
@@ -84,6 +84,17 @@ export default defineConfig([
       'no-restricted-imports': [
         'error',
         onlyFrom(/^\.\//, 'The shared rule imports nothing but itself.'),
+      ],
+    },
+  },
+  {
+    // The design's texts as the tests expect them, written apart from the app's own tables:
+    // the test side's shared modules import only each other and Node.
+    files: ['test/**'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        onlyFrom(/^\.\/|^node:/, "The tests' design imports nothing of the app or the build."),
       ],
     },
   },

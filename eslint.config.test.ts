@@ -19,6 +19,9 @@ const CASES: [file: string, imported: string, refused: boolean][] = [
   ['web/worker/sw.ts', '../host/serve', true],
   ['shared/addresses.ts', '../web/page/links', true],
   ['shared/addresses.ts', 'node:path', true],
+  ['test/design.ts', '../src/screens/sections', true],
+  ['test/screens.ts', '../shared/addresses', true],
+  ['src/app.tsx', '../test/design', true],
   ['src/ui/card.tsx', '../theme/colours', false],
   ['src/screens/routes.tsx', '../ui/card', false],
   ['src/navigation/linking.ts', '../../shared/addresses', false],
@@ -26,6 +29,8 @@ const CASES: [file: string, imported: string, refused: boolean][] = [
   ['web/page/links.ts', './focus', false],
   ['web/worker/sw.ts', '../../shared/addresses', false],
   ['web/builder/write_pages.ts', '../../src/theme/colours', false],
+  ['test/screens.ts', './design', false],
+  ['test/under_test.ts', 'node:fs', false],
 ];
 
 const LINT = `

@@ -1,5 +1,7 @@
 import { fireEvent, userEvent } from '@testing-library/react-native';
 
+import { APP_NAME, BACK, FAMILY } from '../test/design';
+
 import { animationOfTopScreen, headings, renderApp, screen, tap, title } from './render_app';
 
 const ENTRIES = [
@@ -11,11 +13,11 @@ test('while a pushed screen animates in, a tap on it does nothing; once shown, i
   renderApp({ records: ENTRIES });
   await screen.findByText('Guru One');
   tap('1 Guru One');
-  await screen.findByText('Family');
+  await screen.findByText(FAMILY.card);
   const animation = animationOfTopScreen();
 
   // A finger's press, which, unlike fireEvent, goes only where touches go.
-  const press = () => userEvent.press(screen.getByRole('button', { name: 'Family' }));
+  const press = () => userEvent.press(screen.getByRole('button', { name: FAMILY.card }));
 
   await animation.starts();
   await press();
@@ -32,8 +34,8 @@ test('a second press on a row before its detail page has taken over opens nothin
   const row = await screen.findByRole('button', { name: '2 Guru Two' });
   fireEvent.press(row);
   fireEvent.press(row);
-  await screen.findByText('Family');
-  tap('Back');
+  await screen.findByText(FAMILY.card);
+  tap(BACK);
   expect(await screen.findByText('Guru One')).toBeTruthy();
-  expect(title()).toBe('Dravolin');
+  expect(title()).toBe(APP_NAME);
 });

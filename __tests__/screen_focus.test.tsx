@@ -1,5 +1,7 @@
 import { AccessibilityInfo } from 'react-native';
 
+import { BACK, FAMILY } from '../test/design';
+
 import { animationOfTopScreen, renderApp, screen, tap } from './render_app';
 
 const ENTRIES = [
@@ -27,8 +29,8 @@ beforeEach(() => {
 afterEach(() => jest.restoreAllMocks());
 
 test.each([
-  { opener: 'a row', taps: [], name: '2 Guru Two', shows: 'Family' },
-  { opener: 'a card', taps: ['2 Guru Two'], name: 'Family', shows: 'parents of two' },
+  { opener: 'a row', taps: [], name: '2 Guru Two', shows: FAMILY.card },
+  { opener: 'a card', taps: ['2 Guru Two'], name: FAMILY.card, shows: 'parents of two' },
 ])(
   "on a phone, Back from the screen $opener opened puts the screen reader's focus on it",
   async ({ taps, name, shows }) => {
@@ -41,7 +43,7 @@ test.each([
     await screen.findByText(shows);
     expect(screenReaderFocus()).toBe('Guru Two');
 
-    tap('Back');
+    tap(BACK);
     await screen.findByRole('button', { name });
     // Focus moves once the screen shown again has come back in.
     await animationOfTopScreen().ends();

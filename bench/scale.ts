@@ -5,11 +5,13 @@ import os from 'node:os';
 import path from 'node:path';
 
 import { buildWeb } from '../web/builder/build';
-import { generatedEntries, type Entry } from './generated_entries';
+import type { PackagedRecord } from '../test/under_test';
+
+import { generatedEntries } from './generated_entries';
 
 export type ScaleBuild = {
   count: number;
-  entries: Entry[];
+  entries: PackagedRecord[];
   dist: string;
   buildMs: number;
   outputBytes: number;

@@ -4,23 +4,19 @@ import path from 'node:path';
 import type { Page } from '@playwright/test';
 
 import { startHost, type Host } from '../web/host/serve';
+import { APP_NAME, BACK, CARDS, FAMILY } from '../test/design';
+import { entryScreen, HOME, rowName, type Screen } from '../test/screens';
+import { BUILD, packagedRecords } from '../test/under_test';
 
 import { expect, test } from './back_forward';
 import { visitOnce } from './deploys';
 import {
-  BUILD,
-  HOME,
-  MENU_CARDS,
-  type Screen,
   backLink,
+  barTitle,
   entriesFile,
-  entryScreen,
   expectScreen,
   fixtureRecord,
   openApp,
-  packagedEntries,
-  pageTitle,
-  rowName,
   shownLink,
   tapTo,
 } from './helpers';
@@ -76,7 +72,7 @@ test('after a reload then Forward, a tap then Back shows the list where it was l
   await page.goto('/3/');
   await expectScreen(page, thirdScreen);
   // No page before it: Back opens the list as a new entry.
-  await tapTo(page, 'Back', HOME);
+  await tapTo(page, BACK, HOME);
   await page.goBack();
   await expectScreen(page, thirdScreen);
   await page.reload();
@@ -101,18 +97,18 @@ test.describe('on a first visit, with no worker', () => {
   test('with the host gone, Back to the screen the tab opened on shows it as it was', async ({
     page,
   }) => {
-    const entry = packagedEntries[2]!;
+    const entry = packagedRecords[2]!;
     await openApp(page);
     await tapTo(page, rowName(entry), entryScreen(entry));
     await page.context().setOffline(true);
-    await tapTo(page, 'Back', HOME);
+    await tapTo(page, BACK, HOME);
     await expect(shownLink(page, rowName(entry))).toBeFocused();
   });
 
   test("on a slow link, a tap made while Back's page is still coming leaves the bar's Back working", async ({
     page,
   }) => {
-    const entry = packagedEntries[2]!;
+    const entry = packagedRecords[2]!;
     // The list's page: the list shows at once, but the page ends only once `finishList` is
     // called (a row tapped before then leaves no copy of the list held); and when the page
     // script asks for it, it comes only once let through.
@@ -146,20 +142,20 @@ test.describe('on a first visit, with no worker', () => {
     await expect.poll(() => page.evaluate(() => document.readyState)).toBe('complete');
 
     await backLink(page).click();
-    await shownLink(page, 'Family').click();
+    await shownLink(page, FAMILY.card).click();
     await expect(page).toHaveURL(/\/3\/family\/$/);
-    await expect(shownLink(page, 'Family')).toHaveCount(0);
+    await expect(shownLink(page, FAMILY.card)).toHaveCount(0);
     letThrough();
 
     // Up to the detail page, down to a section, and the bar's Back steps back to the detail page.
-    await tapTo(page, 'Back', at(entryScreen(entry)));
-    await expect(shownLink(page, MENU_CARDS[0]!)).toBeVisible();
-    await tapTo(page, MENU_CARDS[0]!, at(entryScreen(entry, MENU_CARDS[0])));
-    await expect(shownLink(page, MENU_CARDS[0]!)).toHaveCount(0);
-    await tapTo(page, 'Back', at(entryScreen(entry)));
-    await expect(shownLink(page, MENU_CARDS[0]!)).toBeVisible();
+    await tapTo(page, BACK, at(entryScreen(entry)));
+    await expect(shownLink(page, CARDS[0]!)).toBeVisible();
+    await tapTo(page, CARDS[0]!, at(entryScreen(entry, CARDS[0])));
+    await expect(shownLink(page, CARDS[0]!)).toHaveCount(0);
+    await tapTo(page, BACK, at(entryScreen(entry)));
+    await expect(shownLink(page, CARDS[0]!)).toBeVisible();
     await expect(page).toHaveURL(/\/3\/$/);
-    await tapTo(page, 'Back', at(HOME));
+    await tapTo(page, BACK, at(HOME));
     await expect(shownLink(page, rowName(entry))).toBeVisible();
     await expect(page).toHaveURL(/\/$/);
   });
@@ -168,21 +164,21 @@ test.describe('on a first visit, with no worker', () => {
 test('with the worker in place, a double tap on a row leaves focus on the new screen title', async ({
   page,
 }) => {
-  const entry = packagedEntries[2]!;
+  const entry = packagedRecords[2]!;
   await visitOnce(page, '/');
   await page.reload();
-  await expect(pageTitle(page)).toHaveText('Dravolin');
+  await expect(barTitle(page)).toHaveText(APP_NAME);
   expect(await page.evaluate(() => Boolean(navigator.serviceWorker.controller))).toBe(true);
   const row = shownLink(page, rowName(entry));
   const box = (await row.boundingBox())!;
   const [x, y] = [box.x + box.width / 2, box.y + box.height / 2];
   await page.mouse.click(x, y);
-  await expect(pageTitle(page)).toHaveText(entry.name);
+  await expect(barTitle(page)).toHaveText(entry.name);
   // The second tap of the pair lands on the screen the first one opened.
   await page.mouse.click(x, y);
-  await expect(pageTitle(page)).toBeFocused();
+  await expect(barTitle(page)).toBeFocused();
   await expect(page).toHaveURL(/\/3\/$/);
-  await expect(shownLink(page, 'Back')).toBeVisible();
+  await expect(shownLink(page, BACK)).toBeVisible();
 });
 
 test.describe('in an engine without the Navigation API', () => {
@@ -195,21 +191,21 @@ test.describe('in an engine without the Navigation API', () => {
   test('a tap loads its page, and Back steps back in history to the page before', async ({
     page,
   }) => {
-    const entry = packagedEntries[2]!;
+    const entry = packagedRecords[2]!;
     await openApp(page);
     await tapTo(page, rowName(entry), entryScreen(entry));
-    await tapTo(page, 'Family', entryScreen(entry, 'Family'));
-    await expect(shownLink(page, 'Family')).toHaveCount(0);
+    await tapTo(page, FAMILY.card, entryScreen(entry, FAMILY.card));
+    await expect(shownLink(page, FAMILY.card)).toHaveCount(0);
     const length = await page.evaluate(() => history.length);
-    await tapTo(page, 'Back', entryScreen(entry));
-    await expect(shownLink(page, 'Family')).toBeVisible();
-    await tapTo(page, 'Back', HOME);
+    await tapTo(page, BACK, entryScreen(entry));
+    await expect(shownLink(page, FAMILY.card)).toBeVisible();
+    await tapTo(page, BACK, HOME);
     await expect(shownLink(page, rowName(entry))).toBeVisible();
     await expect(page).toHaveURL(/\/$/);
     // Both steps went back: no entry was added.
     expect(await page.evaluate(() => history.length)).toBe(length);
     // From the back/forward cache, which fires no load.
     await page.goForward({ waitUntil: 'commit' });
-    await expect(pageTitle(page)).toHaveText(entry.name);
+    await expect(barTitle(page)).toHaveText(entry.name);
   });
 });

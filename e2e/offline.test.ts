@@ -6,6 +6,7 @@ import { test as base, expect, type Page } from '@playwright/test';
 import { NOT_FOUND_PAGE } from '../shared/addresses';
 import { startHost, type Host } from '../web/host/serve';
 import { MAX_PAGES, buildServiceWorker } from '../web/builder/service_worker';
+import { BUILD } from '../test/under_test';
 
 import {
   NEXT,
@@ -18,7 +19,6 @@ import {
   visitOnce,
   workerSettled,
 } from './deploys';
-import { BUILD } from './helpers';
 
 type Answer = { status: number; body: string };
 

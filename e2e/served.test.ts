@@ -5,9 +5,9 @@ import { readdirSync } from 'node:fs';
 import { expect, test, type Page } from '@playwright/test';
 
 import { NOT_FOUND_PAGE } from '../shared/addresses';
+import { BUILD } from '../test/under_test';
 
 import { addressesOf, pageOf, titleOf, visitOnce } from './deploys';
-import { BUILD } from './helpers';
 
 const SPELLINGS = ['3/family/', '3/family?x=1', '/3/family', '3//family'];
 // Pasted with a full stop, guessed names, a file of no page, and the not-found page's own
