@@ -8,6 +8,7 @@ import path from 'node:path';
 import { chromium, type Browser } from '@playwright/test';
 
 import { startHost, type Host } from '../web/host/serve';
+import { chromiumPath } from '../engines/chromium_path';
 import { BACK, CARDS, FAMILY, OTHER } from '../test/design';
 import { rowName } from '../test/screens';
 import { packagedRecords } from '../test/under_test';
@@ -212,7 +213,7 @@ async function main(options: BenchOptions) {
     scaleBuilds.map((build) => startHost({ root: build.dist, base: '' })),
   );
   const browser = await chromium.launch({
-    executablePath: process.env.CHROMIUM ?? '/usr/bin/chromium',
+    executablePath: chromiumPath(),
     args: ['--disable-background-networking', '--disable-component-update', '--disable-sync'],
     // Playwright turns the back/forward cache off; a reader's browser has it.
     ignoreDefaultArgs: ['--disable-back-forward-cache'],

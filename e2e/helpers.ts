@@ -165,10 +165,3 @@ export async function backgroundAt(page: Page, x: number, y: number): Promise<st
     { x, y },
   );
 }
-
-// Slows the page's processor, as a slow phone's is.
-export async function slowCpu(page: Page, cpuSlowdown: number): Promise<void> {
-  if (cpuSlowdown === 1) return;
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
-}
