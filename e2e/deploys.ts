@@ -6,7 +6,7 @@ import path from 'node:path';
 
 import type { BrowserContext, Page } from '@playwright/test';
 
-import { addressOfFile, buildFileOf } from '../shared/addresses';
+import { addressOfFile, addressOfPath, buildFileOf } from '../shared/addresses';
 import { buildServiceWorker } from '../web/builder/service_worker';
 
 const HTML_ESCAPES: Readonly<Record<string, string>> = {
@@ -22,10 +22,16 @@ const filesOf = (folder: string) =>
     name.split(path.sep).join('/'),
   );
 
-// Every address the build drew a page for ('' is the list); each page is a folder's index.
+// Every address the build drew a page for ("/" is the list); each page is a folder's index.
 export function addressesOf(folder: string): string[] {
-  return filesOf(folder).flatMap((name) => addressOfFile(name) ?? []);
+  return filesOf(folder).flatMap((name) => {
+    const page = addressOfFile(name);
+    return page === undefined ? [] : [addressOfPath(page)];
+  });
 }
+
+// An address's URL on a site whose root URL (its origin, and base path if any) is `root`.
+export const urlAt = (root: string, address: string) => root.replace(/\/$/, '') + address;
 
 // The title the build wrote into a page: what tells one screen from another.
 export function titleOf(folder: string, page: string): string {

@@ -16,6 +16,7 @@ import {
   nextVisit,
   pageOf,
   titleOf,
+  urlAt,
   visitOnce,
   workerSettled,
 } from './deploys';
@@ -62,7 +63,7 @@ const test = base.extend<{ site: Site }>({
 // Every address the build in `folder` drew opens with its own page.
 async function expectEveryAddress(page: Page, url: string, folder: string): Promise<void> {
   for (const address of addressesOf(folder)) {
-    const response = await page.goto(url + address);
+    const response = await page.goto(urlAt(url, address));
     expect(response?.status(), address).toBe(200);
     await expect(page, address).toHaveTitle(titleOf(folder, pageOf(address)));
   }
@@ -152,17 +153,17 @@ test('a new sw.js deployed before its pages, with a visit between, leaves the wo
   await page.goto(`${site.url}3/family`);
   await workerSettled(page);
   // The new worker found pages that are not its build's: the old one serves its own.
-  await expect(page).toHaveTitle(titleOf(BUILD, pageOf('3/family')));
+  await expect(page).toHaveTitle(titleOf(BUILD, pageOf('/3/family/')));
   await context.setOffline(true);
   await expectEveryAddress(page, site.url, BUILD);
   await context.setOffline(false);
 
   deploy(next, site.folder);
   await page.goto(site.url);
-  await expect(page).toHaveTitle(titleOf(BUILD, pageOf('')));
+  await expect(page).toHaveTitle(titleOf(BUILD, pageOf('/')));
   await workerSettled(page);
   const visit = await nextVisit(context, site.url);
-  await expect(visit).toHaveTitle(titleOf(next, pageOf('')));
+  await expect(visit).toHaveTitle(titleOf(next, pageOf('/')));
   await expectEveryAddress(visit, site.url, next);
   await context.setOffline(true);
   await expectEveryAddress(visit, site.url, next);
@@ -215,11 +216,11 @@ test("a new build deployed under an open tab: the tab shows the build it opened 
 
   // Taps, the bar's Back and a full load: every screen is the build the tab opened on.
   const steps: [string, () => Promise<unknown>][] = [
-    ['4', () => page.locator('a[href$="/4/"]').first().click()],
-    ['4/family', () => page.locator('a[href$="/4/family/"]').first().click()],
-    ['4', () => page.locator('a[href$="/4/"]').first().click()],
-    ['', () => page.locator('a[href="/"]').first().click()],
-    ['5', () => page.goto(`${site.url}5`)],
+    ['/4/', () => page.locator('a[href$="/4/"]').first().click()],
+    ['/4/family/', () => page.locator('a[href$="/4/family/"]').first().click()],
+    ['/4/', () => page.locator('a[href$="/4/"]').first().click()],
+    ['/', () => page.locator('a[href="/"]').first().click()],
+    ['/5/', () => page.goto(`${site.url}5`)],
   ];
   for (const [address, step] of steps) {
     await step();
@@ -233,8 +234,8 @@ test("a new build deployed under an open tab: the tab shows the build it opened 
   expect(missing).toEqual([]);
 
   const visit = await nextVisit(context, `${site.url}4`);
-  await expect(visit).toHaveTitle(titleOf(next, pageOf('4')));
-  expect(titleOf(next, pageOf('4'))).toBe(`${titleOf(BUILD, pageOf('5'))}${NEXT}`);
+  await expect(visit).toHaveTitle(titleOf(next, pageOf('/4/')));
+  expect(titleOf(next, pageOf('/4/'))).toBe(`${titleOf(BUILD, pageOf('/5/'))}${NEXT}`);
 });
 
 // A list longer than the worker keeps ahead: a page past the bound opens offline once visited.

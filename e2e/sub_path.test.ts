@@ -10,7 +10,7 @@ import { BACK, PERSONAL, sectionsOf, sheetTextsOf } from '../test/design';
 import { entryScreen, HOME, rowName, type Screen } from '../test/screens';
 import { firstGuru, packagedRecords } from '../test/under_test';
 
-import { addressesOf, pageOf, titleOf, visitOnce } from './deploys';
+import { addressesOf, pageOf, titleOf, urlAt, visitOnce } from './deploys';
 import { expectScreen, expectShownLinks, expectTitles, sheetItems, tapTo } from './helpers';
 
 const ROOT = path.join(__dirname, '..');
@@ -94,7 +94,7 @@ test('under a base path too, after one visit every address opens offline with it
   ).toBe(`${server.url}sw.js`);
   await context.setOffline(true);
   for (const address of addressesOf(build)) {
-    const response = await page.goto(server.url + address);
+    const response = await page.goto(urlAt(server.url, address));
     expect(response?.status(), address).toBe(200);
     await expect(page, address).toHaveTitle(titleOf(build, pageOf(address)));
   }
