@@ -19,6 +19,8 @@ const CASES: [file: string, imported: string, refused: boolean][] = [
   ['web/worker/sw.ts', '../host/serve', true],
   ['shared/addresses.ts', '../web/page/links', true],
   ['shared/addresses.ts', 'node:path', true],
+  ['web/builder/build.ts', '../../scripts/check_data', true],
+  ['web/host/serve.ts', '../../bench/run', true],
   ['test/design.ts', '../src/screens/sections', true],
   ['test/screens.ts', '../shared/addresses', true],
   ['src/app.tsx', '../test/design', true],
@@ -29,6 +31,7 @@ const CASES: [file: string, imported: string, refused: boolean][] = [
   ['web/page/links.ts', './focus', false],
   ['web/worker/sw.ts', '../../shared/addresses', false],
   ['web/builder/write_pages.ts', '../../src/theme/colours', false],
+  ['web/builder/build.ts', '../../src/data/data_check', false],
   ['test/screens.ts', './design', false],
   ['test/under_test.ts', 'node:fs', false],
 ];

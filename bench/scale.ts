@@ -24,13 +24,16 @@ function sizeOf(folder: string): number {
     .reduce((sum, entry) => sum + statSync(path.join(entry.parentPath, entry.name)).size, 0);
 }
 
-export async function buildGenerated(count: number): Promise<ScaleBuild> {
+// A build of `count` generated records, or of `entries` made from them.
+export async function buildGenerated(
+  count: number,
+  entries: PackagedRecord[] = generatedEntries(count),
+): Promise<ScaleBuild> {
   const scratch = mkdtempSync(path.join(os.tmpdir(), `dravolin-scale-${count}-`));
   const dataFile = path.join(scratch, 'data.json');
   const dist = path.join(scratch, 'dist');
   const remove = () => rmSync(scratch, { recursive: true, force: true });
   try {
-    const entries = generatedEntries(count);
     writeFileSync(dataFile, JSON.stringify(entries, null, 2));
     const started = performance.now();
     await buildWeb(dist, dataFile);

@@ -114,6 +114,16 @@ export function historyPaths(launch: Launch): void {
     await forwardTo(browser, screenOf(3, FAMILY.card));
   });
 
+  test('Back twice from a section opened at its address ends on the list, each Back a new history item the browser steps back through', async () => {
+    const { browser } = current;
+    // Opened cold: no page of the site before it.
+    await openScreen(browser, await originOf(), screenOf(3, FAMILY.card));
+    await tapTo(browser, BACK, screenOf(3));
+    await tapTo(browser, BACK, HOME);
+    await backTo(browser, screenOf(3));
+    await backTo(browser, screenOf(3, FAMILY.card));
+  });
+
   test('on a first visit with no worker, with the host gone, Back to the screen the tab opened on shows it as it was', async (t) => {
     const { browser } = current;
     const host = await hostOf({ root: site, handle: noWorker });

@@ -11,6 +11,10 @@ export const CONTENT_NAMED = /[.-][0-9a-f]{32}(@\d+x)?\.\w+$/;
 // look for. Every page is a folder's index, so no entry's page can take this name.
 export const NOT_FOUND_PAGE = '404.html';
 
+// What the service worker shows in place of a page of its build that the host has since
+// changed or dropped. No address opens it.
+export const CHANGED_PAGE = 'changed.html';
+
 const INDEX = 'index.html';
 
 // What the build records of itself, for the host: { "base": "/some/path" }.

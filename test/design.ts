@@ -101,6 +101,14 @@ export const NOT_FOUND = {
   link: 'Go to the list',
 };
 
+// The worker's answer at an address whose page the host has changed since the tab's build.
+export const PAGE_CHANGED = {
+  name: 'Page changed',
+  message:
+    'Dravolin has been updated since you opened it, and this page has changed. Close every ' +
+    'tab of Dravolin and open it again to see the new version.',
+};
+
 // A tab's title: the screen's names, narrowest first, then the app's; an empty one left out.
 export const tabTitleOf = (...names: readonly string[]): string =>
   [...names, APP_NAME].filter(Boolean).join(' · ');

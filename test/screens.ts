@@ -1,5 +1,5 @@
 // The screens as a reader tells them apart, for the browser tests of every engine.
-import { APP_NAME, NOT_FOUND, sectionOf, tabTitleOf } from './design';
+import { APP_NAME, NOT_FOUND, PAGE_CHANGED, sectionOf, tabTitleOf } from './design';
 import { placeOf } from './under_test';
 
 // A screen by what only it shows: its address (the path, ending in "/"), the title on its bar,
@@ -35,4 +35,11 @@ export const notFoundScreen = (address: string): Screen => ({
   address,
   barTitle: APP_NAME,
   tabTitle: tabTitleOf(NOT_FOUND.name),
+});
+
+// The worker's notice that the page at `address` has changed since the tab's build.
+export const changedScreen = (address: string): Screen => ({
+  address,
+  barTitle: APP_NAME,
+  tabTitle: tabTitleOf(PAGE_CHANGED.name),
 });
