@@ -77,7 +77,7 @@ export default defineConfig([
           zones: [
             {
               target: 'web',
-              from: ['scripts', 'bench', 'e2e', 'engines'],
+              from: ['scripts', 'bench', 'e2e', 'engines', 'test'],
               message: 'The web code stands below the commands and the tests.',
             },
           ],

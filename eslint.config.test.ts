@@ -24,6 +24,7 @@ const CASES: [file: string, imported: string, refused: boolean][] = [
   ['test/design.ts', '../src/screens/sections', true],
   ['test/screens.ts', '../shared/addresses', true],
   ['src/app.tsx', '../test/design', true],
+  ['web/host/serve.ts', '../../test/under_test', true],
   ['src/ui/card.tsx', '../theme/colours', false],
   ['src/screens/routes.tsx', '../ui/card', false],
   ['src/navigation/linking.ts', '../../shared/addresses', false],

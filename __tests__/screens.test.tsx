@@ -15,7 +15,7 @@ import {
   JOURNEYS,
   OTHER,
   PERSONAL,
-  RECORD_KEYS,
+  TEXT_KEYS,
   SCRIPTURE_ID,
   SCRIPTURE_PARAGRAPH,
   sectionOf,
@@ -39,7 +39,7 @@ const headingsOf = (section: Section) => section.blocks.map((block) => block.hea
 // Every key holds a text that names it, so each shown text tells where it came from.
 function guru(id: string, name: string | undefined, overrides: Record<string, unknown> = {}) {
   const record: Record<string, unknown> = { id, name };
-  for (const key of RECORD_KEYS.slice(2)) record[key] = `${key} of ${id}`;
+  for (const key of TEXT_KEYS) record[key] = `${key} of ${id}`;
   return { ...record, ...overrides };
 }
 

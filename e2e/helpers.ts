@@ -1,6 +1,6 @@
 import { expect, type ElementHandle, type Locator, type Page } from '@playwright/test';
 
-import { BACK, RECORD_KEYS } from '../test/design';
+import { BACK, TEXT_KEYS } from '../test/design';
 import { HOME, entryScreen, rowName, type Screen } from '../test/screens';
 import { placeOf } from '../test/under_test';
 
@@ -12,7 +12,7 @@ export function fixtureRecord(
   overrides: Readonly<Record<string, unknown>> = {},
 ): Record<string, unknown> {
   const record: Record<string, unknown> = { id, name: `Entry ${id}` };
-  for (const key of RECORD_KEYS.slice(2)) record[key] = `${key} of entry ${id}`;
+  for (const key of TEXT_KEYS) record[key] = `${key} of entry ${id}`;
   return { ...record, ...overrides };
 }
 

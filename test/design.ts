@@ -79,12 +79,10 @@ export function sectionOf(card: string, name?: unknown): Section {
   return section;
 }
 
-// Every key a record may carry: its id and name, then each block's, the journeys' included.
-export const RECORD_KEYS: readonly string[] = [
-  'id',
-  'name',
-  ...sectionsOf(FIRST_GURU_NAME).flatMap((section) => section.blocks.flatMap(({ keys }) => keys)),
-];
+// The keys whose texts the sections show, in order, the journeys' included.
+export const TEXT_KEYS: readonly string[] = sectionsOf(FIRST_GURU_NAME).flatMap((section) =>
+  section.blocks.flatMap(({ keys }) => keys),
+);
 
 // The one paragraph of the scripture screen.
 export const SCRIPTURE_PARAGRAPH =
