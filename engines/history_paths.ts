@@ -171,6 +171,7 @@ export function historyPaths(launch: Launch): void {
     await tapTo(browser, rowName(third), screenOf(3));
     finishList();
     await browser.waitFor(() => document.readyState === 'complete', [], WAIT);
+    // Not waited for: the next tap is made while Back's page is still coming.
     await browser.tap(BACK);
     await tapTo(browser, FAMILY.card, screenOf(3, FAMILY.card));
     holding = false;
