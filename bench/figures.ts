@@ -2,21 +2,32 @@
 // passed or failed. Returns how many budgets are over.
 import path from 'node:path';
 
+import type { Part } from './head_bytes';
 import { BASELINE_COMMIT, DEFAULT_BASELINE, MAKE_BASELINE } from './options';
 import type { ScriptBytes } from './script_bytes';
 import { SLOW_NETWORK } from './slow_visit';
+import { KINDS, type WireCost } from './wire_cost';
 
 type Taps = { rowToDetail: number; cardToSection: number; backToDetail: number; backHome: number };
-type SlowVisit = { firstPaintMs: number; readyMs: number; addresses: number; failed: string[] };
+type SlowVisit = {
+  firstPaintMs: number;
+  readyMs: number;
+  wire: WireCost;
+  addresses: number;
+  failed: string[];
+};
 
 // A cold figure of this build, of the plain page (its pages with no script) and of the page that
 // fetches its rows.
 type Cold = { site: number; plain: number; fetching: number };
+// A home's first row, and that of its list's 11-record home.
+type LongList = { homeFirstRow: number; homeVsSmall: number };
 
 export type Figures = {
   runs: number;
   throttle: number;
-  firstRow: Cold;
+  // The first row also of the minimal plain page (rows as links, a few lines of style).
+  firstRow: Cold & { minimal: number };
   firstTap: Cold;
   taps: Taps;
   // The 20-screen walk: the sum of its taps.
@@ -25,16 +36,20 @@ export type Figures = {
   baselineWalk?: number;
   baselineCold?: { firstRow: number; firstTap: number };
   script: ScriptBytes;
+  // The home page's head by part.
+  head: Part[];
+  // The packaged data file, gzip -9: what the site's content weighs.
+  dataGzipBytes: number;
   slowVisit?: SlowVisit;
-  scale: {
+  scale: ({
     count: number;
     buildMs: number;
     outputBytes: number;
-    homeFirstRow: number;
-    homeVsSmall: number;
     promised: number;
     failed: string[];
-  }[];
+    // The same list built by the --compare-lists tree.
+    compared?: LongList;
+  } & LongList)[];
   growth: false | { buildTime: number; outputSize: number };
   compared?: {
     firstRow: number;
@@ -52,7 +67,10 @@ export const BUDGETS = {
   firstTapVsPlain: 0.9,
   tapVsBaseline: 1.0,
   scriptGzipBytes: 10_000,
-  homeVsSmall: 1.5,
+  // Every byte a first visit takes until the worker keeps the site, headers and all.
+  firstVisitBytes: 60_000,
+  slowReadyMs: 3_000,
+  homeVsSmall: 1.2,
   growth: 1.5,
 };
 
@@ -72,6 +90,8 @@ const times = (value: number) => `${value.toFixed(2)}x`;
 const timesBeside = (value: number, limit: number) =>
   value > limit && times(value) === times(limit) ? `${value.toFixed(3)}x` : times(value);
 const kb = (bytes: number) => `${(bytes / 1000).toFixed(1)} KB`;
+const bytes = (value: number) => `${value.toLocaleString('en')} B`;
+const seconds = (value: number) => `${(value / 1000).toFixed(1)} s`;
 const count = (value: number) => value.toLocaleString('en');
 
 type Budget = { name: string; pass: boolean };
@@ -117,6 +137,13 @@ export function printFigures(
       'none',
     ]);
   }
+
+  // Shown, not judged: the least a home of these rows can be, without the site's design or head.
+  rows.push([
+    'first row, against a minimal plain page',
+    `${ms(firstRow.site)}, minimal page ${ms(firstRow.minimal)}: ${times(firstRow.site / firstRow.minimal)}`,
+    'none',
+  ]);
 
   const warm: [string, number, number | undefined][] = [
     ...(Object.entries(TAP_NAMES) as [keyof Taps, string][]).map(
@@ -174,6 +201,32 @@ export function printFigures(
       name: `every address offline after a slow first visit: ${opened} of ${slowVisit.addresses}`,
       pass: slowVisit.failed.length === 0,
     });
+    rows.push([
+      `offline-ready at ${SLOW_NETWORK.roundTripMs} ms, ${SLOW_NETWORK.kbps} kbps`,
+      seconds(slowVisit.readyMs),
+      `≤ ${seconds(BUDGETS.slowReadyMs)}`,
+    ]);
+    budgets.push({
+      name: `offline-ready on the slow link: ${seconds(slowVisit.readyMs)} (budget ${seconds(BUDGETS.slowReadyMs)})`,
+      pass: slowVisit.readyMs <= BUDGETS.slowReadyMs,
+    });
+    const { wire } = slowVisit;
+    rows.push([
+      'a first visit on the wire until kept offline (gzipped as sent, headers and all)',
+      `${kb(wire.bytes)} in ${wire.files} answers: ${times(wire.bytes / figures.dataGzipBytes)} the data file gzipped (${kb(figures.dataGzipBytes)})`,
+      `≤ ${kb(BUDGETS.firstVisitBytes)}`,
+    ]);
+    rows.push([
+      'the first visit by kind of file',
+      KINDS.map(
+        (kind) => `${kind} ${kb(wire.byKind[kind].bytes)} (${wire.byKind[kind].files})`,
+      ).join(', '),
+      'none',
+    ]);
+    budgets.push({
+      name: `a first visit until kept offline: ${kb(wire.bytes)} on the wire (budget ${kb(BUDGETS.firstVisitBytes)})`,
+      pass: wire.bytes <= BUDGETS.firstVisitBytes,
+    });
   }
 
   const [small, ...large] = figures.scale;
@@ -194,7 +247,7 @@ export function printFigures(
       rows.push([
         `home's first row, ${count(build.count)} records`,
         `${ms(build.homeFirstRow)}, ${count(small.count)} records ${ms(small.homeFirstRow)}: **${times(build.homeVsSmall)}**`,
-        `≤ ${BUDGETS.homeVsSmall}x ${small.count} records`,
+        `≤ ${times(BUDGETS.homeVsSmall)} ${small.count} records`,
       ]);
       against(
         `home's first row, ${build.count} / ${small.count} records`,
@@ -237,6 +290,9 @@ export function printFigures(
   for (const each of script.scripts) {
     console.log(`  script ${each.name}: ${kb(each.gzip)} gzip, ${kb(each.raw)} raw`);
   }
+  for (const part of figures.head) {
+    console.log(`  head of /, ${part.name}: ${bytes(part.raw)} raw, ${bytes(part.gzip)} gzip -9`);
+  }
   const failures = [
     ...(slowVisit?.failed ?? []),
     ...figures.scale.flatMap((build) => build.failed.slice(0, 5)),
@@ -264,6 +320,22 @@ export function printFigures(
       console.log(`  ${name}: A ${ms(a)}, B ${ms(other)}: B / A ${times(other / a)}`);
     }
     console.log(`  script on a page: A ${kb(script.gzip)}, B ${kb(b.script.gzip)} gzip`);
+    if (slowVisit && b.slowVisit) {
+      console.log(
+        `  a first visit on the wire: A ${kb(slowVisit.wire.bytes)}, B ${kb(b.slowVisit.wire.bytes)}`,
+      );
+    }
+  }
+  const listsCompared = large.filter((build) => build.compared);
+  if (small?.compared && listsCompared.length) {
+    console.log('\nLong lists A/B in the same runs (A: this build, B: --compare-lists)');
+    for (const build of [small, ...listsCompared]) {
+      const b = build.compared!;
+      console.log(
+        `  home's first row, ${count(build.count)} records: A ${ms(build.homeFirstRow)} (${times(build.homeVsSmall)} its ${small.count}), ` +
+          `B ${ms(b.homeFirstRow)} (${times(b.homeVsSmall)} its ${small.count}): B / A ${times(b.homeFirstRow / build.homeFirstRow)}`,
+      );
+    }
   }
 
   const busy = Math.max(load.atStart, load.atEnd) > load.cores / 4;

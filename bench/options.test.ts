@@ -17,6 +17,7 @@ describe('the command line', () => {
       ['--baseline', '/b/dist', '--skip-scale', '--skip-slow-visit'],
       { baseline: '/b/dist', skipScale: true, skipSlowVisit: true },
     ],
+    ['another tree for the long lists', ['--compare-lists', '/b'], { compareLists: '/b' }],
   ])('takes %s', (_what, args, expected) => {
     expect(benchArgs(args)).toEqual({ help: false, options: expect.objectContaining(expected) });
   });
@@ -29,6 +30,11 @@ describe('the command line', () => {
     ['an unknown option', ['--baselin', 'x'], "Unknown option '--baselin'"],
     ['runs that are no number', ['--runs', 'many'], '--runs takes a number of runs, not "many"'],
     ['a stray word', ['dist'], "Unexpected argument 'dist'"],
+    [
+      'long lists to compare and none to build',
+      ['--compare-lists', '/b', '--skip-scale'],
+      '--compare-lists measures the generated lists, which --skip-scale leaves out',
+    ],
   ])('refuses %s, with the usage', (_what, args, said) => {
     expect(() => benchArgs(args)).toThrow(said);
     expect(() => benchArgs(args)).toThrow(USAGE);

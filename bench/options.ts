@@ -2,8 +2,8 @@
 // option answer at once.
 import { parseArgs } from 'node:util';
 
-// The commit the warm taps are held to: main before the history and the one address rule.
-export const BASELINE_COMMIT = '93f9967';
+// The commit the warm taps are held to: main before the lean head and the light first visit.
+export const BASELINE_COMMIT = 'd402a1a';
 
 // Where docs/benchmark.md has that build made, taken when --baseline is not given.
 export const DEFAULT_BASELINE = `/tmp/dravolin-${BASELINE_COMMIT}/dist`;
@@ -26,6 +26,9 @@ budget; exits 1 when a measured budget is over.
                       Make it once:
                         ${MAKE_BASELINE.join('\n                        ')}
   --compare DIST      a second build measured beside this one in the same runs (A/B)
+  --compare-lists TREE
+                      another worktree (npm ci done) whose own build makes the generated lists
+                      too: their homes' first rows beside these in the same runs (A/B)
   --dist DIST         the build to measure, not built here (default: dist, built first)
   --runs N            cold runs, at least 7 (default: 15)
   --skip-scale        leave out the builds of 11, 1,000 and 10,000 generated records
@@ -42,6 +45,7 @@ export type BenchOptions = {
   build: boolean;
   baseline?: string;
   compare?: string;
+  compareLists?: string;
   skipScale: boolean;
   skipSlowVisit: boolean;
   out: string;
@@ -60,6 +64,7 @@ export function benchArgs(args: readonly string[]): BenchArgs {
         dist: { type: 'string' },
         baseline: { type: 'string' },
         compare: { type: 'string' },
+        'compare-lists': { type: 'string' },
         'skip-scale': { type: 'boolean', default: false },
         'skip-slow-visit': { type: 'boolean', default: false },
         out: { type: 'string', default: 'bench/results/latest.json' },
@@ -74,6 +79,11 @@ export function benchArgs(args: readonly string[]): BenchArgs {
   if (!Number.isInteger(runs) || runs < 1) {
     throw new Error(`--runs takes a number of runs, not "${values.runs}"\n\n${USAGE}`);
   }
+  if (values['compare-lists'] !== undefined && values['skip-scale']) {
+    throw new Error(
+      `--compare-lists measures the generated lists, which --skip-scale leaves out\n\n${USAGE}`,
+    );
+  }
   return {
     help: false,
     options: {
@@ -83,6 +93,7 @@ export function benchArgs(args: readonly string[]): BenchArgs {
       build: values.dist === undefined,
       baseline: values.baseline,
       compare: values.compare,
+      compareLists: values['compare-lists'],
       skipScale: values['skip-scale'],
       skipSlowVisit: values['skip-slow-visit'],
       out: values.out,

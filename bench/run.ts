@@ -1,20 +1,22 @@
 // The web build's speed against its own pages with no script and against an older build, its
 // first visit on a slow network, and how it scales with the list. Usage: npm run bench -- --help (options.ts).
 import { execFileSync } from 'node:child_process';
-import { existsSync, mkdirSync, readdirSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
+import { gzipSync } from 'node:zlib';
 
 import { chromium, type Browser } from '@playwright/test';
 
 import { startHost, type Host } from '../web/host/serve';
-import { chromiumPath } from '../engines/chromium_path';
 import { BACK, CARDS, FAMILY, OTHER } from '../test/design';
 import { rowName } from '../test/screens';
 import { packagedRecords } from '../test/under_test';
 
 import { addressesOf } from './generated_entries';
 import { printFigures, type Figures } from './figures';
+import { headBytes } from './head_bytes';
+import { minimalSiteOf } from './minimal_page';
 import {
   BASELINE_COMMIT,
   benchArgs,
@@ -184,16 +186,26 @@ async function main(options: BenchOptions) {
     options.baseline ?? (existsSync(DEFAULT_BASELINE) ? DEFAULT_BASELINE : undefined),
   );
   const compareDist = folderOf(options.compare);
+  const compareTree = folderOf(options.compareLists);
   const scaleBuilds: ScaleBuild[] = [];
+  // The same lists built by the --compare-lists tree, in the same order.
+  const comparedBuilds: ScaleBuild[] = [];
   if (!options.skipScale) {
     for (const count of SCALE_COUNTS) {
       process.stdout.write(`building a generated list of ${count} records\n`);
       scaleBuilds.push(await buildGenerated(count));
+      if (compareTree) {
+        process.stdout.write(`building it with ${compareTree}\n`);
+        comparedBuilds.push(await buildGenerated(count, { tree: compareTree }));
+      }
     }
   }
   // The plain page: this build's pages with no script, on a host of its own.
   const plainCopy = plainCopyOf(dist);
   const plainHost = await startHost({ root: plainCopy.dist, base: '' });
+  // The minimal plain page, on a host of its own.
+  const minimalSite = minimalSiteOf(packagedRecords);
+  const minimalHost = await startHost({ root: minimalSite.dist, base: '' });
   // The fetching page on a host of its own, with the packaged data file it draws from.
   const fetchingHost = await startHost({
     root: __dirname,
@@ -212,8 +224,11 @@ async function main(options: BenchOptions) {
   const scaleHosts = await Promise.all(
     scaleBuilds.map((build) => startHost({ root: build.dist, base: '' })),
   );
+  const comparedHosts = await Promise.all(
+    comparedBuilds.map((build) => startHost({ root: build.dist, base: '' })),
+  );
   const browser = await chromium.launch({
-    executablePath: chromiumPath(),
+    executablePath: process.env.CHROMIUM ?? '/usr/bin/chromium',
     args: ['--disable-background-networking', '--disable-component-update', '--disable-sync'],
     // Playwright turns the back/forward cache off; a reader's browser has it.
     ignoreDefaultArgs: ['--disable-back-forward-cache'],
@@ -222,7 +237,9 @@ async function main(options: BenchOptions) {
   const loadAtStart = os.loadavg()[0]!;
   const plain: Awaited<ReturnType<typeof coldRun>>[] = [];
   const fetching: Awaited<ReturnType<typeof coldRun>>[] = [];
+  const minimal: number[] = [];
   const scaleFirstRows: number[][] = scaleBuilds.map(() => []);
+  const comparedFirstRows: number[][] = comparedBuilds.map(() => []);
   const slowVisits = new Map<Site, Awaited<ReturnType<typeof firstVisitUntilOffline>>>();
   const scale: (Awaited<ReturnType<typeof scaleChecks>> & ScaleBuild)[] = [];
   try {
@@ -241,8 +258,14 @@ async function main(options: BenchOptions) {
         async () => {
           fetching.push(await coldRun(browser, `${fetchingHost.origin}/fetching_page.html`));
         },
+        async () => {
+          minimal.push(await homeFirstRow(browser, minimalHost));
+        },
         ...scaleHosts.map((host, index) => async () => {
           scaleFirstRows[index]!.push(await homeFirstRow(browser, host));
+        }),
+        ...comparedHosts.map((host, index) => async () => {
+          comparedFirstRows[index]!.push(await homeFirstRow(browser, host));
         }),
       ];
       for (const step of run % 2 ? steps.reverse() : steps) await step();
@@ -263,13 +286,11 @@ async function main(options: BenchOptions) {
     }
   } finally {
     await browser.close();
-    await Promise.all(
-      [plainHost, fetchingHost, ...sites.map((each) => each.host), ...scaleHosts].map((host) =>
-        host.close(),
-      ),
-    );
-    for (const build of scaleBuilds) build.remove();
+    const hosts = [plainHost, minimalHost, fetchingHost, ...scaleHosts, ...comparedHosts];
+    await Promise.all([...hosts, ...sites.map((each) => each.host)].map((host) => host.close()));
+    for (const build of [...scaleBuilds, ...comparedBuilds]) build.remove();
     plainCopy.remove();
+    minimalSite.remove();
   }
 
   const of = (runs: readonly SiteRun[], pick: (run: SiteRun) => number) => median(runs.map(pick));
@@ -280,7 +301,10 @@ async function main(options: BenchOptions) {
     backHome: of(runs, (run) => run.taps.backHome),
   });
   const heaviestScript = site.runs[0]!.script;
-  const smallHome = median(scaleFirstRows[0] ?? []);
+  const longList = (firstRows: number[][], index: number) => ({
+    homeFirstRow: median(firstRows[index]!),
+    homeVsSmall: median(firstRows[index]!) / median(firstRows[0]!),
+  });
   const figures: Figures = {
     runs: options.runs,
     throttle: THROTTLE,
@@ -288,6 +312,7 @@ async function main(options: BenchOptions) {
       site: of(site.runs, (run) => run.firstRow),
       plain: median(plain.map((run) => run.firstRow)),
       fetching: median(fetching.map((run) => run.firstRow)),
+      minimal: median(minimal),
     },
     firstTap: {
       site: of(site.runs, (run) => run.firstTap),
@@ -303,15 +328,17 @@ async function main(options: BenchOptions) {
       firstTap: of(baseline.runs, (run) => run.firstTap),
     },
     script: heaviestScript,
+    head: headBytes(readFileSync(path.join(dist, 'index.html'), 'utf8')),
+    dataGzipBytes: gzipSync(readFileSync(path.join(REPO, 'assets/data.json')), { level: 9 }).length,
     slowVisit: slowVisits.get(site),
     scale: scale.map((build, index) => ({
       count: build.count,
       buildMs: build.buildMs,
       outputBytes: build.outputBytes,
-      homeFirstRow: median(scaleFirstRows[index]!),
-      homeVsSmall: median(scaleFirstRows[index]!) / smallHome,
+      ...longList(scaleFirstRows, index),
       promised: build.promised,
       failed: build.failed,
+      compared: comparedBuilds.length ? longList(comparedFirstRows, index) : undefined,
     })),
     growth: scale.length === 3 && {
       buildTime: growth(scale.map((build) => ({ count: build.count, value: build.buildMs }))),
@@ -340,13 +367,16 @@ async function main(options: BenchOptions) {
       dist,
       baseline: baselineDist,
       compare: compareDist,
+      compareLists: compareTree,
     },
     figures,
     samples: {
       plain,
       fetching,
+      minimal,
       ...Object.fromEntries(sites.map((each) => [each.name, each.runs])),
       scaleFirstRows,
+      comparedFirstRows,
     },
   };
   writeFileSync(out, `${JSON.stringify(report, null, 2)}\n`);

@@ -1,6 +1,8 @@
 // Builds of generated lists, each from a data file of its own into a scratch folder, through
-// the web build itself; timed and measured, then removed by the caller.
-import { mkdtempSync, readdirSync, rmSync, statSync, writeFileSync } from 'node:fs';
+// the web build itself (this one, or another worktree's, for an A/B); timed and measured, then
+// removed by the caller.
+import { execFileSync } from 'node:child_process';
+import { existsSync, mkdtempSync, readdirSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
@@ -24,10 +26,27 @@ function sizeOf(folder: string): number {
     .reduce((sum, entry) => sum + statSync(path.join(entry.parentPath, entry.name)).size, 0);
 }
 
-// A build of `count` generated records, or of `entries` made from them.
+// Another worktree's build, where it kept it before and after web/build became web/builder.
+function buildInTree(tree: string, dist: string, dataFile: string): void {
+  const entry = ['web/builder/build.ts', 'web/build/build.ts']
+    .map((file) => path.join(tree, file))
+    .find((file) => existsSync(file));
+  if (!entry) throw new Error(`no web build in ${tree}`);
+  const call = `require(${JSON.stringify(entry)}).buildWeb(${JSON.stringify(dist)}, ${JSON.stringify(dataFile)})`;
+  execFileSync(
+    'npx',
+    ['tsx', '--eval', `${call}.catch((e) => { console.error(e); process.exit(1); })`],
+    {
+      cwd: tree,
+      stdio: ['ignore', 'ignore', 'inherit'],
+    },
+  );
+}
+
+// A build of `count` generated records (or of `entries` made from them), by this tree or `tree`.
 export async function buildGenerated(
   count: number,
-  entries: PackagedRecord[] = generatedEntries(count),
+  { entries = generatedEntries(count), tree }: { entries?: PackagedRecord[]; tree?: string } = {},
 ): Promise<ScaleBuild> {
   const scratch = mkdtempSync(path.join(os.tmpdir(), `dravolin-scale-${count}-`));
   const dataFile = path.join(scratch, 'data.json');
@@ -36,7 +55,8 @@ export async function buildGenerated(
   try {
     writeFileSync(dataFile, JSON.stringify(entries, null, 2));
     const started = performance.now();
-    await buildWeb(dist, dataFile);
+    if (tree) buildInTree(tree, dist, dataFile);
+    else await buildWeb(dist, dataFile);
     const buildMs = performance.now() - started;
     return { count, entries, dist, buildMs, outputBytes: sizeOf(dist), remove };
   } catch (error) {

@@ -5,7 +5,14 @@
 // connections, idle ones closed, and a host that outruns the link is paused.
 import { createServer, connect, type AddressInfo, type Socket } from 'node:net';
 
-export type SlowLink = { readonly origin: string; close(): Promise<void> };
+// The bytes each path's answers took on the link (status line, headers and body, as the host
+// sent them), in the order first asked.
+export type Tally = ReadonlyMap<string, number>;
+
+export type SlowLink = { readonly origin: string; tally(): Tally; close(): Promise<void> };
+
+// A request's path, from the start of what a client sent.
+const REQUEST_LINE = /^[A-Z]+ (\S+) HTTP\/1\.[01]\r\n/;
 
 const MAX_CONNECTIONS = 64;
 const IDLE_MS = 120_000;
@@ -25,6 +32,7 @@ export async function startSlowLink(options: {
   let queued = 0;
   const sockets = new Set<Socket>();
   const paused = new Set<Socket>();
+  const tally = new Map<string, number>();
 
   const downlink = (upstream: Socket, client: Socket, chunk: Buffer) => {
     for (let start = 0; start < chunk.length; start += PIECE) {
@@ -60,10 +68,21 @@ export async function startSlowLink(options: {
         upstream.destroy();
       });
     }
+    // A browser sends its next request on a connection only once the last answer is in, so
+    // what the host sends belongs to the last request that reached it.
+    let asked = '';
     // Each end follows, half a round trip later, what came before it.
-    client.on('data', (chunk) => setTimeout(() => upstream.write(chunk), oneWay));
+    client.on('data', (chunk: Buffer) =>
+      setTimeout(() => {
+        asked = REQUEST_LINE.exec(chunk.toString('latin1', 0, 2048))?.[1] ?? asked;
+        upstream.write(chunk);
+      }, oneWay),
+    );
     client.on('end', () => setTimeout(() => upstream.end(), oneWay));
-    upstream.on('data', (chunk: Buffer) => downlink(upstream, client, chunk));
+    upstream.on('data', (chunk: Buffer) => {
+      tally.set(asked, (tally.get(asked) ?? 0) + chunk.length);
+      downlink(upstream, client, chunk);
+    });
     upstream.on('end', () =>
       setTimeout(() => client.end(), Math.max(0, linkFreeAt - performance.now()) + oneWay),
     );
@@ -75,6 +94,7 @@ export async function startSlowLink(options: {
   });
   return {
     origin: `http://127.0.0.1:${(server.address() as AddressInfo).port}`,
+    tally: () => new Map(tally),
     close: () => {
       for (const socket of sockets) socket.destroy();
       return new Promise((resolve) => server.close(() => resolve()));

@@ -1,6 +1,6 @@
 // A first visit on a slow network (400 ms round trip, 400 kbps down): its first paint, how long
-// from the start of navigation until the service worker holds everything, then, with the
-// network gone, whether every address opens from it.
+// from the start of navigation until the service worker holds everything and what came over
+// the link until then, then, with the network gone, whether every address opens from it.
 import type { Browser } from '@playwright/test';
 
 import type { Host } from '../web/host/serve';
@@ -8,6 +8,7 @@ import { APP_NAME } from '../test/design';
 import type { Address } from './open_addresses';
 import { startSlowLink } from './slow_link';
 import { VIEWPORT, withTimeout } from './tab';
+import { wireCostOf } from './wire_cost';
 
 export const SLOW_NETWORK = { roundTripMs: 400, kbps: 400 };
 
@@ -35,6 +36,7 @@ export async function firstVisitUntilOffline(
       'the service worker on a slow network',
       300_000,
     );
+    const wire = wireCostOf(link.tally());
     // The first paint, which a head that asks for files of its own waits on.
     const firstPaintMs = await page.evaluate(
       () => performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? NaN,
@@ -49,7 +51,7 @@ export async function firstVisitUntilOffline(
         failed.push(`${address.path}: ${response?.status() ?? 'no answer'}, titled "${title}"`);
       }
     }
-    return { firstPaintMs, readyMs, addresses: addresses.length, failed };
+    return { firstPaintMs, readyMs, wire, addresses: addresses.length, failed };
   } finally {
     await context.close();
     if (linkOpen) await link.close();

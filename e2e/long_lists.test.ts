@@ -45,7 +45,7 @@ test.beforeAll(async () => {
   [entries[698], entries[699]] = [entries[699]!, entries[698]!];
   [first, traded, shorter] = await Promise.all([
     buildGenerated(COUNT),
-    buildGenerated(COUNT, entries),
+    buildGenerated(COUNT, { entries }),
     buildGenerated(900),
   ]);
 });

@@ -6,10 +6,12 @@ import os from 'node:os';
 import path from 'node:path';
 
 import type { GuruRecord } from '../../src/data/guru_record';
+import type { DrawnPage } from '../../src/drawn/draw_screens';
 import { colours } from '../../src/theme/colours';
 import { CHANGED_PAGE, NOT_FOUND_PAGE, pageFileOf } from '../../shared/addresses';
 import { buildIdTag } from '../../shared/build_names';
 import { bundleDrawing, draw, type Drawing } from './drawing';
+import { withoutComments, withStylesMinified } from './lean_head';
 import { TEMPLATE } from './paths';
 import { copyShownPictures, writeIcon } from './pictures';
 import { withScriptAllowed } from './policy';
@@ -43,6 +45,17 @@ function sharedHead(base: string, script: string, styles: string, icon: string):
   ].join('\n    ');
 }
 
+// The page file of a drawn page. A host reads an address up to its "?" or "#", so a name that
+// holds one (as React Navigation writes a route its linking config does not know:
+// "/Name?index=0") would be a file no address reaches: the build stops.
+function pageFileFor({ address }: DrawnPage, base: string): string {
+  const file = pageFileOf(address, base);
+  if (/[?#]/.test(file)) {
+    throw new Error(`The page for ${address} would be a file no address reaches: ${file}.`);
+  }
+  return file;
+}
+
 // Writes every page, the pictures they show, the 404 page and the changed page into `outputDir`.
 export function writePages(
   outputDir: string,
@@ -51,15 +64,18 @@ export function writePages(
   drawing: Drawing,
 ): void {
   const { pages, notFound, changed, styles } = draw(drawing.code, entries);
+  const files = pages.map((page) => path.join(outputDir, pageFileFor(page, base)));
   copyShownPictures(drawing.pictures, outputDir, base, pages);
   const script = pageScriptFor(base);
-  const template = withScriptAllowed(readFileSync(TEMPLATE, 'utf8'), script);
-  const shared = sharedHead(base, script, styles, writeIcon(outputDir));
-  for (const page of pages) {
-    const file = path.join(outputDir, pageFileOf(page.address, base));
-    mkdirSync(path.dirname(file), { recursive: true });
-    writeFileSync(file, pageWith(template, page, shared));
-  }
+  const template = withScriptAllowed(
+    withStylesMinified(withoutComments(readFileSync(TEMPLATE, 'utf8'))),
+    script,
+  );
+  const shared = sharedHead(base, script, withStylesMinified(styles), writeIcon(outputDir));
+  pages.forEach((page, at) => {
+    mkdirSync(path.dirname(files[at]!), { recursive: true });
+    writeFileSync(files[at]!, pageWith(template, page, shared));
+  });
   writeFileSync(path.join(outputDir, NOT_FOUND_PAGE), pageWith(template, notFound, shared));
   writeFileSync(path.join(outputDir, CHANGED_PAGE), pageWith(template, changed, shared));
 }
