@@ -2,18 +2,7 @@ import { execFileSync } from 'node:child_process';
 
 import { defineConfig, devices } from '@playwright/test';
 
-// Debian's Chromium, or the one named by CHROMIUM; never a downloaded browser.
-function chromiumPath(): string {
-  if (process.env.CHROMIUM) return process.env.CHROMIUM;
-  for (const name of ['chromium', 'chromium-browser']) {
-    try {
-      return execFileSync('which', [name], { encoding: 'utf8' }).trim();
-    } catch {
-      // try the next name
-    }
-  }
-  throw new Error('No Chromium found: install Debian\'s "chromium" or set CHROMIUM to its path');
-}
+import { chromiumPath } from './engines/chromium_path';
 
 // A host's port: the variable's, else one the system has free at start. Each worker loads this
 // file again, so the choice is handed to them in the environment they inherit.

@@ -8,9 +8,9 @@ import path from 'node:path';
 import { expect, test } from '@playwright/test';
 
 import { ANDROID_ASSOCIATION, APPLE_ASSOCIATION, NOT_FOUND_PAGE } from '../shared/addresses';
+import { BUILD } from '../test/under_test';
 
 import { titleOf, visitOnce } from './deploys';
-import { BUILD } from './helpers';
 
 const FILES = [ANDROID_ASSOCIATION, APPLE_ASSOCIATION];
 

@@ -6,6 +6,7 @@ import { expect, type Page } from '@playwright/test';
 import { NOT_FOUND_PAGE } from '../shared/addresses';
 import { startHost } from '../web/host/serve';
 import { MAX_PAGES, buildServiceWorker } from '../web/builder/service_worker';
+import { BUILD } from '../test/under_test';
 
 import {
   NEXT,
@@ -19,7 +20,6 @@ import {
   workerSettled,
   writePlainSite,
 } from './deploys';
-import { BUILD } from './helpers';
 import { test, type Answer, type Site } from './site_host';
 
 // Other spellings of an address open its page; an address the list does not fill, the 404 page.
@@ -147,17 +147,17 @@ test('a new sw.js deployed before its pages, with a visit between, leaves the wo
   await page.goto(`${site.url}3/family`);
   await workerSettled(page);
   // The new worker found pages that are not its build's: the old one serves its own.
-  await expect(page).toHaveTitle(titleOf(BUILD, pageOf('3/family')));
+  await expect(page).toHaveTitle(titleOf(BUILD, pageOf('/3/family/')));
   await context.setOffline(true);
   await expectEveryAddress(page, site.url, BUILD);
   await context.setOffline(false);
 
   deploy(next, site.folder);
   await page.goto(site.url);
-  await expect(page).toHaveTitle(titleOf(BUILD, pageOf('')));
+  await expect(page).toHaveTitle(titleOf(BUILD, pageOf('/')));
   await workerSettled(page);
   const visit = await nextVisit(context, site.url);
-  await expect(visit).toHaveTitle(titleOf(next, pageOf('')));
+  await expect(visit).toHaveTitle(titleOf(next, pageOf('/')));
   await expectEveryAddress(visit, site.url, next);
   await context.setOffline(true);
   await expectEveryAddress(visit, site.url, next);
@@ -170,7 +170,7 @@ test('a deploy that changes one page: the new worker asks the host for that page
 }, testInfo) => {
   const next = testInfo.outputPath('next');
   cpSync(BUILD, next, { recursive: true });
-  const edited = path.join(next, pageOf('3/family'));
+  const edited = path.join(next, pageOf('/3/family/'));
   writeFileSync(edited, readFileSync(edited, 'utf8').replace('</title>', ', edited</title>'));
   await buildServiceWorker(next);
   await visitOnce(page, site.url);
@@ -178,13 +178,13 @@ test('a deploy that changes one page: the new worker asks the host for that page
   deploy(next, site.folder);
   const from = site.asked.length;
   await page.goto(site.url);
-  await expect(page).toHaveTitle(titleOf(BUILD, pageOf('')));
+  await expect(page).toHaveTitle(titleOf(BUILD, pageOf('/')));
   expect(await workerSettled(page)).not.toBeNull();
   expect(site.asked.slice(from).filter((asked) => asked !== '/sw.js')).toEqual([
     '/3/family/index.html',
   ]);
   const visit = await nextVisit(context, `${site.url}3/family`);
-  await expect(visit).toHaveTitle(titleOf(next, pageOf('3/family')));
+  await expect(visit).toHaveTitle(titleOf(next, pageOf('/3/family/')));
 });
 
 // The address of every picture the page shows, and whether each has drawn.
@@ -234,11 +234,11 @@ test("a new build deployed under an open tab: the tab shows the build it opened 
 
   // Taps, the bar's Back and a full load: every screen is the build the tab opened on.
   const steps: [string, () => Promise<unknown>][] = [
-    ['4', () => page.locator('a[href$="/4/"]').first().click()],
-    ['4/family', () => page.locator('a[href$="/4/family/"]').first().click()],
-    ['4', () => page.locator('a[href$="/4/"]').first().click()],
-    ['', () => page.locator('a[href="/"]').first().click()],
-    ['5', () => page.goto(`${site.url}5`)],
+    ['/4/', () => page.locator('a[href$="/4/"]').first().click()],
+    ['/4/family/', () => page.locator('a[href$="/4/family/"]').first().click()],
+    ['/4/', () => page.locator('a[href$="/4/"]').first().click()],
+    ['/', () => page.locator('a[href="/"]').first().click()],
+    ['/5/', () => page.goto(`${site.url}5`)],
   ];
   for (const [address, step] of steps) {
     await step();
@@ -252,8 +252,8 @@ test("a new build deployed under an open tab: the tab shows the build it opened 
   expect(missing).toEqual([]);
 
   const visit = await nextVisit(context, `${site.url}4`);
-  await expect(visit).toHaveTitle(titleOf(next, pageOf('4')));
-  expect(titleOf(next, pageOf('4'))).toBe(`${titleOf(BUILD, pageOf('5'))}${NEXT}`);
+  await expect(visit).toHaveTitle(titleOf(next, pageOf('/4/')));
+  expect(titleOf(next, pageOf('/4/'))).toBe(`${titleOf(BUILD, pageOf('/5/'))}${NEXT}`);
 });
 
 // A list longer than the worker keeps ahead: a page past the bound opens offline once visited.

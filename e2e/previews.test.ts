@@ -11,21 +11,15 @@ import { XMLParser } from 'fast-xml-parser';
 import ogs from 'open-graph-scraper';
 import { validateXML } from 'xmllint-wasm';
 
-import { NOT_FOUND_PAGE, addressOfPath } from '../shared/addresses';
+import { NOT_FOUND_PAGE } from '../shared/addresses';
+import { BACK, FAMILY } from '../test/design';
+import { HOME, entryScreen, rowName } from '../test/screens';
+import { BUILD, ordinaryGuru } from '../test/under_test';
 import { buildWeb } from '../web/builder/build';
 import { startHost, type Host } from '../web/host/serve';
 
 import { addressesOf, pageOf, titleOf, visitOnce } from './deploys';
-import {
-  BUILD,
-  HOME,
-  entryScreen,
-  expectScreen,
-  packagedEntries,
-  rowName,
-  tapTo,
-  under,
-} from './helpers';
+import { expectScreen, tapTo } from './helpers';
 
 const ROOT = path.join(__dirname, '..');
 // The sitemap protocol's schema, as the sitemap package ships it.
@@ -75,7 +69,7 @@ test("every screen's preview has its own title, its description and a picture th
   expect(addresses.length).toBeGreaterThan(40);
   const titles = new Set<string>();
   for (const address of addresses) {
-    const url = `${host.origin}${addressOfPath(address)}`;
+    const url = host.origin + address;
     const preview = await previewOf(url);
     expect(preview.ogUrl, address).toBe(url);
     expect(preview.ogTitle, address).toBeTruthy();
@@ -153,36 +147,34 @@ test('robots.txt names the sitemap, whose sitemaps hold every address drawn, val
     locs.push(...parsed.urlset!.url.map((url) => url.loc));
   }
   expect(index.sitemapindex!.sitemap.length).toBeGreaterThan(1);
-  const drawn = addressesOf(build).map((address) => host.origin + addressOfPath(address));
+  const drawn = addressesOf(build).map((address) => host.origin + address);
   expect([...locs].sort()).toEqual(drawn.sort());
   for (const loc of locs) {
     const response = await request.get(loc, { maxRedirects: 0 });
     const [, title = ''] = /<title>([^<]*)<\/title>/.exec(await response.text()) ?? [];
-    const address = new URL(loc).pathname.slice(1);
-    expect([loc, response.status(), title]).toEqual([
-      loc,
-      200,
-      readFileSync(path.join(build, pageOf(address)), 'utf8').match(/<title>([^<]*)<\/title>/)![1],
-    ]);
+    const drawnTitle = /<title>([^<]*)<\/title>/.exec(
+      readFileSync(path.join(build, pageOf(new URL(loc).pathname)), 'utf8'),
+    )?.[1];
+    expect([loc, response.status(), title]).toEqual([loc, 200, drawnTitle]);
   }
 });
 
 test('a screen opened within the page takes its canonical address and preview with it, for the browser to share', async ({
   page,
 }) => {
-  const entry = packagedEntries[2]!;
+  const entry = ordinaryGuru;
   await page.goto(`${host.origin}/`);
-  await expectScreen(page, under(host.origin, HOME));
+  await expectScreen(page, HOME, host.origin);
   // Set in this document: a full load would lose it.
   await page.evaluate(() => Object.assign(window, { sameDocument: true }));
   for (const [name, screen] of [
     [rowName(entry), entryScreen(entry)],
-    ['Family', entryScreen(entry, 'Family')],
-    ['Back', entryScreen(entry)],
-    ['Back', HOME],
+    [FAMILY.card, entryScreen(entry, FAMILY.card)],
+    [BACK, entryScreen(entry)],
+    [BACK, HOME],
   ] as const) {
-    await tapTo(page, name, under(host.origin, screen));
-    const file = path.join(build, pageOf(screen.address.slice(1)));
+    await tapTo(page, name, screen, host.origin);
+    const file = path.join(build, pageOf(screen.address));
     const drawn = readFileSync(file, 'utf8');
     for (const [selector, attribute] of [
       ['link[rel="canonical"]', 'href'],
@@ -224,7 +216,7 @@ test('a build without the site address has previews too, and names no address of
   baseURL,
 }) => {
   const preview = await previewOf(`${baseURL}/3/family/`);
-  expect(preview.ogTitle).toBe(titleOf(BUILD, pageOf('3/family/')).replace(/ · Dravolin$/, ''));
+  expect(preview.ogTitle).toBe(titleOf(BUILD, pageOf('/3/family/')).replace(/ · Dravolin$/, ''));
   expect(preview.ogDescription).toBeTruthy();
   expect([preview.ogUrl, preview.ogImage, preview.twitterCard]).toEqual([
     undefined,

@@ -5,9 +5,9 @@ import { readdirSync } from 'node:fs';
 import { expect, test, type Page } from '@playwright/test';
 
 import { NOT_FOUND_PAGE } from '../shared/addresses';
+import { BUILD } from '../test/under_test';
 
-import { addressesOf, pageOf, titleOf, visitOnce } from './deploys';
-import { BUILD } from './helpers';
+import { addressesOf, pageOf, titleOf, urlAt, visitOnce } from './deploys';
 
 const SPELLINGS = ['3/family/', '3/family?x=1', '/3/family', '3//family'];
 // Pasted with a full stop, guessed names, a file of no page, and the not-found page's own
@@ -21,7 +21,7 @@ const rootOf = (baseURL: string | undefined) => `${new URL(baseURL ?? '').origin
 
 async function expectEveryAddress(page: Page, root: string): Promise<void> {
   for (const address of addressesOf(BUILD)) {
-    const response = await page.goto(root + address);
+    const response = await page.goto(urlAt(root, address));
     await expect(page, address).toHaveTitle(titleOf(BUILD, pageOf(address)));
     expect(response?.status(), address).toBe(200);
   }
