@@ -123,6 +123,13 @@ export function shownLinks(page: Page): Locator {
   return page.getByRole('link').filter({ visible: true });
 }
 
+// The browser's own find in page (Chromium's window.find, which TypeScript's types leave out).
+export const findInPage = (page: Page, text: string): Promise<boolean> =>
+  page.evaluate(
+    (words) => (window as unknown as { find(text: string): boolean }).find(words),
+    text,
+  );
+
 export function rowName(entry: Readonly<Record<string, unknown>>): string {
   return `${String(entry.id ?? '')} ${String(entry.name ?? '')}`;
 }

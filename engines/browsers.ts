@@ -7,7 +7,7 @@ import os from 'node:os';
 import path from 'node:path';
 
 import { launch, type ElementHandle } from 'puppeteer-core';
-import { Builder, Capabilities, type WebElement } from 'selenium-webdriver';
+import { Builder, Capabilities, Key, type WebElement } from 'selenium-webdriver';
 import { DriverService } from 'selenium-webdriver/remote';
 
 export type Browser = {
@@ -23,6 +23,8 @@ export type Browser = {
   // Taps the link shown by this name, then, once `between` has run, again at the same point:
   // a double tap whose second tap lands on whatever the first one brought.
   tapTwice(name: string, between: () => Promise<void>): Promise<void>;
+  // A key as the reader presses it: Tab, or Tab with Shift held.
+  press(key: 'Tab' | 'Shift+Tab'): Promise<void>;
   // The browser's own reload.
   reload(): Promise<void>;
   // The browser's own Back and Forward.
@@ -107,6 +109,12 @@ export const firefox: Launch = async (textSize) => {
       await page.mouse.down();
       await page.mouse.up();
     },
+    press: async (key) => {
+      if (key === 'Tab') return page.keyboard.press('Tab');
+      await page.keyboard.down('Shift');
+      await page.keyboard.press('Tab');
+      await page.keyboard.up('Shift');
+    },
     reload: async () => void (await page.reload()),
     back: async () => void (await page.goBack()),
     forward: async () => void (await page.goForward()),
@@ -188,6 +196,10 @@ export const webkit: Launch = async (textSize) => {
       // Where the pointer was left.
       await driver.actions().click().perform();
     },
+    press: (key) =>
+      key === 'Tab'
+        ? driver.actions().sendKeys(Key.TAB).perform()
+        : driver.actions().keyDown(Key.SHIFT).sendKeys(Key.TAB).keyUp(Key.SHIFT).perform(),
     reload: () => driver.navigate().refresh(),
     back: () => driver.navigate().back(),
     forward: () => driver.navigate().forward(),

@@ -341,8 +341,71 @@ function historyPaths(launch: Launch): void {
   });
 }
 
+// A list of 300 rows, some 22,000 px tall: whatever an engine leaves undrawn until it comes near
+// the window is still where a reader looks for it, by find in page and by Tab.
+const LONGER_LIST: readonly Entry[] = Array.from({ length: 300 }, (_, index) => ({
+  id: String(index + 1),
+  name: `Row ${index + 1} of the longer list`,
+}));
+const FAR = LONGER_LIST[249]!;
+
+// Whether the row named so is within the window.
+const rowOnScreen = (name: string) =>
+  Array.from(document.querySelectorAll('a[href]')).some((link) => {
+    const box = link.getBoundingClientRect();
+    const shown = (link as HTMLElement).innerText.replace(/\s+/g, ' ').trim() === name;
+    return shown && box.top >= 0 && box.bottom <= innerHeight;
+  });
+
+function longListPaths(launch: Launch): void {
+  const current = {} as { browser: Browser; site: string; host: Host };
+  before(async () => {
+    current.site = mkdtempSync(path.join(os.tmpdir(), 'dravolin-longer-list-'));
+    drawPages(current.site, '', LONGER_LIST);
+    current.host = await startHost({ root: current.site });
+    current.browser = await launch(16);
+    await current.browser.resize(390, 844);
+  });
+  after(async () => {
+    await current.browser?.close();
+    await current.host?.close();
+    rmSync(current.site, { recursive: true, force: true });
+  });
+
+  test('find in page finds a row far down the list, and shows it', async () => {
+    const { browser, host } = current;
+    await openScreen(browser, host.origin, list);
+    const found = await browser.run(
+      (text: string) => (window as unknown as { find(text: string): boolean }).find(text),
+      FAR.name,
+    );
+    assert.equal(found, true);
+    await browser.waitFor(rowOnScreen, [rowName(FAR)], WAIT);
+  });
+
+  test('Tab takes the rows in their order, from the first to those far down', async () => {
+    const { browser, host } = current;
+    await openScreen(browser, host.origin, list);
+    for (const entry of LONGER_LIST.slice(0, 3)) {
+      await browser.press('Tab');
+      assert.equal(await browser.run(focusShown), `link ${rowName(entry)}`);
+    }
+    await browser.run((name: string) => {
+      const rows = Array.from(document.querySelectorAll<HTMLElement>('a[href]'));
+      rows.find((link) => link.innerText.replace(/\s+/g, ' ').trim() === name)!.focus();
+    }, rowName(FAR));
+    const next = LONGER_LIST[LONGER_LIST.indexOf(FAR) + 1]!;
+    await browser.press('Tab');
+    assert.equal(await browser.run(focusShown), `link ${rowName(next)}`);
+    await browser.waitFor(rowOnScreen, [rowName(next)], WAIT);
+    await browser.press('Shift+Tab');
+    assert.equal(await browser.run(focusShown), `link ${rowName(FAR)}`);
+  });
+}
+
 export function readingPaths(launch: Launch): void {
   describe('history', () => historyPaths(launch));
+  describe('a longer list', () => longListPaths(launch));
 
   describe('at the default text size', () => {
     const current = session(launch, 16);
