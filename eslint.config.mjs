@@ -66,6 +66,26 @@ export default defineConfig([
     },
   },
   {
+    // The web code stands below the commands and the tests: what a command shares with the
+    // build (the data checker) sits low, in src/data.
+    files: ['web/**'],
+    rules: {
+      'import/no-restricted-paths': [
+        'error',
+        {
+          basePath: import.meta.dirname,
+          zones: [
+            {
+              target: 'web',
+              from: ['scripts', 'bench', 'e2e', 'engines'],
+              message: 'The web code stands below the commands and the tests.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     // The browser's code and the rule it shares: no Node, no package, no other folder of the
     // project, so each bundles alone and runs where it is sent.
     files: ['web/page/**', 'web/worker/**'],

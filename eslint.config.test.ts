@@ -19,6 +19,8 @@ const CASES: [file: string, imported: string, refused: boolean][] = [
   ['web/worker/sw.ts', '../host/serve', true],
   ['shared/addresses.ts', '../web/page/links', true],
   ['shared/addresses.ts', 'node:path', true],
+  ['web/builder/build.ts', '../../scripts/check_data', true],
+  ['web/host/serve.ts', '../../bench/run', true],
   ['src/ui/card.tsx', '../theme/colours', false],
   ['src/screens/routes.tsx', '../ui/card', false],
   ['src/navigation/linking.ts', '../../shared/addresses', false],
@@ -26,6 +28,7 @@ const CASES: [file: string, imported: string, refused: boolean][] = [
   ['web/page/links.ts', './focus', false],
   ['web/worker/sw.ts', '../../shared/addresses', false],
   ['web/builder/write_pages.ts', '../../src/theme/colours', false],
+  ['web/builder/build.ts', '../../src/data/data_check', false],
 ];
 
 const LINT = `

@@ -33,9 +33,9 @@ export function addressesOf(entries: readonly Entry[]): { path: string; name?: s
   return [
     { path: '/' },
     ...entries.flatMap((entry, index) => {
-      const place = `/${index + 1}`;
+      const place = `/${index + 1}/`;
       const sections = entry.id === SCRIPTURE_ID ? [] : SECTION_PATHS;
-      return [place, ...sections.map((section) => `${place}/${section}`)].map((at) => ({
+      return [place, ...sections.map((section) => `${place}${section}/`)].map((at) => ({
         path: at,
         name: entry.name,
       }));

@@ -12,7 +12,7 @@ import { parseArgs, promisify } from 'node:util';
 import { startHost } from '../web/host/serve';
 
 const LIGHTHOUSE = 'lighthouse@12.8.2';
-const PAGES = ['/', '/3/family'];
+const PAGES = ['/', '/3/family/'];
 const BUDGETS = { performance: 99, totalBlockingTimeMs: 50, seo: 100 };
 // The design's own colours: white titles on the theme's orange.
 const EXCUSED = new Set(['color-contrast']);

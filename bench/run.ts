@@ -194,7 +194,7 @@ async function main(options: BenchOptions) {
       scaleBuilds.push(await buildGenerated(count));
       if (compareTree) {
         process.stdout.write(`building it with ${compareTree}\n`);
-        comparedBuilds.push(await buildGenerated(count, compareTree));
+        comparedBuilds.push(await buildGenerated(count, { tree: compareTree }));
       }
     }
   }

@@ -41,13 +41,16 @@ function buildInTree(tree: string, dist: string, dataFile: string): void {
   );
 }
 
-export async function buildGenerated(count: number, tree?: string): Promise<ScaleBuild> {
+// A build of `count` generated records (or of `entries` made from them), by this tree or `tree`.
+export async function buildGenerated(
+  count: number,
+  { entries = generatedEntries(count), tree }: { entries?: Entry[]; tree?: string } = {},
+): Promise<ScaleBuild> {
   const scratch = mkdtempSync(path.join(os.tmpdir(), `dravolin-scale-${count}-`));
   const dataFile = path.join(scratch, 'data.json');
   const dist = path.join(scratch, 'dist');
   const remove = () => rmSync(scratch, { recursive: true, force: true });
   try {
-    const entries = generatedEntries(count);
     writeFileSync(dataFile, JSON.stringify(entries, null, 2));
     const started = performance.now();
     if (tree) buildInTree(tree, dist, dataFile);

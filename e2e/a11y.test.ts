@@ -159,7 +159,7 @@ test('the badge pictures are decoration, not images to announce', async ({ page 
   await expect(page.getByRole('img')).toHaveCount(0);
   // A link named by its row, leading to the entry's place, with nothing inside to announce.
   expect(await shownLink(page, rowName(firstGuru)).ariaSnapshot()).toBe(
-    `- link "${rowName(firstGuru)}":\n  - /url: /${packagedEntries.indexOf(firstGuru) + 1}`,
+    `- link "${rowName(firstGuru)}":\n  - /url: /${packagedEntries.indexOf(firstGuru) + 1}/`,
   );
 });
 

@@ -28,13 +28,13 @@ type Screen = { address: string; title: string; shows: string | RegExp };
 
 const home: Screen = { address: '/', title: 'Dravolin', shows: scripture.name };
 const detailPage: Screen = {
-  address: `/${placeOf(guru)}`,
+  address: `/${placeOf(guru)}/`,
   title: guru.name,
   shows: 'Other Details',
 };
-const family: Screen = { address: `/${placeOf(guru)}/family`, title: guru.name, shows: 'Spouse' };
+const family: Screen = { address: `/${placeOf(guru)}/family/`, title: guru.name, shows: 'Spouse' };
 const scriptureScreen: Screen = {
-  address: `/${placeOf(scripture)}`,
+  address: `/${placeOf(scripture)}/`,
   title: scripture.name,
   shows: /1430 pages/,
 };
@@ -139,7 +139,7 @@ test('entries that share an id, or have none, each keep the address of their pla
   for (const [place, entry] of entries.entries()) {
     await shownLink(page, rowName(entry)).click();
     await expectScreen(page, {
-      address: `/${place + 1}`,
+      address: `/${place + 1}/`,
       title: entry.name as string,
       shows: 'Other Details',
     });
@@ -148,15 +148,15 @@ test('entries that share an id, or have none, each keep the address of their pla
   }
 
   // Opened by address, each place shows its own entry, not the first with its id.
-  await page.goto('/2/family');
+  await page.goto('/2/family/');
   await expectScreen(page, {
-    address: '/2/family',
+    address: '/2/family/',
     title: 'Second five',
     shows: 'parents of entry 5',
   });
-  await page.goto('/4/family');
+  await page.goto('/4/family/');
   await expectScreen(page, {
-    address: '/4/family',
+    address: '/4/family/',
     title: 'No number',
     shows: 'parents of no number',
   });
@@ -196,7 +196,7 @@ test('the address of a screen is the one its menu card leads to', async ({ page 
   const sections = ['personal', 'family', 'other'];
   for (const [i, card] of MENU_CARDS.entries()) {
     await shownLink(page, card).click();
-    await expect(page).toHaveURL(`/${placeOf(guru)}/${sections[i]}`);
+    await expect(page).toHaveURL(`/${placeOf(guru)}/${sections[i]}/`);
     await expect(page).toHaveTitle(`${card} · ${guru.name} · Dravolin`);
     await shownLink(page, 'Back').click();
     await expectScreen(page, detailPage);

@@ -1,12 +1,20 @@
 // A built site as a host holds it: its pages and their titles, the next build of it, and a
 // deploy that replaces one with the other in a chosen order.
 import { createHash } from 'node:crypto';
-import { cpSync, readFileSync, readdirSync, renameSync, rmSync, writeFileSync } from 'node:fs';
+import {
+  cpSync,
+  mkdirSync,
+  readFileSync,
+  readdirSync,
+  renameSync,
+  rmSync,
+  writeFileSync,
+} from 'node:fs';
 import path from 'node:path';
 
-import type { BrowserContext, Page } from '@playwright/test';
+import { expect, type BrowserContext, type Page } from '@playwright/test';
 
-import { addressOfFile, buildFileOf } from '../shared/addresses';
+import { NOT_FOUND_PAGE, addressOfFile, buildFileOf } from '../shared/addresses';
 import { buildServiceWorker } from '../web/builder/service_worker';
 
 const HTML_ESCAPES: Readonly<Record<string, string>> = {
@@ -125,3 +133,36 @@ export const hashOf = (folder: string, file: string) =>
   createHash('sha256')
     .update(readFileSync(path.join(folder, file)))
     .digest('base64');
+
+// Every address the build in `folder` drew opens with its own page.
+export async function expectEveryAddress(page: Page, url: string, folder: string): Promise<void> {
+  for (const address of addressesOf(folder)) {
+    const response = await page.goto(url + address);
+    expect(response?.status(), address).toBe(200);
+    await expect(page, address).toHaveTitle(titleOf(folder, pageOf(address)));
+  }
+}
+
+// A site of plain pages under `base` ("" or "/some/path"), "<title> 1" to "<title> <count>" at
+// p1 to p<count>, its list and its 404 page, with the build's worker over them.
+export async function writePlainSite(
+  folder: string,
+  base: string,
+  title: string,
+  count: number,
+): Promise<void> {
+  const page = (text: string) =>
+    `<!doctype html><title>${text}</title><script src="${base}/register.js" defer></script>`;
+  mkdirSync(folder, { recursive: true });
+  writeFileSync(
+    path.join(folder, 'register.js'),
+    `addEventListener('load', () => navigator.serviceWorker.register('${base}/sw.js'));`,
+  );
+  writeFileSync(path.join(folder, 'index.html'), page(`${title}: the list`));
+  writeFileSync(path.join(folder, NOT_FOUND_PAGE), page(`${title}: not in the list`));
+  for (let n = 1; n <= count; n++) {
+    mkdirSync(path.join(folder, `p${n}`), { recursive: true });
+    writeFileSync(path.join(folder, `p${n}`, 'index.html'), page(`${title} ${n}`));
+  }
+  await buildServiceWorker(folder);
+}

@@ -73,7 +73,7 @@ test('the home rows of the data file show, and a row opens its detail page', asy
   await expectPackagedRows(page);
   const first = packagedEntries[0]!;
   await rows(page).first().click();
-  await expect(page).toHaveURL(`${base}/1`);
+  await expect(page).toHaveURL(`${base}/1/`);
   await expect(page.getByRole('heading', { level: 1, name: first.name })).toBeVisible();
   for (const card of MENU_CARDS) {
     await expect(page.getByRole('link', { name: card, exact: true })).toBeVisible();
@@ -200,7 +200,7 @@ test('an edited screen is redrawn in place, with no reload (Fast Refresh)', asyn
   await expectPackagedRows(page);
   await rows(page).first().click();
   const detailPageTitle = page.getByRole('heading', { level: 1, name: packagedEntries[0]!.name });
-  await expect(page).toHaveURL(`${base}/1`);
+  await expect(page).toHaveURL(`${base}/1/`);
   await expect(detailPageTitle).toBeVisible();
   await page.getByRole('link', { name: 'Back' }).click();
   await expect(page).toHaveURL(`${base}/`);

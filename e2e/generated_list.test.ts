@@ -38,10 +38,10 @@ test.afterAll(async () => {
 
 test('a list of 1,000 records builds, and its first and last addresses open', async ({ page }) => {
   const addresses = addressesOf(build!.entries);
-  const firstEntry = addresses.find((address) => address.path === '/1')!;
-  const lastEntry = addresses.find((address) => address.path === '/1000')!;
+  const firstEntry = addresses.find((address) => address.path === '/1/')!;
+  const lastEntry = addresses.find((address) => address.path === '/1000/')!;
   const lastSection = addresses.at(-1)!;
-  expect(lastSection.path).toBe('/1000/other');
+  expect(lastSection.path).toBe('/1000/other/');
 
   await page.goto(host!.url);
   await expect(shownLink(page, `1 ${firstEntry.name}`)).toBeVisible();
@@ -58,15 +58,17 @@ test('a list of 1,000 records builds, and its first and last addresses open', as
 test("the 404th entry's page is that entry's, and the 404 page stays the 404 page", async ({
   page,
 }) => {
-  const entry = addressesOf(build!.entries).find((address) => address.path === '/404')!;
+  const entry = addressesOf(build!.entries).find((address) => address.path === '/404/')!;
   const titleIn = (file: string) =>
     /<title>([^<]*)<\/title>/.exec(readFileSync(path.join(build!.dist, file), 'utf8'))?.[1];
   expect(titleIn('404/index.html')).toBe(`${entry.name} · Dravolin`);
   expect(titleIn(NOT_FOUND_PAGE)).toBe('Page not found · Dravolin');
 
-  const opened = await page.goto(`${host!.origin}/404`);
-  expect(opened?.status()).toBe(200);
-  await expect(pageTitle(page)).toHaveText(entry.name!);
+  for (const spelling of ['/404/', '/404']) {
+    const opened = await page.goto(`${host!.origin}${spelling}`);
+    expect(opened?.status(), spelling).toBe(200);
+    await expect(pageTitle(page)).toHaveText(entry.name!);
+  }
   const missing = await page.goto(`${host!.origin}/${NOT_FOUND_PAGE}`);
   expect(missing?.status()).toBe(404);
   await expect(page).toHaveTitle('Page not found · Dravolin');

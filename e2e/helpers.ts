@@ -227,7 +227,7 @@ export function entryScreen(
   // As the page's title has it: a name that is not a text is left out.
   const name = typeof entry.name === 'string' ? entry.name.trim() : '';
   return {
-    address: card ? `/${place}/${SECTION_ADDRESSES[card]}` : `/${place}`,
+    address: card ? `/${place}/${SECTION_ADDRESSES[card]}/` : `/${place}/`,
     title: name,
     pageTitle: [card, name, 'Dravolin'].filter(Boolean).join(' · '),
   };

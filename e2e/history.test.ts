@@ -73,7 +73,7 @@ test('after a reload then Forward, a tap then Back shows the list where it was l
 }) => {
   // Opened cold: no page before it in the tab.
   await serveSiteOf(page, longList);
-  await page.goto('/3');
+  await page.goto('/3/');
   await expectScreen(page, thirdScreen);
   // No page before it: Back opens the list as a new entry.
   await tapTo(page, 'Back', HOME);
@@ -147,7 +147,7 @@ test.describe('on a first visit, with no worker', () => {
 
     await backLink(page).click();
     await shownLink(page, 'Family').click();
-    await expect(page).toHaveURL(/\/3\/family$/);
+    await expect(page).toHaveURL(/\/3\/family\/$/);
     await expect(shownLink(page, 'Family')).toHaveCount(0);
     letThrough();
 
@@ -158,7 +158,7 @@ test.describe('on a first visit, with no worker', () => {
     await expect(shownLink(page, MENU_CARDS[0]!)).toHaveCount(0);
     await tapTo(page, 'Back', at(entryScreen(entry)));
     await expect(shownLink(page, MENU_CARDS[0]!)).toBeVisible();
-    await expect(page).toHaveURL(/\/3$/);
+    await expect(page).toHaveURL(/\/3\/$/);
     await tapTo(page, 'Back', at(HOME));
     await expect(shownLink(page, rowName(entry))).toBeVisible();
     await expect(page).toHaveURL(/\/$/);
@@ -181,7 +181,7 @@ test('with the worker in place, a double tap on a row leaves focus on the new sc
   // The second tap of the pair lands on the screen the first one opened.
   await page.mouse.click(x, y);
   await expect(pageTitle(page)).toBeFocused();
-  await expect(page).toHaveURL(/\/3$/);
+  await expect(page).toHaveURL(/\/3\/$/);
   await expect(shownLink(page, 'Back')).toBeVisible();
 });
 

@@ -2,7 +2,7 @@ import { expect, test } from '@playwright/test';
 
 import { openApp } from './helpers';
 
-type Icon = { src: string; sizes: string; type: string };
+type Icon = { src: string; sizes: string; type: string; purpose: string };
 
 test('Chromium finds nothing against installing the app but the test window being private', async ({
   context,
@@ -24,14 +24,18 @@ test('Chromium finds nothing against installing the app but the test window bein
   expect(installabilityErrors.map((error) => error.errorId)).toEqual(['in-incognito']);
 });
 
-test('every icon the manifest names is a picture of the size it claims', async ({
+test('every icon the manifest names is a picture of the size it claims, one of them maskable', async ({
   request,
   baseURL,
 }) => {
   const manifestUrl = `${baseURL}/manifest.webmanifest`;
   const manifest = await (await request.get(manifestUrl)).json();
   const icons: Icon[] = manifest.icons;
-  expect(icons.map((icon) => icon.sizes).sort()).toEqual(['192x192', '512x512']);
+  expect(icons.map((icon) => `${icon.sizes} ${icon.purpose}`).sort()).toEqual([
+    '192x192 any',
+    '512x512 any',
+    '512x512 maskable',
+  ]);
   for (const icon of icons) {
     const response = await request.get(new URL(icon.src, manifestUrl).href);
     expect(response.headers()['content-type'], icon.src).toMatch(/^image\/png/);

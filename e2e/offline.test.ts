@@ -1,72 +1,26 @@
-import { cpSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { cpSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
-import { test as base, expect, type Page } from '@playwright/test';
+import { expect, type Page } from '@playwright/test';
 
 import { NOT_FOUND_PAGE } from '../shared/addresses';
-import { startHost, type Host } from '../web/host/serve';
+import { startHost } from '../web/host/serve';
 import { MAX_PAGES, buildServiceWorker } from '../web/builder/service_worker';
 
 import {
   NEXT,
-  addressesOf,
   deploy,
+  expectEveryAddress,
   nextBuild,
   nextVisit,
   pageOf,
   titleOf,
   visitOnce,
   workerSettled,
+  writePlainSite,
 } from './deploys';
 import { BUILD } from './helpers';
-
-type Answer = { status: number; body: string };
-
-type Site = Host & {
-  folder: string;
-  // Every path asked of the host, in order.
-  asked: string[];
-  // Answers instead of the files while set.
-  fault?: (urlPath: string) => Answer | undefined;
-};
-
-// A host of its own for each test, over a copy of the build that a test may deploy over.
-const test = base.extend<{ site: Site }>({
-  site: async ({}, provide, testInfo) => {
-    const folder = testInfo.outputPath('served');
-    cpSync(BUILD, folder, { recursive: true });
-    const asked: string[] = [];
-    // The host's hook reads it once it is made.
-    let site: Site | undefined;
-    const host = await startHost({
-      root: folder,
-      base: '',
-      handle: (urlPath, _request, response) => {
-        asked.push(urlPath);
-        const answer = site?.fault?.(urlPath);
-        if (!answer) return false;
-        response.writeHead(answer.status, {
-          'Content-Type': 'text/html; charset=utf-8',
-          'Cache-Control': 'no-cache',
-        });
-        response.end(answer.body);
-        return true;
-      },
-    });
-    site = Object.assign(host, { folder, asked });
-    await provide(site);
-    await host.close();
-  },
-});
-
-// Every address the build in `folder` drew opens with its own page.
-async function expectEveryAddress(page: Page, url: string, folder: string): Promise<void> {
-  for (const address of addressesOf(folder)) {
-    const response = await page.goto(url + address);
-    expect(response?.status(), address).toBe(200);
-    await expect(page, address).toHaveTitle(titleOf(folder, pageOf(address)));
-  }
-}
+import { test, type Answer, type Site } from './site_host';
 
 // Other spellings of an address open its page; an address the list does not fill, the 404 page.
 async function expectSpellingsAndMisses(page: Page, url: string, folder: string) {
@@ -106,6 +60,38 @@ test('online, the host and the worker answer every spelling of an address alike'
   await expectSpellingsAndMisses(page, site.url, site.folder);
 });
 
+// Hosts as they come: each answers some files of the build its own way, the body unchanged.
+const HOSTS: [string, (folder: string) => Site['fault']][] = [
+  [
+    'answers its 404 page with 200, as GitHub Pages, buckets and most file servers do',
+    (folder) => (urlPath) =>
+      urlPath === `/${NOT_FOUND_PAGE}`
+        ? { status: 200, body: readFileSync(path.join(folder, NOT_FOUND_PAGE), 'utf8') }
+        : undefined,
+  ],
+  [
+    "sends every folder's index.html on to its folder with a 301",
+    () => (urlPath) =>
+      urlPath.endsWith('/index.html')
+        ? { status: 301, body: '', headers: { Location: urlPath.slice(0, -'index.html'.length) } }
+        : undefined,
+  ],
+];
+
+for (const [host, answers] of HOSTS) {
+  test(`on a host that ${host}, the worker installs and every address opens offline`, async ({
+    context,
+    page,
+    site,
+  }) => {
+    site.fault = answers(site.folder);
+    await visitOnce(page, site.url);
+    await context.setOffline(true);
+    await expectEveryAddress(page, site.url, site.folder);
+    await expectSpellingsAndMisses(page, site.url, site.folder);
+  });
+}
+
 const FAULTS: [string, (folder: string) => Answer][] = [
   ['an error', () => ({ status: 500, body: 'busy' })],
   [
@@ -118,15 +104,24 @@ const onlyAt = (faulty: string, answer: Answer) => (urlPath: string) =>
   urlPath === faulty ? answer : undefined;
 
 for (const [fault, answer] of FAULTS) {
-  test(`${fault} for a page while the worker installs is never kept: no worker takes over, and the next visit keeps the build whole`, async ({
+  test(`${fault} for a page while the worker installs is never kept: no worker takes over, the console says why and the reader sees nothing of it, and the next visit keeps the build whole`, async ({
     context,
     page,
     site,
   }) => {
+    const warnings: string[] = [];
+    page.on('console', (message) => {
+      if (message.type() === 'warning') warnings.push(message.text());
+    });
     site.fault = onlyAt('/3/family/index.html', answer(site.folder));
     await page.goto(site.url);
     await expect.poll(() => site.asked).toContain('/3/family/index.html');
     expect(await workerSettled(page)).toBeNull();
+    await expect
+      .poll(() => warnings)
+      .toContainEqual(expect.stringMatching(/offline.*3\/family\/index\.html/));
+    await expect(page).toHaveTitle(titleOf(site.folder, 'index.html'));
+    await expect(page.locator('body')).not.toContainText(/offline|install|3\/family/i);
 
     site.fault = undefined;
     await visitOnce(page, site.url);
@@ -166,6 +161,30 @@ test('a new sw.js deployed before its pages, with a visit between, leaves the wo
   await expectEveryAddress(visit, site.url, next);
   await context.setOffline(true);
   await expectEveryAddress(visit, site.url, next);
+});
+
+test('a deploy that changes one page: the new worker asks the host for that page alone, and takes every other file from the build before', async ({
+  context,
+  page,
+  site,
+}, testInfo) => {
+  const next = testInfo.outputPath('next');
+  cpSync(BUILD, next, { recursive: true });
+  const edited = path.join(next, pageOf('3/family'));
+  writeFileSync(edited, readFileSync(edited, 'utf8').replace('</title>', ', edited</title>'));
+  await buildServiceWorker(next);
+  await visitOnce(page, site.url);
+
+  deploy(next, site.folder);
+  const from = site.asked.length;
+  await page.goto(site.url);
+  await expect(page).toHaveTitle(titleOf(BUILD, pageOf('')));
+  expect(await workerSettled(page)).not.toBeNull();
+  expect(site.asked.slice(from).filter((asked) => asked !== '/sw.js')).toEqual([
+    '/3/family/index.html',
+  ]);
+  const visit = await nextVisit(context, `${site.url}3/family`);
+  await expect(visit).toHaveTitle(titleOf(next, pageOf('3/family')));
 });
 
 // The address of every picture the page shows, and whether each has drawn.
@@ -215,10 +234,10 @@ test("a new build deployed under an open tab: the tab shows the build it opened 
 
   // Taps, the bar's Back and a full load: every screen is the build the tab opened on.
   const steps: [string, () => Promise<unknown>][] = [
-    ['4', () => page.locator('a[href$="/4"]').first().click()],
-    ['4/family', () => page.locator('a[href$="/4/family"]').first().click()],
-    ['4', () => page.locator('a[href$="/4"]').first().click()],
-    ['', () => page.locator('a[href$="/"]').first().click()],
+    ['4', () => page.locator('a[href$="/4/"]').first().click()],
+    ['4/family', () => page.locator('a[href$="/4/family/"]').first().click()],
+    ['4', () => page.locator('a[href$="/4/"]').first().click()],
+    ['', () => page.locator('a[href="/"]').first().click()],
     ['5', () => page.goto(`${site.url}5`)],
   ];
   for (const [address, step] of steps) {
@@ -244,20 +263,7 @@ test('past the bound, a page is kept as it is visited, and an address the build 
 }, testInfo) => {
   const folder = testInfo.outputPath('long');
   const count = MAX_PAGES + 100;
-  const page_ = (title: string) =>
-    `<!doctype html><title>${title}</title><script src="/register.js" defer></script>`;
-  mkdirSync(folder, { recursive: true });
-  writeFileSync(
-    path.join(folder, 'register.js'),
-    "addEventListener('load', () => navigator.serviceWorker.register('/sw.js'));",
-  );
-  writeFileSync(path.join(folder, 'index.html'), page_('The list'));
-  writeFileSync(path.join(folder, NOT_FOUND_PAGE), page_('Not in the list'));
-  for (let n = 1; n <= count; n++) {
-    mkdirSync(path.join(folder, `p${n}`));
-    writeFileSync(path.join(folder, `p${n}`, 'index.html'), page_(`Page ${n}`));
-  }
-  await buildServiceWorker(folder);
+  await writePlainSite(folder, '', 'Page', count);
   const host = await startHost({ root: folder, base: '' });
   try {
     await visitOnce(page, host.url);
@@ -269,7 +275,7 @@ test('past the bound, a page is kept as it is visited, and an address the build 
     }
     const missing = await page.goto(`${host.url}p${count + 1}`);
     expect(missing?.status()).toBe(404);
-    await expect(page).toHaveTitle('Not in the list');
+    await expect(page).toHaveTitle('Page: not in the list');
     // Never visited: offline, the browser's own error page.
     await expect(page.goto(`${host.url}p${MAX_PAGES + 1}`)).rejects.toThrow(/net::ERR_/);
   } finally {

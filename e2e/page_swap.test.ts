@@ -30,7 +30,7 @@ import {
 } from './helpers';
 
 const placeOf = (entry: (typeof packagedEntries)[number]) =>
-  `/${packagedEntries.indexOf(entry) + 1}`;
+  `/${packagedEntries.indexOf(entry) + 1}/`;
 const builtPage = (file: string) => readFileSync(path.join(BUILD, file), 'utf8');
 
 // Marks the document: a mark still there means no page was loaded since.
@@ -64,7 +64,7 @@ test('a tap opens its screen within the page, whole, titled, described, with foc
   await tapTo(page, rowName(firstGuru), entryScreen(firstGuru));
   await expectShownLinks(page, ['Back', ...MENU_CARDS]);
   await expect(pageTitle(page)).toBeFocused();
-  expect(await headOf(page)).toEqual(headOfFile(`${place.slice(1)}/index.html`));
+  expect(await headOf(page)).toEqual(headOfFile(`${place.slice(1)}index.html`));
 
   const section = sectionsOf(firstGuru.name).find(({ card }) => card === 'Other Details')!;
   await tapTo(page, section.card, entryScreen(firstGuru, section.card));
@@ -160,7 +160,7 @@ test("a style an extension adds to the page's head changes nothing: a tap still 
 });
 
 // Answers for the tapped screen's page file that are no page of this build.
-const detailPageFile = `${placeOf(firstGuru).slice(1)}/index.html`;
+const detailPageFile = `${placeOf(firstGuru).slice(1)}index.html`;
 const HTML = 'text/html; charset=utf-8';
 const BAD_ANSWERS: { answer: string; fulfil: (route: Route) => Promise<void> }[] = [
   {

@@ -89,7 +89,7 @@ test('a build for a base path opens under it: the list shows and a section opens
 
 test('under a base path Back from an opened address leads up to the base', async ({ page }) => {
   const entry = packagedEntries[2]!;
-  await page.goto(`${server.url}3/personal`);
+  await page.goto(`${server.url}3/personal/`);
   await expectScreen(page, served(entryScreen(entry, 'Personal Details')));
   await tapTo(page, 'Back', served(entryScreen(entry)));
   await tapTo(page, 'Back', served(HOME));

@@ -23,7 +23,7 @@ type Entry = { id: string; name: string };
 const entries: readonly Entry[] = JSON.parse(
   readFileSync(path.join(__dirname, '..', 'assets', 'data.json'), 'utf8'),
 );
-const addressOf = (entry: Entry) => `/${entries.indexOf(entry) + 1}`;
+const addressOf = (entry: Entry) => `/${entries.indexOf(entry) + 1}/`;
 const rowName = (entry: Entry) => `${entry.id} ${entry.name}`;
 
 const firstGuru = entries.find((entry) => entry.name === FIRST_GURU_NAME)!;
@@ -44,7 +44,7 @@ const entryScreen = (entry: Entry): Screen => ({
   heading: entry.name,
 });
 const sectionScreen = (entry: Entry, card: string): Screen => ({
-  address: `${addressOf(entry)}/${SECTION_ADDRESSES[CARDS.indexOf(card)]}`,
+  address: `${addressOf(entry)}${SECTION_ADDRESSES[CARDS.indexOf(card)]}/`,
   title: `${card} · ${entry.name} · ${APP}`,
   heading: entry.name,
 });
@@ -179,7 +179,7 @@ const LONG_LIST: readonly Entry[] = Array.from({ length: 40 }, (_, index) => ({
 }));
 const tenth = LONG_LIST[9]!;
 const longListScreen = (entry: Entry): Screen => ({
-  address: `/${LONG_LIST.indexOf(entry) + 1}`,
+  address: `/${LONG_LIST.indexOf(entry) + 1}/`,
   title: `${entry.name} · ${APP}`,
   heading: entry.name,
 });
@@ -299,7 +299,7 @@ function historyPaths(launch: Launch): void {
     const third = LONG_LIST[2]!;
     const detailPage = longListScreen(third);
     const section = (card: string): Screen => ({
-      address: `${detailPage.address}/${SECTION_ADDRESSES[CARDS.indexOf(card)]}`,
+      address: `${detailPage.address}${SECTION_ADDRESSES[CARDS.indexOf(card)]}/`,
       title: `${card} · ${third.name} · ${APP}`,
       heading: third.name,
     });
@@ -472,7 +472,7 @@ export function readingPaths(launch: Launch): void {
     test("an address with no screen shows the site's not-found page, which leads to the list", async () => {
       const { browser } = current;
       await phone();
-      for (const address of ['/nowhere', `/${entries.length + 1}`, `${addressOf(ordinary)}/x`]) {
+      for (const address of ['/nowhere', `/${entries.length + 1}`, `${addressOf(ordinary)}x`]) {
         await openScreen(browser, origin(), notFound(address));
         const text = await browser.run(() => document.body.innerText);
         assert.match(text, /There is no page at this address\./, address);

@@ -293,6 +293,12 @@ function checkAndroid(dir) {
     DENSITIES.every((d) => existsSync(path.join(res, `mipmap-${d}/ic_launcher_foreground.webp`))),
     'the adaptive icon has a foreground at every density',
   );
+  check(
+    adaptive.includes('<monochrome android:drawable="@mipmap/ic_launcher_monochrome"/>') &&
+      DENSITIES.every((d) => existsSync(path.join(res, `mipmap-${d}/ic_launcher_monochrome.webp`))),
+    'the adaptive icon has a themed (monochrome) layer at every density',
+    adaptive,
+  );
 }
 
 /** @param {string} dir */

@@ -11,6 +11,10 @@ export const CONTENT_NAMED = /[.-][0-9a-f]{32}(@\d+x)?\.\w+$/;
 // look for. Every page is a folder's index, so no entry's page can take this name.
 export const NOT_FOUND_PAGE = '404.html';
 
+// What the service worker shows in place of a page of its build that the host has since
+// changed or dropped. No address opens it.
+export const CHANGED_PAGE = 'changed.html';
+
 const INDEX = 'index.html';
 
 // What the build records of itself, for the host: { "base": "/some/path" }.
@@ -46,18 +50,18 @@ export function addressOfFile(file: string): string | undefined {
   return file.endsWith(`/${INDEX}`) ? file.slice(0, -INDEX.length - 1) : undefined;
 }
 
-// The address a path names: "/3/family/", "//3//family" and "/3/family" are one page's.
+// The address a path names, in its one spelling: every address ends in "/", as a folder's index
+// does, so hosts that send "/3" on to "/3/" serve it as it is. "/3/family", "//3//family" and
+// "/3/family/" are one page's: "/3/family/".
 export const addressOfPath = (path: string): string =>
-  partsOf(path)
-    .map((part) => `/${part}`)
-    .join('');
+  `/${partsOf(path)
+    .map((part) => `${part}/`)
+    .join('')}`;
 
 // Where Back leads from an address under `base`: the entry from a section, the list (the base
 // with its "/") from an entry.
-export function parentOf(address: string, base: string): string {
-  const up = partsOf(address.slice(base.length)).slice(0, -1);
-  return `${base}/${up.join('/')}`;
-}
+export const parentOf = (address: string, base: string): string =>
+  addressOfPath(`${base}/${partsOf(address.slice(base.length)).slice(0, -1).join('/')}`);
 
 // The 404 page answers 404 at every address, its own name's included.
 export const statusOf = ({ file }: BuildFile): number => (file === NOT_FOUND_PAGE ? 404 : 200);

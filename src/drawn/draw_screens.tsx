@@ -11,7 +11,7 @@ import { addressOf, type RoutePlace } from '../navigation/linking';
 import { pageDescriptionOf } from '../screens/page_description';
 import { pageTitleOf } from '../screens/page_title';
 import { MENU_CARDS } from '../screens/sections';
-import { NotFoundPage, NOT_FOUND_TITLE } from './not_found_page';
+import { CHANGED, NOT_FOUND, NoticePage, type Notice } from './notice_page';
 
 export type DrawnPage = {
   address: string;
@@ -19,7 +19,12 @@ export type DrawnPage = {
   description: string;
   html: string;
 };
-export type DrawnPages = { pages: DrawnPage[]; notFound: DrawnPage; styles: string };
+export type DrawnPages = {
+  pages: DrawnPage[];
+  notFound: DrawnPage;
+  changed: DrawnPage;
+  styles: string;
+};
 
 // react-native-web's server side of AppRegistry, which React Native's types leave out.
 type WebAppRegistry = {
@@ -47,7 +52,7 @@ const registry = AppRegistry as unknown as WebAppRegistry;
 
 globalThis.drawScreens = (entries) => {
   AppRegistry.registerComponent('main', () => App);
-  AppRegistry.registerComponent('notFound', () => NotFoundPage);
+  AppRegistry.registerComponent('notice', () => NoticePage);
   const app = registry.getApplication('main', {
     initialProps: { source: () => entries } satisfies AppProps,
   });
@@ -62,13 +67,20 @@ globalThis.drawScreens = (entries) => {
       html: renderToString(<ServerContainer location={location}>{app.element}</ServerContainer>),
     };
   });
-  const notFound = {
+  const noticeOf = (notice: Notice): DrawnPage => ({
     address: addressOf({ route: 'Home' }),
-    title: NOT_FOUND_TITLE,
-    description: pageDescriptionOf(entries, { name: 'Home' }),
-    html: renderToString(registry.getApplication('notFound', { initialProps: {} }).element),
-  };
+    title: notice.title,
+    description: notice.description ?? pageDescriptionOf(entries, { name: 'Home' }),
+    html: renderToString(
+      registry.getApplication('notice', { initialProps: { text: notice.text } }).element,
+    ),
+  });
   // Drawing a screen puts its rules in the style sheet, so after all of them every page
   // carries every screen's rules.
-  return { pages, notFound, styles: renderToString(app.getStyleElement({})) };
+  return {
+    pages,
+    notFound: noticeOf(NOT_FOUND),
+    changed: noticeOf(CHANGED),
+    styles: renderToString(app.getStyleElement({})),
+  };
 };

@@ -6,7 +6,7 @@ import {
 } from '@react-navigation/native';
 import { Platform } from 'react-native';
 
-import { parentOf } from '../../shared/addresses';
+import { addressOfPath, parentOf } from '../../shared/addresses';
 import { basePathFrom } from '../../shared/base_path';
 import { isScripture, recordAt, type GuruRecord } from '../data/guru_record';
 import type { StackParamList } from './stack';
@@ -65,11 +65,8 @@ export function linkingFor(entries: readonly GuruRecord[]): LinkingOptions<Stack
   return {
     prefixes: ['dravolin://'],
     config: { path: base, screens },
-    // The list's address under a base path keeps its last "/", so it stays inside the base.
-    getPathFromState: (state, options) => {
-      const path = writePath(state, options);
-      return base && path === `/${base}` ? `${path}/` : path;
-    },
+    // In the one spelling of an address, ending in "/", which every static host serves as it is.
+    getPathFromState: (state, options) => addressOfPath(writePath(state, options)),
     getStateFromPath: (path, options) => {
       const route = readPath(path, options)?.routes.at(-1);
       if (!route) return HOME;
@@ -85,7 +82,7 @@ export type RoutePlace = { route: keyof StackParamList; index?: number };
 export function addressOf({ route, index = 0 }: RoutePlace): string {
   if (route === 'Home') return `${addressBase()}/`;
   const routes = [{ name: 'Home' }, { name: route, params: { index } }];
-  return writePath({ index: 1, routes }, { path: configPath(), screens });
+  return addressOfPath(writePath({ index: 1, routes }, { path: configPath(), screens }));
 }
 
 // Where Back leads from a screen, by the rule the page script follows too: the list from an

@@ -98,24 +98,57 @@ test('the build records the base path it was made for', async () => {
   expect(jest.mocked(drawPages).mock.calls.at(-1)?.[1]).toBe('/guru/app');
 }, 30_000);
 
-test('a data file with warnings builds, and the build tells them', async () => {
-  const { parent, dist } = lastGoodBuild();
+// A list whose second record has no name, with the records every data file needs.
+function namelessData(parent: string): string {
   const data = path.join(parent, 'data.json');
-  const nameless = { id: '2', birth: 'born' };
   const required = [
     { id: '1', name: FIRST_GURU_NAME },
     { id: SCRIPTURE_ID, name: 'Scripture' },
   ];
-  writeFileSync(data, JSON.stringify([required[0], nameless, required[1]]));
+  writeFileSync(data, JSON.stringify([required[0], { id: '2', birth: 'born' }, required[1]]));
+  return data;
+}
+
+// Runs `during` with DRAVOLIN_ALLOW_NAMELESS set to `value`, or unset.
+async function withAllowNameless(value: string | undefined, during: () => Promise<void>) {
+  const before = process.env.DRAVOLIN_ALLOW_NAMELESS;
+  if (value === undefined) delete process.env.DRAVOLIN_ALLOW_NAMELESS;
+  else process.env.DRAVOLIN_ALLOW_NAMELESS = value;
+  try {
+    await during();
+  } finally {
+    if (before === undefined) delete process.env.DRAVOLIN_ALLOW_NAMELESS;
+    else process.env.DRAVOLIN_ALLOW_NAMELESS = before;
+  }
+}
+
+test('a record without a name fails the build, which says how to mean it, and builds nothing', async () => {
+  const { parent, dist } = lastGoodBuild();
+  const data = namelessData(parent);
+  jest.mocked(drawPages).mockClear();
+  await withAllowNameless(undefined, async () => {
+    const failed = buildWeb(dist, data);
+    await expect(failed).rejects.toThrow(
+      'error: the 2nd record (id "2"): key "name" is missing, so its row would show only its number; set DRAVOLIN_ALLOW_NAMELESS=1 if that is meant',
+    );
+    await expect(failed).rejects.toThrow(/data\.json: 1 error$/);
+  });
+  expect(drawPages).not.toHaveBeenCalled();
+  expect(readFileSync(path.join(dist, 'index.html'), 'utf8')).toBe('the last good build');
+});
+
+test('with DRAVOLIN_ALLOW_NAMELESS=1 a record without a name builds, and the build tells it', async () => {
+  const { parent, dist } = lastGoodBuild();
+  const data = namelessData(parent);
   jest.mocked(drawPages).mockImplementation((outputDir) => {
     writeFileSync(path.join(outputDir, 'index.html'), 'the new build');
   });
   const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
   try {
-    await buildWeb(dist, data);
+    await withAllowNameless('1', () => buildWeb(dist, data));
     const told = warn.mock.calls.map((args) => args.join(' ')).join('\n');
-    expect(told).toContain(
-      'warning: record 1 (id "2"): key "name" is missing, so its row would show only its number',
+    expect(told).toMatch(
+      /data\.json:1:\d+: warning: the 2nd record \(id "2"\): key "name" is missing, so its row would show only its number\n/,
     );
     expect(told).toContain('data.json: OK (3 records), 1 warning');
   } finally {

@@ -20,9 +20,10 @@ import path from 'node:path';
 
 import { getConfig } from 'expo/config';
 
+import { checkData, optionsFrom } from '../../src/data/data_check';
+import { reportLines } from '../../src/data/data_report';
 import { decodeEntryList } from '../../src/data/entry_list';
 import { basePathFrom } from '../../shared/base_path';
-import { run as checkData } from '../../scripts/check_data';
 import { BUILD_RECORD } from '../../shared/addresses';
 import { writeManifest } from './manifest';
 import { ROOT } from './paths';
@@ -39,17 +40,16 @@ function basePath(): string {
 
 export class DataFileError extends Error {}
 
-// The data checker's verdict: a file with errors builds nothing, and says why; one with
-// warnings builds, and they are told.
-export function checkDataFile(file: string): void {
-  const report: string[] = [];
-  const status = checkData([file], {
-    cwd: ROOT,
-    stdout: (line) => report.push(line),
-    stderr: (line) => report.push(line),
-  });
-  if (status !== 0) throw new DataFileError(report.join('\n'));
-  if (report.length > 1) console.warn(report.join('\n'));
+// The data checker's verdict, as `npm run check-data` gives it: a file with errors (a nameless
+// record among them, unless DRAVOLIN_ALLOW_NAMELESS=1) builds nothing, and says why; one with
+// warnings builds, and they are told. The file's text, for the build to read.
+function checkedText(file: string): string {
+  const bytes = readFileSync(path.resolve(ROOT, file));
+  const { problems, records } = checkData(bytes, optionsFrom(process.env));
+  const report = reportLines(path.relative(ROOT, path.resolve(ROOT, file)), problems, records);
+  if (problems.some((p) => p.level === 'error')) throw new DataFileError(report.join('\n'));
+  if (problems.length > 0) console.warn(report.join('\n'));
+  return new TextDecoder().decode(bytes);
 }
 
 // Every page may be found; the 404 page is no page of the site's.
@@ -80,11 +80,11 @@ function swapIn(built: string, outputDir: string): void {
 }
 
 export async function buildWeb(outputDir: string, dataFile = DATA_FILE): Promise<void> {
-  checkDataFile(dataFile);
+  const text = checkedText(dataFile);
   const target = path.resolve(ROOT, outputDir);
   const built = mkdtempSync(path.join(path.dirname(target), `.${path.basename(target)}-build-`));
   try {
-    const entries = decodeEntryList(readFileSync(path.resolve(ROOT, dataFile), 'utf8')) ?? [];
+    const entries = decodeEntryList(text) ?? [];
     const base = basePath();
     drawPages(built, base, entries);
     cpSync(path.join(ROOT, 'public/icons'), path.join(built, 'icons'), { recursive: true });

@@ -51,8 +51,9 @@ function rulesOf(css: string): string[] {
   return rules;
 }
 
-test('the 43 pages are all drawn', () => {
-  expect(pages).toHaveLength(43);
+// The 42 addresses of the packaged list, the not-found page and the changed page.
+test('the 44 pages are all drawn', () => {
+  expect(pages).toHaveLength(44);
 });
 
 test('no page carries a comment', () => {

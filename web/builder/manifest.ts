@@ -2,6 +2,7 @@
 import { writeFileSync } from 'node:fs';
 import path from 'node:path';
 
+import { INSTALL_ICONS } from './picture_list';
 import { colours } from '../../src/theme/colours';
 
 export function writeManifest(outputDir: string): void {
@@ -13,11 +14,12 @@ export function writeManifest(outputDir: string): void {
     display: 'standalone',
     theme_color: colours.bar,
     background_color: colours.page,
-    icons: [192, 512].map((size) => ({
-      src: `icons/icon-${size}.png`,
-      sizes: `${size}x${size}`,
+    // The build copies public/icons/ to icons/.
+    icons: INSTALL_ICONS.map(({ file, width, height, purpose }) => ({
+      src: path.posix.relative('public', file),
+      sizes: `${width}x${height}`,
       type: 'image/png',
-      purpose: 'any',
+      purpose,
     })),
   };
   writeFileSync(

@@ -7,5 +7,3 @@ export const TEMPLATE = path.join(ROOT, 'public/index.html');
 // The browser's code, each folder bundled on its own.
 export const PAGE_SCRIPT = path.join(ROOT, 'web/page/page_script.ts');
 export const WORKER_SOURCE = path.join(ROOT, 'web/worker/sw.ts');
-// The one rule the page script and the worker share with the build.
-export const SHARED_RULE = path.join(ROOT, 'shared/addresses.ts');

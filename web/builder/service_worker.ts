@@ -4,8 +4,8 @@
 // first gives the build its id (build_id.ts).
 //
 // Bound: the worker keeps ahead at most MAX_PAGES pages and MAX_PAGE_BYTES of them, in the
-// list's order, besides every other file; the other pages are listed in tables of
-// SHARD_SIZE pages and kept as they are visited. Drawn pages are 12 to 26 KB (5 KB gzipped),
+// list's order, besides every other file; the other pages are listed in tables of SHARD_SIZE
+// pages, which are kept ahead, and the pages themselves are kept as they are visited. Drawn pages are 12 to 26 KB (5 KB gzipped),
 // so about 120 pages, 30 records, are kept ahead: some 0.7 MB on the wire, 15 s at 400 kbps.
 import { createHash } from 'node:crypto';
 import { readFileSync, readdirSync, rmSync, statSync, writeFileSync } from 'node:fs';
@@ -13,7 +13,8 @@ import path from 'node:path';
 
 import { build } from 'esbuild';
 
-import { NOT_FOUND_PAGE, addressOfFile, shardOf } from '../../shared/addresses';
+import { addressOfFile, shardOf } from '../../shared/addresses';
+import { WORKER_FILE, integrityOf, type HashedFile } from '../../shared/build_names';
 import { stampBuildId } from './build_id';
 import { WORKER_SOURCE } from './paths';
 
@@ -25,24 +26,25 @@ const SHARD_SIZE = 500;
 const KEPT = /\.(html|js|css|png|ico|svg|webmanifest|txt|woff2)$/;
 const SHARD = /^sw-pages-[0-9a-f]{32}\.json$/;
 
-type HashedFile = { url: string; integrity: string };
-
-const integrityOf = (body: Buffer) =>
-  `sha256-${createHash('sha256').update(body).digest('base64')}`;
+// The hash the worker checks a body against.
+export const bodyIntegrity = (body: Buffer): string =>
+  integrityOf(createHash('sha256').update(body).digest());
 
 function filesOf(outputDir: string): string[] {
   return readdirSync(outputDir, { recursive: true, encoding: 'utf8' })
     .map((name) => name.split(path.sep).join('/'))
     .filter(
       (name) =>
-        KEPT.test(name) && name !== 'sw.js' && statSync(path.join(outputDir, name)).isFile(),
+        KEPT.test(name) && name !== WORKER_FILE && statSync(path.join(outputDir, name)).isFile(),
     )
     .sort((a, b) => a.localeCompare(b, 'en', { numeric: true }));
 }
 
-// The list's page and the 404 page are always kept ahead.
-const isLaterPage = (name: string) =>
-  name.endsWith('.html') && addressOfFile(name) !== '' && name !== NOT_FOUND_PAGE;
+// The list's page, the 404 page and the changed page are always kept ahead.
+function isLaterPage(name: string): boolean {
+  const address = addressOfFile(name);
+  return address !== undefined && address !== '';
+}
 
 // The pages kept ahead, the list's first first, until either bound is reached.
 function split(outputDir: string, names: readonly string[]) {
@@ -71,32 +73,42 @@ function writeShards(outputDir: string, pages: readonly HashedFile[]): HashedFil
     const body = Buffer.from(JSON.stringify(table));
     const url = `sw-pages-${createHash('md5').update(body).digest('hex')}.json`;
     writeFileSync(path.join(outputDir, url), body);
-    return { url, integrity: integrityOf(body) };
+    return { url, integrity: bodyIntegrity(body) };
   });
 }
 
-export async function buildServiceWorker(outputDir: string): Promise<string[]> {
+// The worker as bundled, its build's list left out: written in front of it, as BUILD.
+async function bundledWorker(source: string): Promise<{ code: string; warnings: string[] }> {
+  const { outputFiles, warnings } = await build({
+    entryPoints: [source],
+    write: false,
+    bundle: true,
+    format: 'iife',
+    target: 'es2020',
+    minify: true,
+    logLevel: 'silent',
+  });
+  return { code: outputFiles[0]!.text, warnings: warnings.map((warning) => warning.text) };
+}
+
+export async function buildServiceWorker(
+  outputDir: string,
+  source = WORKER_SOURCE,
+): Promise<string[]> {
   for (const name of readdirSync(outputDir).filter((file) => SHARD.test(file))) {
     rmSync(path.join(outputDir, name));
   }
   const checked = (name: string): HashedFile => ({
     url: name,
-    integrity: integrityOf(readFileSync(path.join(outputDir, name))),
+    integrity: bodyIntegrity(readFileSync(path.join(outputDir, name))),
   });
+  const { code, warnings } = await bundledWorker(source);
   const names = filesOf(outputDir);
-  const id = stampBuildId(outputDir, names);
+  const id = stampBuildId(outputDir, names, code);
   const { ahead, later } = split(outputDir, names);
   const files = ahead.map(checked);
   const shards = writeShards(outputDir, later.map(checked));
-  const { warnings } = await build({
-    entryPoints: [WORKER_SOURCE],
-    outfile: path.join(outputDir, 'sw.js'),
-    bundle: true,
-    format: 'iife',
-    target: 'es2020',
-    minify: true,
-    define: { BUILD: JSON.stringify({ id, files, shards }) },
-    logLevel: 'silent',
-  });
-  return warnings.map((warning) => warning.text);
+  const list = JSON.stringify({ id, files, shards });
+  writeFileSync(path.join(outputDir, WORKER_FILE), `var BUILD=${list};\n${code}`);
+  return warnings;
 }

@@ -7,8 +7,8 @@ import path from 'node:path';
 
 import type { GuruRecord } from '../../src/data/guru_record';
 import { colours } from '../../src/theme/colours';
-import { NOT_FOUND_PAGE, pageFileOf } from '../../shared/addresses';
-import { buildIdTag } from './build_id';
+import { CHANGED_PAGE, NOT_FOUND_PAGE, pageFileOf } from '../../shared/addresses';
+import { buildIdTag } from '../../shared/build_names';
 import { bundleDrawing, draw, type Drawing } from './drawing';
 import { withoutComments, withStylesMinified } from './lean_head';
 import { TEMPLATE } from './paths';
@@ -44,14 +44,14 @@ function sharedHead(base: string, script: string, styles: string, icon: string):
   ].join('\n    ');
 }
 
-// Writes every page, the pictures they show and the 404 page into `outputDir`.
+// Writes every page, the pictures they show, the 404 page and the changed page into `outputDir`.
 export function writePages(
   outputDir: string,
   base: string,
   entries: readonly GuruRecord[],
   drawing: Drawing,
 ): void {
-  const { pages, notFound, styles } = draw(drawing.code, entries);
+  const { pages, notFound, changed, styles } = draw(drawing.code, entries);
   copyShownPictures(drawing.pictures, outputDir, base, pages);
   const script = pageScriptFor(base);
   const template = withScriptAllowed(
@@ -65,6 +65,7 @@ export function writePages(
     writeFileSync(file, pageWith(template, page, shared));
   }
   writeFileSync(path.join(outputDir, NOT_FOUND_PAGE), pageWith(template, notFound, shared));
+  writeFileSync(path.join(outputDir, CHANGED_PAGE), pageWith(template, changed, shared));
 }
 
 export function drawPages(outputDir: string, base: string, entries: readonly GuruRecord[]): void {

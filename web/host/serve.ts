@@ -25,6 +25,7 @@ import {
   statusOf,
   buildFileOf,
 } from '../../shared/addresses';
+import { WORKER_FILE } from '../../shared/build_names';
 
 export type HostOptions = {
   // The build folder.
@@ -210,7 +211,7 @@ function answerFor(root: string, base: string, options: HostOptions) {
     const answer = await fileAnswer(file, statusOf(asked));
     if (!answer) return notFound();
     // A worker registered under a base path may take the base itself, without its "/".
-    if (!base || asked.file !== 'sw.js') return answer;
+    if (!base || asked.file !== WORKER_FILE) return answer;
     return { ...answer, headers: { 'Service-Worker-Allowed': base } };
   };
 }

@@ -1,3 +1,5 @@
+import { SCREEN_TITLE } from '../../shared/build_names';
+
 // What the page script keeps in a history item: the link that had focus when the reader left it.
 export type ItemState = { focus?: string };
 
@@ -9,6 +11,6 @@ export function focusScreen(href: string | undefined): void {
   const target =
     Array.from(document.querySelectorAll<HTMLElement>('#root a[href]')).find(
       (each) => href !== undefined && each.getAttribute('href') === href,
-    ) ?? document.querySelector<HTMLElement>('#root [role="heading"][aria-level="1"]');
+    ) ?? document.querySelector<HTMLElement>(`#root ${SCREEN_TITLE}`);
   target?.focus({ preventScroll: true });
 }

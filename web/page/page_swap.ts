@@ -10,6 +10,7 @@
 // working tap 528 against 659 ms (plain page 404); 2.8 KB gzip of script against 1.1.
 
 import { buildFileOf } from '../../shared/addresses';
+import { BUILD_ID_SELECTOR, SCREEN_TITLE } from '../../shared/build_names';
 import { addressOfUrl } from './links';
 
 // What a page brings: its title, its description, and its screen, held out of any document.
@@ -27,7 +28,7 @@ const FETCH_LIMIT_MS = 2000;
 // The id of the build a page belongs to (web/builder/build_id.ts writes it in): a page
 // with another is another build's, whatever else its head holds.
 const buildOf = (doc: Document) =>
-  doc.querySelector('meta[name="build"]')?.getAttribute('content') ?? undefined;
+  doc.querySelector(BUILD_ID_SELECTOR)?.getAttribute('content') ?? undefined;
 
 const descriptionOf = (doc: Document) => doc.querySelector('meta[name="description"]');
 
@@ -60,7 +61,7 @@ export function pageSwapper(base: string): Swapper {
     if (!answer.ok || !/^text\/html\b/i.test(type)) return undefined;
     const doc = new DOMParser().parseFromString(await answer.text(), 'text/html');
     const root = doc.getElementById('root');
-    const title = doc.querySelector('[role="heading"][aria-level="1"]');
+    const title = doc.querySelector(SCREEN_TITLE);
     if (!root || !title || !root.contains(title) || build === undefined || buildOf(doc) !== build) {
       return undefined;
     }
@@ -87,7 +88,7 @@ export function pageSwapper(base: string): Swapper {
     const url = new URL(href, location.href);
     if (url.origin !== location.origin) return undefined;
     const address = addressOfUrl(url.href);
-    if (address !== base && !address.startsWith(`${base}/`)) return undefined;
+    if (!address.startsWith(`${base}/`)) return undefined;
     try {
       // Only screens: a file of the site (a picture, the manifest) is no page.
       const { file, page } = buildFileOf(decodeURIComponent(address.slice(base.length)));

@@ -1,21 +1,21 @@
 // The service worker, bundled into sw.js by web/builder/service_worker.ts with its build's
-// list written in. It keeps the build's files, each checked against the hash the build wrote,
-// and answers every address as the host does (shared/addresses.ts), with no network.
+// list written in front of it. It keeps the build's files, each checked against the hash the
+// build wrote, and answers every address as the host does (shared/addresses.ts), with no network.
 import {
+  CHANGED_PAGE,
   CONTENT_NAMED,
   NOT_FOUND_PAGE,
-  shardOf,
-  statusOf,
   buildFileOf,
+  shardOf,
 } from '../../shared/addresses';
-
-type HashedFile = { url: string; integrity: string };
+import { withBuildId, type HashedFile, type WorkerNote } from '../../shared/build_names';
+import { bodyIntegrity } from './body_integrity';
 
 declare const BUILD: {
   id: string;
   // Kept at install: every file but the pages past the bound.
   files: HashedFile[];
-  // Tables of the other pages ({ "<file>": "<integrity>" }), read when one is first asked for.
+  // Tables of the other pages ({ "<file>": "<integrity>" }), kept at install too.
   shards: HashedFile[];
 };
 declare const self: ServiceWorkerGlobalScope;
@@ -26,125 +26,205 @@ const scope = new URL(self.registration.scope.replace(/\/?$/, '/'));
 // Caches are shared by the whole origin: a build at another path keeps its own.
 const PREFIX = `dravolin ${scope.pathname} `;
 const CACHE = PREFIX + BUILD.id;
+// Holds the name of the cache the open pages' build is in.
+const ACTIVE = `dravolin-active ${scope.pathname}`;
 // What an earlier worker of this app kept.
 const EARLIER_NAMES = [`workbox-precache-v2-${scope.href}`];
 
 const at = (file: string) => new URL(file, scope).href;
 
-async function integrityOf(body: Response): Promise<string> {
-  const digest = new Uint8Array(await crypto.subtle.digest('SHA-256', await body.arrayBuffer()));
-  return `sha256-${btoa(String.fromCharCode(...digest))}`;
-}
+// Every file kept ahead, by name, the tables of the pages past the bound among them.
+const AHEAD = new Map([...BUILD.files, ...BUILD.shards].map((file) => [file.url, file]));
 
-// The build's own file, or a failure: the browser refuses a body whose hash is not the one
-// the build wrote, whatever the host has at the moment.
-async function fetchChecked({ url, integrity }: HashedFile): Promise<Response> {
-  const response = await fetch(at(url), {
-    integrity,
-    cache: CONTENT_NAMED.test(url) ? 'default' : 'no-cache',
+const kept = (file: string) => caches.match(at(file), { cacheName: CACHE });
+
+const fromHost = (file: string) =>
+  fetch(at(file), {
+    cache: CONTENT_NAMED.test(file) ? 'default' : 'no-cache',
     credentials: 'same-origin',
   });
-  const expected = statusOf(buildFileOf(url));
-  if (response.status !== expected) throw new Error(`${url} answered ${response.status}`);
-  // A host that redirects "x.html" to "x": a redirected answer cannot answer a navigation.
-  return response.redirected ? new Response(response.body, response) : response;
+
+// The build's own copy of a file in `answer`, whatever its status, or undefined for another
+// body: as it came, or, for a page, once this build's id is written in, so that a page no
+// deploy since has changed is still this build's, byte for byte.
+async function ownCopy(
+  { url, integrity }: HashedFile,
+  answer: Response,
+): Promise<Response | undefined> {
+  let body: BufferSource = await answer.arrayBuffer();
+  if ((await bodyIntegrity(body)) !== integrity) {
+    if (!url.endsWith('.html')) return undefined;
+    const page = withBuildId(new TextDecoder().decode(body), BUILD.id);
+    body = new TextEncoder().encode(page);
+    if ((await bodyIntegrity(body)) !== integrity) return undefined;
+  }
+  // The body as read: the host's encoding and length are not its own.
+  const headers = new Headers(answer.headers);
+  headers.delete('Content-Encoding');
+  headers.delete('Content-Length');
+  return new Response(body, { headers });
 }
 
-// An unchanged file is taken from the build before instead of fetched again.
-async function keptEarlier(file: HashedFile): Promise<Response | undefined> {
+// Keeps the build's own copy of a file: one kept already, an unchanged one of the build before,
+// else the host's; fails when the host has another.
+async function keep(cache: Cache, file: HashedFile): Promise<void> {
+  if (await cache.match(at(file.url))) return;
   const earlier = await caches.match(at(file.url));
-  if (!earlier) return undefined;
-  return (await integrityOf(earlier.clone())) === file.integrity ? earlier : undefined;
+  let copy = earlier && (await ownCopy(file, earlier));
+  if (!copy) {
+    const answer = await fromHost(file.url);
+    copy = await ownCopy(file, answer);
+    if (!copy)
+      throw new Error(`${file.url} is not this build's: the host answered ${answer.status}`);
+  }
+  await cache.put(at(file.url), copy);
 }
 
-async function eachOf<T>(items: readonly T[], run: (item: T) => Promise<void>): Promise<void> {
+// Keeps every file kept ahead, six at a time; with `whole`, stops at the first that fails and
+// throws, else leaves out what the host no longer has.
+async function fill(whole: boolean): Promise<void> {
+  const cache = await caches.open(CACHE);
+  const files = [...AHEAD.values()];
   let next = 0;
+  let failure: Error | undefined;
   const lane = async () => {
-    while (next < items.length) await run(items[next++]!);
+    while (next < files.length && !failure) {
+      try {
+        await keep(cache, files[next++]!);
+      } catch (error) {
+        if (whole) failure = error instanceof Error ? error : new Error(String(error));
+      }
+    }
   };
   await Promise.all(Array.from({ length: 6 }, lane));
+  if (failure) throw failure;
+}
+
+const activeCache = async () => (await (await caches.open(ACTIVE)).match(scope.href))?.text();
+
+async function dropAllBut(keeping: readonly (string | undefined)[]): Promise<void> {
+  const ours = (await caches.keys()).filter(
+    (name) => (name.startsWith(PREFIX) || EARLIER_NAMES.includes(name)) && !keeping.includes(name),
+  );
+  await Promise.all(ours.map((name) => caches.delete(name)));
+}
+
+// What the site's pages log, for a maintainer: never shown to the reader.
+async function tellPages(installFailed: string): Promise<void> {
+  const pages = await self.clients.matchAll({ type: 'window', includeUncontrolled: true });
+  for (const page of pages) page.postMessage({ installFailed } satisfies WorkerNote);
 }
 
 // All or nothing: a file that fails leaves no cache behind, the install fails and the worker
-// before keeps serving its own set. The browser tries again at a later visit.
+// before keeps serving its own set. The browser tries again at a later visit. Room first: of
+// the builds before, only the one the open pages are on stays while this one fills, so at most
+// two builds are stored at once.
 async function install(): Promise<void> {
-  const cache = await caches.open(CACHE);
+  const active = await activeCache();
+  await dropAllBut([CACHE, active]);
   try {
-    await eachOf(BUILD.files, async (file) => {
-      await cache.put(at(file.url), (await keptEarlier(file)) ?? (await fetchChecked(file)));
-    });
+    await fill(true);
   } catch (error) {
-    await caches.delete(CACHE);
+    if (active !== CACHE) await caches.delete(CACHE);
+    await tellPages(`Dravolin works online only: its offline copy was not installed, as ${error}`);
     throw error;
   }
 }
 
-// The build before stays one round more, for a page of it still open that asks for a file.
-// No claim of the pages open: the next page opened is the worker's anyway, and a claim would
-// drop the pages the browser keeps for Back, which lose their place and focus.
+// The build before stays until the next install, for a page of it still open that asks for a
+// file. No claim of the pages open: the next page opened is the worker's anyway, and a claim
+// would drop the pages the browser keeps for Back, which lose their place and focus.
 async function activate(): Promise<void> {
-  const ours = (await caches.keys()).filter((name) => name.startsWith(PREFIX) && name !== CACHE);
-  const gone = [...ours.slice(0, -1), ...EARLIER_NAMES];
-  await Promise.all(gone.map((name) => caches.delete(name)));
+  const before = await activeCache();
+  await (await caches.open(ACTIVE)).put(scope.href, new Response(CACHE));
+  await dropAllBut([CACHE, before]);
 }
 
-// The hash of a page past the bound, or undefined when the build drew no such page.
-async function pageIntegrity(file: string): Promise<string | undefined> {
-  if (BUILD.shards.length === 0) return undefined;
-  const shard = BUILD.shards[shardOf(file, BUILD.shards.length)]!;
-  const cache = await caches.open(CACHE);
-  let table = await cache.match(at(shard.url));
-  if (!table) {
-    table = await fetchChecked(shard);
-    await cache.put(at(shard.url), table.clone());
-  }
-  return ((await table.json()) as Record<string, string | undefined>)[file];
+let refilling: Promise<void> | undefined;
+
+// Storage cleared under the worker: its build is kept again as at install, each file checked;
+// what the host no longer has stays out. The 404 page, always kept, tells.
+function refillIfCleared(): Promise<void> {
+  refilling ??= (async () => {
+    if (!(await kept(NOT_FOUND_PAGE))) await fill(false);
+  })()
+    .catch(() => undefined)
+    .finally(() => (refilling = undefined));
+  return refilling;
 }
 
-// A page past the bound, kept once visited; offline and never visited, the browser says so.
-async function visitedPage(request: Request, file: string): Promise<Response> {
-  let integrity: string | undefined;
-  try {
-    integrity = await pageIntegrity(file);
-  } catch {
-    return fetch(request);
-  }
-  if (integrity === undefined) return notFound();
-  try {
-    const page = await fetchChecked({ url: file, integrity });
-    await (await caches.open(CACHE)).put(at(file), page.clone());
-    return page;
-  } catch {
-    return fetch(request);
-  }
+// A file kept ahead, kept again if storage was cleared; undefined if the host no longer has it.
+async function keptAhead(name: string): Promise<Response | undefined> {
+  const file = await kept(name);
+  if (file) return file;
+  await keep(await caches.open(CACHE), AHEAD.get(name)!).catch(() => undefined);
+  return kept(name);
 }
 
-const kept = (file: string) => caches.match(at(file), { cacheName: CACHE });
+// The file in the build's list, kept ahead or a page in its table; undefined when the build has
+// no such file. Fails when the table is out of reach (storage cleared, offline or redeployed).
+async function listed(name: string): Promise<HashedFile | undefined> {
+  const ahead = AHEAD.get(name);
+  if (ahead || BUILD.shards.length === 0 || !name.endsWith('.html')) return ahead;
+  const shard = BUILD.shards[shardOf(name, BUILD.shards.length)]!;
+  const table = await keptAhead(shard.url);
+  if (!table) throw new Error(`${shard.url} is out of reach`);
+  const integrity = ((await table.json()) as Record<string, string | undefined>)[name];
+  return integrity === undefined ? undefined : { url: name, integrity };
+}
 
-async function notFound(): Promise<Response> {
-  const page = await kept(NOT_FOUND_PAGE);
-  if (!page) return new Response('Not found', { status: 404 });
+// Storage cleared, and the host has changed the page too: the host's own answer.
+async function notFound(request: Request): Promise<Response> {
+  const page = await keptAhead(NOT_FOUND_PAGE);
+  if (!page) return fetch(request);
   return new Response(page.body, { status: 404, headers: page.headers });
 }
 
-async function navigation(request: Request, rel: string): Promise<Response> {
-  const asked = buildFileOf(rel);
-  const page = await kept(asked.file);
-  if (page) {
-    return statusOf(asked) === 200 ? page : notFound();
+// A page of the build not kept: the host's while it is still this build's (then kept, as
+// visited), else the changed page, never another build's page, which may be another entry's.
+// Offline, the browser says so.
+async function buildPage(page: HashedFile, request: Request): Promise<Response> {
+  const answer = await fromHost(page.url);
+  const copy = await ownCopy(page, answer.clone());
+  if (copy) {
+    await (await caches.open(CACHE)).put(at(page.url), copy.clone());
+    return copy;
   }
-  // A file of the build the browser has since dropped is fetched as any other.
-  if (BUILD.files.some((file) => file.url === asked.file)) return fetch(request);
-  if (asked.page || asked.file.endsWith('.html')) return visitedPage(request, asked.file);
-  // No such file in the build ("/3.", "/3/family.php"): the host's answer, offline the 404 page.
-  return fetch(request).catch(notFound);
+  // The host's own trouble, as it said it.
+  if (answer.status >= 500) return answer;
+  return (await keptAhead(CHANGED_PAGE)) ?? fetch(request);
 }
 
-// A file of this build, else one of the build before that a page still open may ask for.
-async function file(request: Request, rel: string): Promise<Response> {
+async function navigation(request: Request, rel: string): Promise<Response> {
+  const { file: name, page } = buildFileOf(rel);
+  if (name === NOT_FOUND_PAGE) return notFound(request);
+  const own = await kept(name);
+  if (own) return own;
+  let file: HashedFile | undefined;
+  try {
+    file = await listed(name);
+  } catch {
+    return fetch(request);
+  }
+  // A file of the build other than a page, not kept since storage was cleared: the host's.
+  if (file) return name.endsWith('.html') ? buildPage(file, request) : fetch(request);
+  if (page || name.endsWith('.html')) return notFound(request);
+  // No such file in the build ("/3.", "/3/family.php"): the host's answer, offline the 404 page.
+  return fetch(request).catch(() => notFound(request));
+}
+
+// What a page asks for: a file of this build, else one of the build before that a page still
+// open may ask for; a page the page script fetches for a tap is the build's page as a full
+// load's is, and kept as one.
+async function resource(request: Request, rel: string): Promise<Response> {
   const { file: name } = buildFileOf(rel);
   const own = (await kept(name)) ?? (CONTENT_NAMED.test(name) && (await caches.match(at(name))));
-  return own || fetch(request);
+  if (own) return own;
+  if (name.endsWith('.html') && name !== NOT_FOUND_PAGE) {
+    const page = await listed(name).catch(() => undefined);
+    if (page) return buildPage(page, request);
+  }
+  return fetch(request);
 }
 
 function answer(request: Request): Promise<Response> | undefined {
@@ -163,7 +243,7 @@ function answer(request: Request): Promise<Response> | undefined {
     // The host answers 400.
     return undefined;
   }
-  return request.mode === 'navigate' ? navigation(request, rel) : file(request, rel);
+  return request.mode === 'navigate' ? navigation(request, rel) : resource(request, rel);
 }
 
 // No skipWaiting: a new build waits until no page of the one before is open, so a tab shows
@@ -172,5 +252,7 @@ self.addEventListener('install', (event) => event.waitUntil(install()));
 self.addEventListener('activate', (event) => event.waitUntil(activate()));
 self.addEventListener('fetch', (event) => {
   const response = answer(event.request);
-  if (response) event.respondWith(response);
+  if (!response) return;
+  event.respondWith(response);
+  if (event.request.mode === 'navigate') event.waitUntil(refillIfCleared());
 });

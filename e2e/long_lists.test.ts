@@ -1,0 +1,135 @@
+// A list longer than the worker keeps ahead (1,000 records, some 4,000 pages against the
+// bound's 120 or so): the pages past the bound, visited and not, across a deploy and offline.
+import { cpSync, rmSync } from 'node:fs';
+
+import { test as base, expect, type Page } from '@playwright/test';
+
+import { startHost, type Host } from '../web/host/serve';
+import { generatedEntries } from '../bench/generated_entries';
+import { buildGenerated, type ScaleBuild } from '../bench/scale';
+
+import { deploy, visitOnce } from './deploys';
+import { HOME, entryScreen, expectScreen, rowName, tapTo, under, type Screen } from './helpers';
+
+type Site = Host & { folder: string };
+
+// A host of its own for each test, over a copy of the first build a test may deploy over.
+const test = base.extend<{ site: Site }>({
+  site: async ({}, provide, testInfo) => {
+    const folder = testInfo.outputPath('served');
+    cpSync(first.dist, folder, { recursive: true });
+    const host = await startHost({ root: folder, base: '' });
+    await provide(Object.assign(host, { folder }));
+    await host.close();
+    rmSync(folder, { recursive: true, force: true });
+  },
+});
+
+// Three builds for the whole file.
+test.describe.configure({ mode: 'serial' });
+
+const COUNT = 1_000;
+
+let first: ScaleBuild;
+// The same list with places 699 and 700 traded.
+let traded: ScaleBuild;
+// The first 900 records of it.
+let shorter: ScaleBuild;
+
+test.beforeAll(async () => {
+  test.setTimeout(300_000);
+  const entries = generatedEntries(COUNT);
+  [entries[698], entries[699]] = [entries[699]!, entries[698]!];
+  [first, traded, shorter] = await Promise.all([
+    buildGenerated(COUNT),
+    buildGenerated(COUNT, { entries }),
+    buildGenerated(900),
+  ]);
+});
+
+test.afterAll(() => {
+  for (const build of [first, traded, shorter]) build?.remove();
+});
+
+// The place's entry of the first build, as this host serves it.
+const entryAt = (site: Site, place: number, card?: string) =>
+  under(site.origin, entryScreen(first.entries[place - 1]!, card, place));
+
+// What the worker shows at a screen's address when the host has since changed its page.
+const changedAt = (screen: Screen): Screen => ({
+  address: screen.address,
+  title: 'Dravolin',
+  pageTitle: 'Page changed · Dravolin',
+});
+
+// A tab the worker answers, on the list of the first build.
+async function openList(page: Page, site: Site): Promise<void> {
+  await visitOnce(page, site.url);
+  await page.goto(site.url);
+  await expectScreen(page, under(site.origin, HOME));
+}
+
+const mark = (page: Page) => page.evaluate(() => ((window as { marked?: boolean }).marked = true));
+const marked = (page: Page) => page.evaluate(() => (window as { marked?: boolean }).marked);
+
+test('past the bound, a page opened by a tap is kept as visited: offline it opens again', async ({
+  context,
+  page,
+  site,
+}) => {
+  await openList(page, site);
+  await tapTo(page, rowName(first.entries[699]!), entryAt(site, 700));
+  await tapTo(page, 'Family', entryAt(site, 700, 'Family'));
+  await context.setOffline(true);
+  for (const card of [undefined, 'Family']) {
+    const screen = entryAt(site, 700, card);
+    await page.goto(screen.address);
+    await expectScreen(page, screen);
+  }
+});
+
+test('offline after a visit to the list only, an address the build never drew gets the 404 page', async ({
+  context,
+  page,
+  site,
+}) => {
+  await visitOnce(page, site.url);
+  await context.setOffline(true);
+  for (const address of ['nope', String(COUNT + 1), '700/nope']) {
+    const response = await page.goto(site.url + address);
+    expect(response?.status(), address).toBe(404);
+    await expect(page, address).toHaveTitle('Page not found · Dravolin');
+  }
+});
+
+test('a deploy in which places 699 and 700 trade: the tab keeps its build for every page the deploy left as it was, and says so for a page it changed, tapped or loaded', async ({
+  page,
+  site,
+}) => {
+  await openList(page, site);
+  deploy(traded.dist, site.folder);
+
+  await mark(page);
+  await tapTo(page, rowName(first.entries[697]!), entryAt(site, 698));
+  // Swapped in within the tab, as a page of its own build is.
+  expect(await marked(page)).toBe(true);
+  await tapTo(page, 'Back', under(site.origin, HOME));
+
+  await tapTo(page, rowName(first.entries[699]!), changedAt(entryAt(site, 700)));
+  for (const screen of [entryAt(site, 699), entryAt(site, 700, 'Family')]) {
+    await page.goto(screen.address);
+    await expectScreen(page, changedAt(screen));
+  }
+});
+
+test('a deploy of a shorter list: a row past its end, tapped or loaded, says the page has changed', async ({
+  page,
+  site,
+}) => {
+  await openList(page, site);
+  deploy(shorter.dist, site.folder);
+  await tapTo(page, rowName(first.entries[949]!), changedAt(entryAt(site, 950)));
+  const family = entryAt(site, 950, 'Family');
+  await page.goto(family.address);
+  await expectScreen(page, changedAt(family));
+});

@@ -1,0 +1,45 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import { addressOf } from '../navigation/linking';
+import { Label } from '../theme/typography';
+import { Message } from '../ui/message';
+import { ScreenFrame } from '../ui/screen_frame';
+import { linkTo } from '../ui/tappable';
+import { useScrollContentStyle } from '../ui/scroll_content';
+
+export type Notice = { title: string; description?: string; text: string };
+
+// What a host answers, with 404, for an address the list does not fill.
+export const NOT_FOUND: Notice = {
+  title: 'Page not found · Dravolin',
+  text: 'There is no page at this address.',
+};
+
+// What the service worker shows at an address whose page the host has changed or dropped since
+// this tab's build: the tab cannot show its own, and another build's might be another entry's.
+// Its text is the same for every list, so a data-only build leaves it as it was.
+export const CHANGED: Notice = {
+  title: 'Page changed · Dravolin',
+  description: 'This page of Dravolin has changed since it was opened.',
+  text:
+    'Dravolin has been updated since you opened it, and this page has changed. Close every ' +
+    'tab of Dravolin and open it again to see the new version.',
+};
+
+// A notice in place of a screen, with a way back to the list.
+export function NoticePage({ text }: { text: string }) {
+  return (
+    <ScreenFrame title="Dravolin" home grey>
+      <View style={useScrollContentStyle()}>
+        <Message text={text} />
+        <Text {...linkTo(addressOf({ route: 'Home' }))} style={styles.link}>
+          <Label>Go to the list</Label>
+        </Text>
+      </View>
+    </ScreenFrame>
+  );
+}
+
+const styles = StyleSheet.create({
+  link: { marginHorizontal: 16, marginBottom: 16, textDecorationLine: 'underline' },
+});
