@@ -127,10 +127,28 @@ export function workerSettled(page: Page): Promise<string | null> {
   });
 }
 
+// A new tab, once no worker of the site is on its way in: with every tab of the build before
+// closed, the browser activates the waiting one, but not in that same instant.
+export async function tabOnceSettled(context: BrowserContext): Promise<Page> {
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  const statuses = new Map<string, string>();
+  cdp.on('ServiceWorker.workerVersionUpdated', ({ versions }) => {
+    for (const { versionId, status } of versions) statuses.set(versionId, status);
+  });
+  await cdp.send('ServiceWorker.enable');
+  await expect
+    .poll(() => statuses.size > 0 && [...statuses.values()].every((status) => SETTLED.has(status)))
+    .toBe(true);
+  await cdp.detach();
+  return page;
+}
+const SETTLED = new Set(['activated', 'redundant']);
+
 // The reader's next visit: every tab of the site closed, then `url` opened in a new one.
 export async function nextVisit(context: BrowserContext, url: string): Promise<Page> {
   for (const open of context.pages()) await open.close();
-  const page = await context.newPage();
+  const page = await tabOnceSettled(context);
   await page.goto(url);
   return page;
 }

@@ -15,6 +15,7 @@ import {
   nextBuild,
   nextVisit,
   pageOf,
+  tabOnceSettled,
   titleOf,
   visitOnce,
   workerSettled,
@@ -53,7 +54,7 @@ async function deployAndVisit(
   await finding.goto(url);
   await workerSettled(finding);
   for (const open of context.pages()) if (open !== keep) await open.close();
-  const visit = await context.newPage();
+  const visit = await tabOnceSettled(context);
   await visit.goto(url);
   return visit;
 }
