@@ -120,6 +120,21 @@ const restored = (page: Page) =>
     return Boolean(marked.marked && marked.restored);
   });
 
+// On every host: the page script fetches each page file from it and swaps the screen in.
+test("taps swap their screens into the page and the bar's Back swaps back, with no page load", async ({
+  page,
+}) => {
+  await openApp(page);
+  await markPage(page);
+  await tapTo(page, rowName(guru), detailPage);
+  await tapTo(page, 'Family', family);
+  await expect(shownText(page, 'Spouse')).toBeVisible();
+  await tapTo(page, 'Back', detailPage);
+  await tapTo(page, 'Back', HOME);
+  await expectShownLinks(page, packagedEntries.map(rowName));
+  expect(await kept(page)).toBe(true);
+});
+
 test('Back goes back in history when the page before is where it leads', async ({ page }) => {
   await page.goto(detailPage.address);
   await expectScreen(page, detailPage);

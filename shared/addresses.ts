@@ -31,11 +31,12 @@ export type BuildFile = {
 const partsOf = (path: string) => path.split('/').filter((part) => part !== '');
 
 // `rel` is the decoded path below the base. "/3/family", "/3/family/" and "//3/family" all
-// name the page 3/family/index.html; a last part with a dot names a file as it is.
+// name the page 3/family/index.html; a last part with a dot names a file as it is, unless a "/"
+// follows it: a path that ends in "/" names a folder, so "/sw.js/" is no file's and answers 404.
 export function buildFileOf(rel: string): BuildFile {
   const name = partsOf(rel).join('/');
   const last = name.slice(name.lastIndexOf('/') + 1);
-  if (last.includes('.')) return { file: name, page: false };
+  if (last.includes('.') && !rel.endsWith('/')) return { file: name, page: false };
   return { file: name === '' ? INDEX : `${name}/${INDEX}`, page: true };
 }
 
