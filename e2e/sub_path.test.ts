@@ -8,6 +8,7 @@ import { NOT_FOUND_PAGE } from '../shared/addresses';
 import { startHost, type Host } from '../web/host/serve';
 
 import { addressesOf, pageOf, titleOf, visitOnce } from './deploys';
+import { startPagesHost } from './pages_host';
 import {
   HOME,
   entryScreen,
@@ -131,4 +132,33 @@ test('the base without its "/" opens the list, online and offline after one visi
   await context.setOffline(true);
   await page.goto(`${bare}?from=share`);
   await expectScreen(page, { ...HOME, address: `${bare}/?from=share` });
+});
+
+// As .github/workflows/pages.yml publishes a project site: the build made for its base path, on
+// a GitHub-Pages-like host serving the artifact under that path.
+test('on a GitHub-Pages-like host under the base path: the list, a tap and Back, and every address offline after one visit', async ({
+  context,
+  page,
+}) => {
+  const pages = await startPagesHost(build, 0, BASE);
+  try {
+    const site = `${pages.origin}${BASE}`;
+    const entry = packagedEntries[2]!;
+    await page.goto(site);
+    await expectScreen(page, under(site, HOME));
+    await tapTo(page, rowName(entry), under(site, entryScreen(entry)));
+    await tapTo(page, 'Back', under(site, HOME));
+    await visitOnce(page, `${site}/3/family/`);
+    await context.setOffline(true);
+    for (const address of addressesOf(build)) {
+      const response = await page.goto(`${site}/${address}`);
+      expect(response?.status(), address).toBe(200);
+      await expect(page, address).toHaveTitle(titleOf(build, pageOf(address)));
+    }
+    const missing = await page.goto(`${site}/12/`);
+    expect(missing?.status()).toBe(404);
+    await expect(page).toHaveTitle(titleOf(build, NOT_FOUND_PAGE));
+  } finally {
+    await pages.close();
+  }
 });

@@ -101,7 +101,7 @@ export const HOSTS: readonly TestedHost[] = [
       ...ALL,
       noRedirect: 'no: a 301 to `/3/`',
       notFoundName: 'no: 200',
-      headers: 'no: none of them',
+      headers: 'no: gzip for HTML only',
     },
   },
 ];
