@@ -95,6 +95,23 @@ test('after one visit every address opens offline, each path answered as serve.t
   await expectEveryAddress(page, rootOf(baseURL), hostOf('chromium'));
 });
 
+// Placed as docs/web.md has a deployer place it, beside Debian's own default site: the site
+// answers at its name, the default site at every other.
+test("beside Debian's default site, the shipped nginx file answers its site's name only", async ({
+  request,
+  baseURL,
+}) => {
+  test.skip(
+    test.info().project.name !== 'nginx',
+    'only the shipped nginx file sits beside another site',
+  );
+  const { url, headers } = loopbackRequest(rootOf(baseURL));
+  const byName = await request.get(url, { headers });
+  expect(await byName.text()).toContain(`<title>${titleOf(BUILD, pageOf(''))}</title>`);
+  const byAddress = await request.get(url);
+  expect(await byAddress.text()).toContain('<title>Welcome to nginx!</title>');
+});
+
 const FOR_GOOD = 'public, max-age=31536000, immutable';
 const picture = readdirSync(`${BUILD}/assets/assets`)[0]!;
 const favicon = readdirSync(`${BUILD}/assets`).find((name) => name.startsWith('favicon.'))!;
