@@ -5,17 +5,47 @@ import playwright from 'eslint-plugin-playwright';
 import globals from 'globals';
 import { parser as typescriptParser, plugin as typescriptPlugin } from 'typescript-eslint';
 
-// What stands above every layer of src/: the app and its entries.
-const ABOVE = ['src/app.tsx', 'src/index.tsx', 'src/drawn'];
+import importCircle from './eslint.import_circle.mjs';
 
-/** @param {string} target @param {string[]} above @param {string} why */
-function layer(target, above, why) {
-  return {
-    target,
-    from: [...above.map((folder) => `src/${folder}`), ...ABOVE],
-    message: `Layers only import downward: ${why}.`,
-  };
-}
+// The tree, lowest first, each part with the parts below it that it may import besides
+// itself (docs/architecture.md): shared/ <- src/ (theme <- ui; data <- navigation <- screens
+// <- app <- drawn) <- web/builder, web/host <- scripts/, bench/, the tests; shared/ <- web/page,
+// web/worker. The tests import anything; nothing imports them.
+const APP = ['src/theme', 'src/ui', 'src/data', 'src/navigation', 'src/screens', 'src/app.tsx'];
+/** @type {[part: string, below: string[]][]} */
+const TREE = [
+  ['shared', []],
+  ['src/theme', ['shared']],
+  ['src/ui', ['shared', 'src/theme']],
+  ['src/data', ['shared']],
+  ['src/navigation', ['shared', 'src/theme', 'src/ui', 'src/data']],
+  ['src/screens', ['shared', 'src/theme', 'src/ui', 'src/data', 'src/navigation']],
+  ['src/app.tsx', ['shared', ...APP.slice(0, -1)]],
+  ['src/drawn', ['shared', ...APP]],
+  ['src/index.tsx', ['shared', ...APP]],
+  ['web/page', ['shared']],
+  ['web/worker', ['shared']],
+  ['web/builder', ['shared', 'src']],
+  ['web/host', ['shared', 'src']],
+  ['scripts', ['shared', 'src', 'web/builder', 'web/host']],
+  ['bench', ['shared', 'src', 'web/builder', 'web/host']],
+];
+// What any part may take: packages, and the data and pictures it shows.
+const ANYWHERE = ['node_modules', 'assets'];
+const TESTS = ['**/*.test.{ts,tsx}', '__tests__/**', 'e2e/**', 'engines/**'];
+
+// A part's files as a glob, which the rule takes alone beside one: a folder's, or one file's.
+/** @param {string} part */
+const globOf = (part) =>
+  `${import.meta.dirname}/${/\.\w+$/.test(part) ? part.replace(/[^/]+$/, '@($&)') : `${part}/**`}`;
+
+// A part may import only itself, the parts below it and ANYWHERE.
+const zones = TREE.map(([part, below]) => ({
+  target: part,
+  from: [`${import.meta.dirname}/**`],
+  except: [part, ...below, ...ANYWHERE].map(globOf),
+  message: `Imports run one way: ${part} imports only ${below.join(', ') || 'itself'}.`,
+}));
 
 // Imports only by a relative path that `allowed` matches.
 /** @param {RegExp} allowed @param {string} message */
@@ -42,48 +72,18 @@ export default defineConfig([
     },
   },
   {
-    // Layers only import downward (docs/architecture.md): an import that runs upward fails lint.
-    files: ['src/**'],
+    // Imports run one way (TREE above): an import that runs upward fails lint, types included.
+    files: ['**/*.{js,mjs,cjs,ts,tsx}'],
+    ignores: TESTS,
     rules: {
-      'import/no-restricted-paths': [
-        'error',
-        {
-          basePath: import.meta.dirname,
-          zones: [
-            layer('src/theme', ['ui', 'data', 'navigation', 'screens'], 'theme is the lowest'),
-            layer('src/ui', ['data', 'navigation', 'screens'], 'the look knows no data model'),
-            layer('src/data', ['ui', 'navigation', 'screens'], 'the data model knows no screen'),
-            layer('src/navigation', ['screens'], 'navigation stands below the screens'),
-            layer('src/screens', [], 'the screens stand below the app'),
-            {
-              target: 'src',
-              from: ['web', 'scripts', 'bench', 'e2e', 'engines', 'hosting'],
-              message: 'The app stands below the web code and the commands; it takes only shared/.',
-            },
-          ],
-        },
-      ],
+      'import/no-restricted-paths': ['error', { basePath: import.meta.dirname, zones }],
     },
   },
   {
-    // The web code stands below the commands and the tests: what a command shares with the
-    // build (the data checker) sits low, in src/data.
-    files: ['web/**'],
-    rules: {
-      'import/no-restricted-paths': [
-        'error',
-        {
-          basePath: import.meta.dirname,
-          zones: [
-            {
-              target: 'web',
-              from: ['scripts', 'bench', 'e2e', 'engines'],
-              message: 'The web code stands below the commands and the tests.',
-            },
-          ],
-        },
-      ],
-    },
+    // And so does one that closes a circle, anywhere, types included.
+    files: ['**/*.{js,mjs,cjs,ts,tsx}'],
+    plugins: { layers: importCircle },
+    rules: { 'layers/no-import-circle': 'error' },
   },
   {
     // The browser's code and the rule it shares: no Node, no package, no other folder of the

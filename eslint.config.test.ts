@@ -1,12 +1,15 @@
 import { execFileSync } from 'node:child_process';
 
-// Each case is one file of the project with one import put in. ESLint loads its config as an ES
-// module, which Jest's module system cannot, so one child process lints them all.
-const CASES: [file: string, imported: string, refused: boolean][] = [
+// Each case is one file of the project with one import put in, of values or of types alone.
+// ESLint loads its config as an ES module, which Jest's module system cannot, so one child
+// process lints them all.
+type Case = [file: string, imported: string, refused: boolean, kind?: 'type'];
+
+const CASES: Case[] = [
   ['src/theme/colours.ts', '../ui/card', true],
   ['src/ui/card.tsx', '../data/guru_record', true],
   ['src/ui/card.tsx', '../navigation/linking', true],
-  ['src/data/entry_list.ts', '../screens/sections', true],
+  ['src/data/entry_list.ts', '../screens/screen_props', true],
   ['src/navigation/stack.ts', '../app', true],
   ['src/screens/routes.tsx', '../drawn/draw_screens', true],
   ['src/screens/routes.tsx', '../../web/host/serve', true],
@@ -28,20 +31,47 @@ const CASES: [file: string, imported: string, refused: boolean][] = [
   ['web/page/links.ts', './focus', false],
   ['web/worker/sw.ts', '../../shared/addresses', false],
   ['web/builder/write_pages.ts', '../../src/theme/colours', false],
+  // Types count as much as values.
+  ['src/ui/card.tsx', '../data/guru_record', true, 'type'],
+  ['src/navigation/stack.ts', '../screens/routes', true, 'type'],
+  // The whole tree, one way down.
+  ['src/data/entry_list.ts', '../theme/colours', true],
+  ['src/app.tsx', './drawn/draw_screens', true],
+  ['src/app.tsx', './index', true],
+  ['src/screens/routes.tsx', '../../plugins/without_dev_client', true],
+  ['web/builder/write_pages.ts', '../../scripts/make_pictures', true],
+  ['web/builder/write_pages.ts', '../host/serve', true],
+  ['scripts/make_pictures.ts', '../e2e/helpers', true],
+  ['bench/run.ts', '../__tests__/render_app', true],
+  ['src/drawn/draw_screens.tsx', '../app', false],
+  ['scripts/make_pictures.ts', '../web/builder/picture_list', false],
+  ['bench/run.ts', '../web/host/serve', false],
+  // An import that closes a circle, in one folder, is refused too: back_button imports back_link.
+  ['src/ui/back_link.ts', './back_button', true],
+  ['src/ui/back_link.ts', './back_button', true, 'type'],
+  ['e2e/site.ts', './helpers', true, 'type'],
+  ['src/ui/back_link.ts', './tappable', false],
   ['web/builder/build.ts', '../../src/data/data_check', false],
 ];
 
 const LINT = `
 const { ESLint } = require('eslint');
-const cases = JSON.parse(require('node:fs').readFileSync(0, 'utf8'));
+const { readFileSync } = require('node:fs');
+const cases = JSON.parse(readFileSync(0, 'utf8'));
 (async () => {
   const eslint = new ESLint();
   const refused = [];
-  for (const [file, imported] of cases) {
-    const [result] = await eslint.lintText(\`import * as x from '\${imported}';\\nexport { x };\\n\`, {
+  for (const [file, imported, , kind] of cases) {
+    const what = kind === 'type' ? 'type * as x' : '* as x';
+    const [result] = await eslint.lintText(\`import \${what} from '\${imported}';\\nexport { x };\\n\`, {
       filePath: file,
     });
-    refused.push(result.messages.some((m) => /restricted/.test(m.ruleId ?? '')));
+    const rules = result.messages.map((m) => m.ruleId ?? '');
+    // A case whose import names no file would pass whatever the rule.
+    if (rules.includes('import/no-unresolved')) throw new Error(\`\${file}: \${imported} is no file\`);
+    refused.push(rules.some((rule) => /restricted|import-circle/.test(rule)));
+    // Typed linting keeps the text it was handed for a file, which the next case would see.
+    await eslint.lintText(readFileSync(file, 'utf8'), { filePath: file });
   }
   process.stdout.write(JSON.stringify(refused));
 })();
@@ -58,9 +88,11 @@ beforeAll(() => {
   refused = JSON.parse(output) as boolean[];
 }, 120_000);
 
-test.each(CASES.map((each, at) => [...each, at] as const))(
-  'in %s, an import of %s is refused: %s',
-  (_file, _imported, expected, at) => {
-    expect(refused[at]).toBe(expected);
-  },
-);
+test.each(
+  CASES.map(
+    ([file, imported, expected, kind = 'value'], at) =>
+      [file, kind, imported, expected, at] as const,
+  ),
+)('in %s, an import of %s from %s is refused: %s', (_file, _kind, _imported, expected, at) => {
+  expect(refused[at]).toBe(expected);
+});

@@ -1,6 +1,6 @@
 import { act, render } from '@testing-library/react-native';
 
-import { SECTIONS, type SectionName } from '../src/screens/sections';
+import { blocksOf, type SectionScreenName } from '../src/data/sections';
 import { APP_FAULT_MESSAGE, DATA_ERROR_MESSAGE } from '../src/ui/message';
 import {
   App,
@@ -94,7 +94,7 @@ describe('a shown value that is not a text', () => {
 const FIRST = 'Guru Pelzar Dev Sahib Ji';
 
 // Each card's screen, and the first Guru's "Other Details".
-const SECTION_OF: Record<string, SectionName> = {
+const SECTION_OF: Record<string, SectionScreenName> = {
   'Personal Details': 'PersonalDetails',
   Family: 'FamilyDetails',
   'Other Details': 'OtherDetails',
@@ -117,7 +117,7 @@ const wrongValues: [string, unknown][] = [
 describe.each(brokenBlocks)('$card of $name with a wrong $key', ({ card, name, key }) => {
   test.each(wrongValues)('%s shows the message in that block alone', async (_, value) => {
     const record: Record<string, unknown> = { id: '2', name, [key]: value };
-    const { blocks } = SECTIONS[SECTION_OF[name === FIRST ? 'journeys' : card]!];
+    const blocks = blocksOf(SECTION_OF[name === FIRST ? 'journeys' : card]!);
     for (const { keys } of blocks) {
       for (const shown of keys) if (shown !== key) record[shown] = `${shown} text`;
     }

@@ -1,7 +1,7 @@
 import { act, waitFor } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
-import { MENU_CARDS, SECTIONS, type SectionName } from '../src/screens/sections';
+import { blocksOf, SECTION_ROUTES, SECTIONS, type SectionScreenName } from '../src/data/sections';
 import { headings, renderApp, rowNames, screen, tap, title } from './render_app';
 
 const FIRST = 'Guru Pelzar Dev Sahib Ji';
@@ -15,8 +15,8 @@ const ENTRIES = [
 ];
 const ROWS = ['1 Guru Pelzar Dev Sahib Ji', '7 Seven', '11 The Book', '7 Seven again'];
 
-const CARDS = MENU_CARDS.map((card) => card.label);
-const headingsOf = (section: SectionName) => SECTIONS[section].blocks.map((block) => block.heading);
+const CARDS = SECTION_ROUTES.map((route) => SECTIONS[route].label);
+const headingsOf = (section: SectionScreenName) => blocksOf(section).map((block) => block.heading);
 const PERSONAL = headingsOf('PersonalDetails');
 const FAMILY = headingsOf('FamilyDetails');
 const OTHER = headingsOf('OtherDetails');

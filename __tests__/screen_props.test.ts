@@ -1,19 +1,16 @@
-import { GURU_KEYS } from '../src/data/guru_record';
+import { GURU_KEYS, type GuruKey } from '../src/data/guru_record';
+import type { SectionBlock } from '../src/data/sections';
+import type { DetailPageProps } from '../src/screens/detail_page';
 import type { FamilyDetailsProps } from '../src/screens/family_details';
+import type { OtherDetailsProps } from '../src/screens/other_details';
 import type { PersonalDetailsProps } from '../src/screens/personal_details';
+import { fieldOf, type FieldOf, type SectionValues } from '../src/screens/section_fields';
 import {
   detailPagePropsOf,
-  fieldOf,
-  familyDetailsPropsOf,
-  guruPelzarOtherDetailsPropsOf,
-  otherDetailsPropsOf,
-  personalDetailsPropsOf,
+  sectionPropsOf,
   sggsDetailPropsOf,
   type Checked,
-  type SectionField,
-  type SectionValues,
 } from '../src/screens/screen_props';
-import type { SectionBlock } from '../src/screens/sections';
 
 // Every key holds a value of its own, so each field shows which key filled it.
 const record = Object.fromEntries(GURU_KEYS.map((key) => [key, { from: key }]));
@@ -35,7 +32,7 @@ test.each<[string, () => object, Record<string, string>]>([
   ['SggsDetail', () => sggsDetailPropsOf(record), { sggsTitleName: 'name' }],
   [
     'PersonalDetails',
-    () => personalDetailsPropsOf(detail),
+    () => sectionPropsOf('PersonalDetails', detail),
     {
       personalId: 'id',
       personalName: 'name',
@@ -46,7 +43,7 @@ test.each<[string, () => object, Record<string, string>]>([
   ],
   [
     'FamilyDetails',
-    () => familyDetailsPropsOf(detail),
+    () => sectionPropsOf('FamilyDetails', detail),
     {
       familyId: 'id',
       familyName: 'name',
@@ -58,12 +55,12 @@ test.each<[string, () => object, Record<string, string>]>([
   ],
   [
     'OtherDetails',
-    () => otherDetailsPropsOf(detail),
+    () => sectionPropsOf('OtherDetails', detail),
     { otherId: 'id', otherName: 'name', otherBani: 'bani', otherOther: 'other' },
   ],
   [
     'GuruPelzarOtherDetails',
-    () => guruPelzarOtherDetailsPropsOf(detail),
+    () => sectionPropsOf('GuruPelzarOtherDetails', detail),
     { otherId: 'id', otherName: 'name', otherBani: 'bani', otherOther: 'other', ...journeys },
   ],
 ])('%s receives exactly its keys of the record', (_, propsOf, fields) => {
@@ -99,7 +96,10 @@ test('the detail page holds every key of the record, in the order read', () => {
 });
 
 test('a key the record lacks gives its field no value, and nothing else is read', () => {
-  const props = personalDetailsPropsOf(detailPagePropsOf({ name: 'Only a name', extra: 'x' }));
+  const props = sectionPropsOf(
+    'PersonalDetails',
+    detailPagePropsOf({ name: 'Only a name', extra: 'x' }),
+  );
   expect(props).toStrictEqual({
     personalId: undefined,
     personalName: 'Only a name',
@@ -136,15 +136,55 @@ describe('a field or key the section table does not make fails to compile', () =
   });
 
   test('props renamed or added in the type alone do not match the table', () => {
-    type Renamed = Omit<PersonalDetailsProps, 'personalBirth'> & { personalBorn?: unknown };
-    // @ts-expect-error the table still makes `personalBirth`, and nothing makes `personalBorn`
-    const renamed: Checked<Renamed, SectionField<'PersonalDetails'>> = personalDetailsPropsOf(
-      detail,
-    );
-    type Added = FamilyDetailsProps & { familyPets?: unknown };
-    // @ts-expect-error no block of "Family" reads a key "pets"
-    const added: Checked<Added, SectionField<'FamilyDetails'>> = familyDetailsPropsOf(detail);
-    expect(renamed).toHaveProperty('personalBirth', record.birth);
-    expect(added).not.toHaveProperty('familyPets');
+    type Renamed = Omit<DetailPageProps, 'detailBirth'> & { detailBorn?: unknown };
+    // @ts-expect-error the table still makes `detailBirth`, and nothing makes `detailBorn`
+    const renamed: Checked<Renamed, FieldOf<'detail', GuruKey>> = detailPagePropsOf(record);
+    type Added = DetailPageProps & { detailPets?: unknown };
+    // @ts-expect-error no record key "pets" makes `detailPets`
+    const added: Checked<Added, FieldOf<'detail', GuruKey>> = detailPagePropsOf(record);
+    expect(renamed).toHaveProperty('detailBirth', record.birth);
+    expect(added).not.toHaveProperty('detailPets');
+  });
+
+  // Each list names every field the design gives the screen: one missing or one more fails.
+  test("the section screens' props, made from the table, are the design's fields", () => {
+    const personal: Record<keyof PersonalDetailsProps, true> = {
+      personalId: true,
+      personalName: true,
+      personalBirth: true,
+      personalGuruship: true,
+      personalJotijot: true,
+    };
+    const family: Record<keyof FamilyDetailsProps, true> = {
+      familyId: true,
+      familyName: true,
+      familyParents: true,
+      familySiblings: true,
+      familySpouse: true,
+      familyChildren: true,
+    };
+    const other: Record<keyof OtherDetailsProps, true> = {
+      otherId: true,
+      otherName: true,
+      otherBani: true,
+      otherOther: true,
+      otherFirstTitle: true,
+      otherFirst: true,
+      otherSecondTitle: true,
+      otherSecond: true,
+      otherThirdTitle: true,
+      otherThird: true,
+      otherFourthTitle: true,
+      otherFourth: true,
+    };
+    // @ts-expect-error the plain "Other Details" takes the journeys too
+    const withoutJourneys: Record<keyof OtherDetailsProps, true> = {
+      otherId: true,
+      otherName: true,
+      otherBani: true,
+      otherOther: true,
+    };
+    const counts = [personal, family, other, withoutJourneys].map((p) => Object.keys(p).length);
+    expect(counts).toEqual([5, 6, 12, 4]);
   });
 });

@@ -15,6 +15,7 @@ import {
   rmSync,
   symlinkSync,
 } from 'node:fs';
+import { createRequire } from 'node:module';
 import os from 'node:os';
 import path from 'node:path';
 
@@ -29,7 +30,6 @@ import {
   sameAsDataFile,
 } from './phone_checks.mjs';
 
-const THEME = '#FFAB35';
 const SCHEME = 'dravolin';
 const BLOCKED = [
   'SYSTEM_ALERT_WINDOW',
@@ -77,6 +77,24 @@ function scratchCopy() {
   }
   symlinkSync(path.join(ROOT, 'node_modules'), path.join(dir, 'node_modules'));
   return dir;
+}
+
+// The colours the configuration hands the native projects, which app.config.js takes from the
+// theme (src/theme/colours.ts): behind the root view, under the adaptive icon, behind the launch
+// screen.
+/** @param {string} dir */
+function configuredColours(dir) {
+  /** @type {typeof import('expo/config')} */
+  const { getConfig } = createRequire(path.join(dir, 'package.json'))('expo/config');
+  const { exp } = getConfig(dir, { skipSDKVersionRequirement: true });
+  const splash = exp.plugins?.find((plugin) => plugin[0] === 'expo-splash-screen');
+  /** @param {unknown} colour */
+  const upper = (colour) => String(colour).toUpperCase();
+  return {
+    root: upper(exp.android?.backgroundColor),
+    icon: upper(exp.android?.adaptiveIcon?.backgroundColor),
+    launch: upper(splash?.[1]?.backgroundColor),
+  };
 }
 
 /** @param {unknown} fraction */
@@ -227,8 +245,8 @@ function checkGitKeepsNativeOut() {
   check(ignored('android') && ignored('ios'), 'android/ and ios/ are ignored by git');
 }
 
-/** @param {string} dir */
-function checkAndroid(dir) {
+/** @param {string} dir @param {ReturnType<typeof configuredColours>} colours */
+function checkAndroid(dir, colours) {
   console.log('-- android');
   const res = path.join(dir, 'android/app/src/main/res');
   const manifest = read(dir, 'android/app/src/main/AndroidManifest.xml');
@@ -262,8 +280,13 @@ function checkAndroid(dir) {
   const colors = read(res, 'values/colors.xml');
   const styles = read(res, 'values/styles.xml');
   check(
-    colors.includes(`<color name="splashscreen_background">${THEME}</color>`),
-    `the launch screen is ${THEME}`,
+    colors.includes(`<color name="splashscreen_background">${colours.launch}</color>`),
+    `the launch screen is ${colours.launch}`,
+    colors,
+  );
+  check(
+    colors.includes(`<color name="activityBackground">${colours.root}</color>`),
+    `the root view's background is ${colours.root}`,
     colors,
   );
   check(
@@ -285,8 +308,8 @@ function checkAndroid(dir) {
     adaptive.includes('<adaptive-icon') &&
       adaptive.includes('@mipmap/ic_launcher_foreground') &&
       adaptive.includes('@color/iconBackground') &&
-      colors.includes(`<color name="iconBackground">${THEME}</color>`),
-    `the launcher icon is adaptive: the picture over ${THEME}`,
+      colors.includes(`<color name="iconBackground">${colours.icon}</color>`),
+    `the launcher icon is adaptive: the picture over ${colours.icon}`,
     adaptive,
   );
   check(
@@ -301,8 +324,8 @@ function checkAndroid(dir) {
   );
 }
 
-/** @param {string} dir */
-function checkIos(dir) {
+/** @param {string} dir @param {ReturnType<typeof configuredColours>} colours */
+function checkIos(dir, colours) {
   console.log('-- ios');
   const name = appName();
   const app = path.join(dir, 'ios', name);
@@ -349,7 +372,7 @@ function checkIos(dir) {
   );
   const { red, green, blue } = colour.colors?.[0]?.color?.components ?? {};
   const hex = `#${[red, green, blue].map(toHexByte).join('').toUpperCase()}`;
-  check(hex === THEME, `the launch colour is ${THEME}`, hex);
+  check(hex === colours.launch, `the launch colour is ${colours.launch}`, hex);
   const logo = pngHeader(path.join(app, 'Images.xcassets/SplashScreenLogo.imageset/image@3x.png'));
   check(Boolean(logo?.alpha), 'the launch picture has transparency', JSON.stringify(logo));
   const icon = pngHeader(
@@ -429,8 +452,9 @@ try {
     `the native projects hold no copy of ${DATA_FILE} of their own`,
     strays,
   );
-  checkAndroid(dir);
-  checkIos(dir);
+  const colours = configuredColours(dir);
+  checkAndroid(dir, colours);
+  checkIos(dir, colours);
   console.log('-- status bar');
   checkStatusBar(dir);
   checkStoreLinking(dir);

@@ -2,6 +2,7 @@
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 
+import { getConfig } from 'expo/config';
 import sharp from 'sharp';
 
 import { colours } from '../src/theme/colours';
@@ -191,26 +192,27 @@ describe('the share picture', () => {
 });
 
 describe('the phone app', () => {
-  const { expo } = JSON.parse(readFileSync(path.join(ROOT, 'app.json'), 'utf8'));
-  const splash = expo.plugins.find(
+  // As app.config.js hands it to the native projects: app.json with the theme's colours.
+  const { exp: expo } = getConfig(ROOT, { skipSDKVersionRequirement: true });
+  const splash = expo.plugins?.find(
     (p: unknown) => Array.isArray(p) && p[0] === 'expo-splash-screen',
-  )[1];
+  )?.[1] as { image: string; backgroundColor: string };
 
   it('names only pictures the command makes', () => {
     const named = [
       expo.icon,
-      expo.web.favicon,
-      expo.android.adaptiveIcon.foregroundImage,
-      expo.android.adaptiveIcon.monochromeImage,
+      expo.web?.favicon,
+      expo.android?.adaptiveIcon?.foregroundImage,
+      expo.android?.adaptiveIcon?.monochromeImage,
       splash.image,
-    ].map((file: string) => path.normalize(file));
+    ].map((file) => path.normalize(String(file)));
     expect(named.filter((file) => !PICTURES.some((p) => p.file === file))).toEqual([]);
   });
 
   it('lays the badge on the theme colour', () => {
     const grounds = [
-      expo.android.backgroundColor,
-      expo.android.adaptiveIcon.backgroundColor,
+      expo.android?.backgroundColor,
+      expo.android?.adaptiveIcon?.backgroundColor,
       splash.backgroundColor,
     ];
     expect(grounds).toEqual([colours.bar, colours.bar, colours.bar]);

@@ -3,18 +3,14 @@ import { StatusBar } from 'expo-status-bar';
 import { useMemo, type ComponentProps } from 'react';
 
 import { EntryDataProvider, useEntries, type DataSource } from './data/entry_data';
+import { SECTION_ROUTES } from './data/sections';
 import { linkingFor } from './navigation/linking';
 import { ScreenFocus, ScreenMoves } from './navigation/screen_focus';
 import { Stack } from './navigation/stack';
 import { ScreenFaultBoundary } from './screens/fault_boundary';
 import { HomePage } from './screens/home_page';
 import { pageTitleOf } from './screens/page_title';
-import {
-  EntryRoute,
-  FamilyDetailsRoute,
-  OtherDetailsRoute,
-  PersonalDetailsRoute,
-} from './screens/routes';
+import { EntryRoute, SectionRoute } from './screens/routes';
 import { colours } from './theme/colours';
 import { ScreenFrame } from './ui/screen_frame';
 import { SafeArea } from './ui/safe_area';
@@ -53,9 +49,9 @@ function Screens() {
         <Stack.Navigator screenOptions={{ headerShown: false }} screenLayout={screenLayout}>
           <Stack.Screen name="Home" component={HomePage} />
           <Stack.Screen name="Entry" component={EntryRoute} />
-          <Stack.Screen name="PersonalDetails" component={PersonalDetailsRoute} />
-          <Stack.Screen name="FamilyDetails" component={FamilyDetailsRoute} />
-          <Stack.Screen name="OtherDetails" component={OtherDetailsRoute} />
+          {SECTION_ROUTES.map((route) => (
+            <Stack.Screen key={route} name={route} component={SectionRoute} />
+          ))}
         </Stack.Navigator>
       </NavigationContainer>
     </ScreenMoves>

@@ -6,11 +6,11 @@ import { renderToString } from 'react-dom/server';
 import { AppRegistry } from 'react-native';
 
 import { App, type AppProps } from '../app';
-import { isScripture, recordAt, type GuruRecord } from '../data/guru_record';
-import { addressOf, type RoutePlace } from '../navigation/linking';
+import type { GuruRecord } from '../data/guru_record';
+import { addressOf } from '../navigation/linking';
 import { pageDescriptionOf } from '../screens/page_description';
 import { pageTitleOf } from '../screens/page_title';
-import { MENU_CARDS } from '../screens/sections';
+import { drawnPlaces } from './drawn_places';
 import { CHANGED, NOT_FOUND, NoticePage, type Notice } from './notice_page';
 
 export type DrawnPage = {
@@ -38,16 +38,6 @@ declare global {
   var drawScreens: (entries: readonly GuruRecord[]) => DrawnPages;
 }
 
-function drawnPlaces(entries: readonly GuruRecord[]): RoutePlace[] {
-  const places = entries.flatMap((_, index): RoutePlace[] => {
-    const sections = isScripture(recordAt(entries, index))
-      ? []
-      : MENU_CARDS.map(({ route }) => ({ route, index }));
-    return [{ route: 'Entry', index }, ...sections];
-  });
-  return [{ route: 'Home' }, ...places];
-}
-
 const registry = AppRegistry as unknown as WebAppRegistry;
 
 globalThis.drawScreens = (entries) => {
@@ -56,8 +46,7 @@ globalThis.drawScreens = (entries) => {
   const app = registry.getApplication('main', {
     initialProps: { source: () => entries } satisfies AppProps,
   });
-  const pages = drawnPlaces(entries).map((at): DrawnPage => {
-    const address = addressOf(at);
+  const pages = drawnPlaces(entries).map(({ address, ...at }): DrawnPage => {
     const location = { pathname: address, search: '' };
     const route = { name: at.route, params: { index: at.index } };
     return {

@@ -9,6 +9,7 @@ import { Platform } from 'react-native';
 import { addressOfPath, parentOf } from '../../shared/addresses';
 import { basePathFrom } from '../../shared/base_path';
 import { isScripture, recordAt, type GuruRecord } from '../data/guru_record';
+import { SECTION_ROUTES, SECTIONS, type SectionRoute } from '../data/sections';
 import type { StackParamList } from './stack';
 
 // An address names an entry by its place in the list, 1 for the first row, never by its id:
@@ -20,13 +21,21 @@ const byPlace = {
   stringify: { index: (index: number) => String(index + 1) },
 } satisfies Pick<PathConfig<{ index: number }>, 'parse' | 'stringify'>;
 
+type PlaceConfig = PathConfig<{ index: number }>;
+
+// Each section at its segment under its entry: "/3/family".
+const sectionScreens = Object.fromEntries(
+  SECTION_ROUTES.map((route): [SectionRoute, PlaceConfig] => [
+    route,
+    { path: `:index/${SECTIONS[route].segment}`, ...byPlace },
+  ]),
+) as Record<SectionRoute, PlaceConfig>;
+
 const screens = {
   Home: '',
   Entry: { path: ':index', ...byPlace },
-  PersonalDetails: { path: ':index/personal', ...byPlace },
-  FamilyDetails: { path: ':index/family', ...byPlace },
-  OtherDetails: { path: ':index/other', ...byPlace },
-} as const;
+  ...sectionScreens,
+};
 
 type State = NonNullable<ReturnType<typeof readPath>>;
 

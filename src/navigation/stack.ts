@@ -4,14 +4,14 @@ import {
   type NativeStackScreenProps,
 } from '@react-navigation/native-stack';
 
-// What each route is opened with: the place of its record in the list, nothing more.
+import type { SectionRoute } from '../data/sections';
+
+// What each route is opened with: the place of its record in the list, nothing more. Each
+// section of the table is a route.
 export type StackParamList = {
   Home: undefined;
   Entry: { index: number };
-  PersonalDetails: { index: number };
-  FamilyDetails: { index: number };
-  OtherDetails: { index: number };
-};
+} & { [Route in SectionRoute]: { index: number } };
 
 export type AppStackScreenProps<T extends keyof StackParamList> = NativeStackScreenProps<
   StackParamList,

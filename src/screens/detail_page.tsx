@@ -1,6 +1,7 @@
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import { StyleSheet } from 'react-native';
 
+import { SECTION_ROUTES, SECTIONS } from '../data/sections';
 import { textOf } from '../data/shown_text';
 import type { AppNavigation, StackParamList } from '../navigation/stack';
 import { openScreen } from '../navigation/open_screen';
@@ -10,7 +11,6 @@ import { ScreenFrame } from '../ui/screen_frame';
 import { ScrollBody } from '../ui/scroll_body';
 import { useScrollContentStyle } from '../ui/scroll_content';
 import { Tappable } from '../ui/tappable';
-import { MENU_CARDS } from './sections';
 
 // One value per record key, in the order the page is filled from a record.
 export type DetailPageProps = {
@@ -42,13 +42,18 @@ export function DetailPage(props: DetailPageProps) {
   const contentStyle = useScrollContentStyle();
   return (
     <ScreenFrame title={textOf(props.detailName, 'The title')}>
-      {/* Large text or a short screen pushes the last cards below; they scroll like a sheet. */}
+      {/* One card a section. Large text or a short screen pushes the last cards below; they
+          scroll like a sheet. */}
       <ScrollBody contentStyle={contentStyle}>
-        {MENU_CARDS.map(({ label, route }) => (
-          <Tappable key={route} label={label} {...openScreen(navigation, route, params.index)}>
+        {SECTION_ROUTES.map((route) => (
+          <Tappable
+            key={route}
+            label={SECTIONS[route].label}
+            {...openScreen(navigation, route, params.index)}
+          >
             {(pressed) => (
               <Card elevation="flat" pressed={pressed}>
-                <Label style={styles.cardLabel}>{label}</Label>
+                <Label style={styles.cardLabel}>{SECTIONS[route].label}</Label>
               </Card>
             )}
           </Tappable>

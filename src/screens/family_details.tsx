@@ -1,13 +1,8 @@
+import type { SectionProps } from './section_fields';
 import { SectionScreen } from './section_screen';
 
-export type FamilyDetailsProps = {
-  familyId?: unknown;
-  familyName?: unknown;
-  familyParents?: unknown;
-  familySiblings?: unknown;
-  familySpouse?: unknown;
-  familyChildren?: unknown;
-};
+// Its fields, as the section table makes them: `familyName`, `familyParents`, ….
+export type FamilyDetailsProps = SectionProps<'FamilyDetails'>;
 
 export function FamilyDetails(props: FamilyDetailsProps) {
   return <SectionScreen section="FamilyDetails" values={props} />;

@@ -1,20 +1,9 @@
+import type { SectionProps } from './section_fields';
 import { SectionScreen } from './section_screen';
 
-// The values both "Other Details" screens accept; only the first Guru's shows the journeys.
-export type OtherDetailsProps = {
-  otherId?: unknown;
-  otherName?: unknown;
-  otherBani?: unknown;
-  otherOther?: unknown;
-  otherFirstTitle?: unknown;
-  otherFirst?: unknown;
-  otherSecondTitle?: unknown;
-  otherSecond?: unknown;
-  otherThirdTitle?: unknown;
-  otherThird?: unknown;
-  otherFourthTitle?: unknown;
-  otherFourth?: unknown;
-};
+// The fields both "Other Details" screens accept, as the section table makes them (`otherBani`,
+// …), the journeys' too (`otherFirst`, …); only the first Guru's shows those.
+export type OtherDetailsProps = SectionProps<'OtherDetails'>;
 
 export function OtherDetails(props: OtherDetailsProps) {
   return <SectionScreen section="OtherDetails" values={props} />;

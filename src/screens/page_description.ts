@@ -1,12 +1,12 @@
 import { isScripture, recordAt, valueOf, type GuruRecord } from '../data/guru_record';
 import {
-  MENU_CARDS,
+  blocksOf,
+  isSectionRoute,
+  SECTION_ROUTES,
   SECTIONS,
   sectionScreenOf,
-  sectionTitleOf,
-  type MenuRoute,
-  type SectionBlock,
-} from './sections';
+  type SectionRoute,
+} from '../data/sections';
 import { SCRIPTURE_PARAGRAPH } from './sggs_detail';
 
 // A search result shows about this much of a description.
@@ -31,12 +31,11 @@ function listDescription(entries: readonly GuruRecord[]): string {
   return shortened(`A short reference of ${count}, each with its number: ${named.join(', ')}.`);
 }
 
-function sectionDescription(record: GuruRecord, route: MenuRoute, name: string): string {
-  const blocks: readonly SectionBlock[] = SECTIONS[sectionScreenOf(route, record)].blocks;
-  const first = blocks
+function sectionDescription(record: GuruRecord, route: SectionRoute, name: string): string {
+  const first = blocksOf(sectionScreenOf(route, record))
     .flatMap(({ keys }) => keys.map((key) => textIn(valueOf(record, key))))
     .find(Boolean);
-  return shortened(first ?? `${sectionTitleOf(route)} of ${name || 'this entry'}.`);
+  return shortened(first ?? `${SECTIONS[route].label} of ${name || 'this entry'}.`);
 }
 
 // The page's description for search results and link previews, in the app's own words:
@@ -47,11 +46,11 @@ export function pageDescriptionOf(entries: readonly GuruRecord[], route: Shown):
   const record = recordAt(entries, index);
   const name = textIn(valueOf(record, 'name'));
   if (isScripture(record)) return shortened(SCRIPTURE_PARAGRAPH);
-  if (route.name === 'Entry') {
-    const sections = MENU_CARDS.map((card) => card.label);
+  if (!isSectionRoute(route.name)) {
+    const sections = SECTION_ROUTES.map((section) => SECTIONS[section].label);
     return shortened(
       `${name || 'This entry'}: ${sections.slice(0, -1).join(', ')} and ${sections.at(-1)}.`,
     );
   }
-  return sectionDescription(record, route.name as MenuRoute, name);
+  return sectionDescription(record, route.name, name);
 }

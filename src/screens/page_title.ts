@@ -1,5 +1,5 @@
 import { recordAt, valueOf, type GuruRecord } from '../data/guru_record';
-import { sectionTitleOf } from './sections';
+import { sectionTitleOf } from '../data/sections';
 
 const APP_NAME = 'Dravolin';
 

@@ -1,12 +1,8 @@
+import type { SectionProps } from './section_fields';
 import { SectionScreen } from './section_screen';
 
-export type PersonalDetailsProps = {
-  personalId?: unknown;
-  personalName?: unknown;
-  personalBirth?: unknown;
-  personalGuruship?: unknown;
-  personalJotijot?: unknown;
-};
+// Its fields, as the section table makes them: `personalName`, `personalBirth`, ….
+export type PersonalDetailsProps = SectionProps<'PersonalDetails'>;
 
 export function PersonalDetails(props: PersonalDetailsProps) {
   return <SectionScreen section="PersonalDetails" values={props} />;

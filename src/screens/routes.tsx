@@ -1,20 +1,27 @@
+import type { ComponentType } from 'react';
+
 import { useRecord } from '../data/entry_data';
-import { isFirstGuru, isScripture } from '../data/guru_record';
+import { isScripture } from '../data/guru_record';
+import {
+  sectionScreenOf,
+  type RouteOf,
+  type SectionRoute as SectionRouteName,
+  type SectionScreenName,
+} from '../data/sections';
 import type { AppStackScreenProps } from '../navigation/stack';
 import { DetailPage } from './detail_page';
 import { FamilyDetails } from './family_details';
 import { GuruPelzarOtherDetails } from './guru_pelzar_other_details';
 import { OtherDetails } from './other_details';
 import { PersonalDetails } from './personal_details';
-import {
-  detailPagePropsOf,
-  familyDetailsPropsOf,
-  guruPelzarOtherDetailsPropsOf,
-  otherDetailsPropsOf,
-  personalDetailsPropsOf,
-  sggsDetailPropsOf,
-} from './screen_props';
+import type { SectionProps, SectionValues } from './section_fields';
+import { detailPagePropsOf, sectionPropsOf, sggsDetailPropsOf } from './screen_props';
 import { SggsDetail } from './sggs_detail';
+
+// Each section screen by the name the section table gives it: a new section's screen goes here.
+const SECTION_SCREENS: {
+  [Name in SectionScreenName]: ComponentType<SectionProps<RouteOf<Name>>>;
+} = { PersonalDetails, FamilyDetails, OtherDetails, GuruPelzarOtherDetails };
 
 // Each route builds its screen from record i of the list, read as it is built.
 
@@ -24,22 +31,11 @@ export function EntryRoute({ route }: AppStackScreenProps<'Entry'>) {
   return <DetailPage {...detailPagePropsOf(record)} />;
 }
 
-export function PersonalDetailsRoute({ route }: AppStackScreenProps<'PersonalDetails'>) {
-  const detail = detailPagePropsOf(useRecord(route.params.index));
-  return <PersonalDetails {...personalDetailsPropsOf(detail)} />;
-}
-
-export function FamilyDetailsRoute({ route }: AppStackScreenProps<'FamilyDetails'>) {
-  const detail = detailPagePropsOf(useRecord(route.params.index));
-  return <FamilyDetails {...familyDetailsPropsOf(detail)} />;
-}
-
-export function OtherDetailsRoute({ route }: AppStackScreenProps<'OtherDetails'>) {
+// Every section's route: the screen its card opens for the record, the first Guru's own where
+// he has one (by his name alone, matched exactly: a renamed first Guru loses it).
+export function SectionRoute({ route }: AppStackScreenProps<SectionRouteName>) {
   const record = useRecord(route.params.index);
-  const detail = detailPagePropsOf(record);
-  // The journeys go by the name alone, matched exactly: a renamed first Guru loses them.
-  if (isFirstGuru(record)) {
-    return <GuruPelzarOtherDetails {...guruPelzarOtherDetailsPropsOf(detail)} />;
-  }
-  return <OtherDetails {...otherDetailsPropsOf(detail)} />;
+  const name = sectionScreenOf(route.name, record);
+  const Screen: ComponentType<SectionValues<SectionScreenName>> = SECTION_SCREENS[name];
+  return <Screen {...sectionPropsOf(name, detailPagePropsOf(record))} />;
 }

@@ -6,6 +6,7 @@ import os from 'node:os';
 import path from 'node:path';
 
 import type { GuruRecord } from '../../src/data/guru_record';
+import type { DrawnPage } from '../../src/drawn/draw_screens';
 import { colours } from '../../src/theme/colours';
 import { CHANGED_PAGE, NOT_FOUND_PAGE, pageFileOf } from '../../shared/addresses';
 import { buildIdTag } from '../../shared/build_names';
@@ -44,6 +45,17 @@ function sharedHead(base: string, script: string, styles: string, icon: string):
   ].join('\n    ');
 }
 
+// The page file of a drawn page. A host reads an address up to its "?" or "#", so a name that
+// holds one (as React Navigation writes a route its linking config does not know:
+// "/Name?index=0") would be a file no address reaches: the build stops.
+function pageFileFor({ address }: DrawnPage, base: string): string {
+  const file = pageFileOf(address, base);
+  if (/[?#]/.test(file)) {
+    throw new Error(`The page for ${address} would be a file no address reaches: ${file}.`);
+  }
+  return file;
+}
+
 // Writes every page, the pictures they show, the 404 page and the changed page into `outputDir`.
 export function writePages(
   outputDir: string,
@@ -52,6 +64,7 @@ export function writePages(
   drawing: Drawing,
 ): void {
   const { pages, notFound, changed, styles } = draw(drawing.code, entries);
+  const files = pages.map((page) => path.join(outputDir, pageFileFor(page, base)));
   copyShownPictures(drawing.pictures, outputDir, base, pages);
   const script = pageScriptFor(base);
   const template = withScriptAllowed(
@@ -59,11 +72,10 @@ export function writePages(
     script,
   );
   const shared = sharedHead(base, script, withStylesMinified(styles), writeIcon(outputDir));
-  for (const page of pages) {
-    const file = path.join(outputDir, pageFileOf(page.address, base));
-    mkdirSync(path.dirname(file), { recursive: true });
-    writeFileSync(file, pageWith(template, page, shared));
-  }
+  pages.forEach((page, at) => {
+    mkdirSync(path.dirname(files[at]!), { recursive: true });
+    writeFileSync(files[at]!, pageWith(template, page, shared));
+  });
   writeFileSync(path.join(outputDir, NOT_FOUND_PAGE), pageWith(template, notFound, shared));
   writeFileSync(path.join(outputDir, CHANGED_PAGE), pageWith(template, changed, shared));
 }
