@@ -1,6 +1,6 @@
 // Addresses end in "/" (shared/addresses.ts): what that is worth to a reader on a host that sends
 // "/3" on to "/3/" with a 301 (GitHub Pages, http.server, a plain nginx), by what the reader
-// sees, on the GitHub-Pages-like host (e2e/pages_host.ts), on loopback and behind a phone's
+// sees, on the GitHub-Pages-like host (web/host/pages_host.ts), on loopback and behind a phone's
 // round trip, in interleaved runs:
 // - a full load of /3 (the 301, then the page) against one of /3/, until the detail page's
 //   last card is on screen;
@@ -14,7 +14,7 @@ import { parseArgs } from 'node:util';
 
 import { chromium, type Browser } from '@playwright/test';
 
-import { startPagesHost } from '../e2e/pages_host';
+import { startPagesHost } from '../web/host/pages_host';
 import { bareLinksCopyOf } from './bare_links';
 import { packagedEntries } from './generated_entries';
 import { startSlowLink } from './slow_link';

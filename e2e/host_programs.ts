@@ -18,7 +18,7 @@ import path from 'node:path';
 import { freePort } from '../scripts/dev_server.mjs';
 import { startHost } from '../web/host/serve';
 
-import { startPagesHost } from './pages_host';
+import { startPagesHost } from '../web/host/pages_host';
 
 export type RunningHost = { readonly origin: string; close(): Promise<void> };
 

@@ -8,7 +8,7 @@ import { NOT_FOUND_PAGE } from '../shared/addresses';
 import { startHost, type Host } from '../web/host/serve';
 
 import { addressesOf, pageOf, titleOf, visitOnce } from './deploys';
-import { startPagesHost } from './pages_host';
+import { startPagesHost } from '../web/host/pages_host';
 import {
   HOME,
   entryScreen,

@@ -8,7 +8,7 @@ import { createServer, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import path from 'node:path';
 
-import { NOT_FOUND_PAGE } from '../shared/addresses';
+import { NOT_FOUND_PAGE } from '../../shared/addresses';
 
 export type PagesHost = { readonly origin: string; close(): Promise<void> };
 
