@@ -10,11 +10,14 @@ import importCircle from './eslint.import_circle.mjs';
 // The tree, lowest first, each part with the parts below it that it may import besides
 // itself (docs/architecture.md): shared/ <- src/ (theme <- ui; data <- navigation <- screens
 // <- app <- drawn) <- web/builder, web/host <- scripts/, bench/, the tests; shared/ <- web/page,
-// web/worker. The tests import anything; nothing imports them.
+// web/worker. test/, what the tests expect, imports nothing of the project, so that it is never
+// the app's own tables; the tests and bench/ take it. The tests import anything; nothing
+// imports them.
 const APP = ['src/theme', 'src/ui', 'src/data', 'src/navigation', 'src/screens', 'src/app.tsx'];
 /** @type {[part: string, below: string[]][]} */
 const TREE = [
   ['shared', []],
+  ['test', []],
   ['src/theme', ['shared']],
   ['src/ui', ['shared', 'src/theme']],
   ['src/data', ['shared']],
@@ -28,7 +31,7 @@ const TREE = [
   ['web/builder', ['shared', 'src']],
   ['web/host', ['shared', 'src']],
   ['scripts', ['shared', 'src', 'web/builder', 'web/host']],
-  ['bench', ['shared', 'src', 'web/builder', 'web/host']],
+  ['bench', ['shared', 'src', 'web/builder', 'web/host', 'test']],
 ];
 // What any part may take: packages, and the data and pictures it shows.
 const ANYWHERE = ['node_modules', 'assets'];

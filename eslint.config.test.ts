@@ -24,6 +24,10 @@ const CASES: Case[] = [
   ['shared/addresses.ts', 'node:path', true],
   ['web/builder/build.ts', '../../scripts/check_data', true],
   ['web/host/serve.ts', '../../bench/run', true],
+  ['test/design.ts', '../src/data/sections', true],
+  ['test/screens.ts', '../shared/addresses', true],
+  ['src/app.tsx', '../test/design', true],
+  ['web/host/serve.ts', '../../test/under_test', true],
   ['src/ui/card.tsx', '../theme/colours', false],
   ['src/screens/routes.tsx', '../ui/card', false],
   ['src/navigation/linking.ts', '../../shared/addresses', false],
@@ -52,6 +56,9 @@ const CASES: Case[] = [
   ['e2e/site.ts', './helpers', true, 'type'],
   ['src/ui/back_link.ts', './tappable', false],
   ['web/builder/build.ts', '../../src/data/data_check', false],
+  ['test/screens.ts', './design', false],
+  ['test/under_test.ts', 'node:fs', false],
+  ['bench/run.ts', '../test/design', false],
 ];
 
 const LINT = `

@@ -3,20 +3,8 @@ import { execFileSync } from 'node:child_process';
 import { defineConfig, devices } from '@playwright/test';
 
 import { SERVER_NAME } from './e2e/host_programs';
+import { chromiumPath } from './engines/chromium_path';
 import { HOSTS } from './hosting/host_matrix';
-
-// Debian's Chromium, or the one named by CHROMIUM; never a downloaded browser.
-function chromiumPath(): string {
-  if (process.env.CHROMIUM) return process.env.CHROMIUM;
-  for (const name of ['chromium', 'chromium-browser']) {
-    try {
-      return execFileSync('which', [name], { encoding: 'utf8' }).trim();
-    } catch {
-      // try the next name
-    }
-  }
-  throw new Error('No Chromium found: install Debian\'s "chromium" or set CHROMIUM to its path');
-}
 
 // A host's port: the variable's, else one the system has free at start. Each worker loads this
 // file again, so the choice is handed to them in the environment they inherit.

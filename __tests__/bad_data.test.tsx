@@ -1,7 +1,16 @@
 import { act, render } from '@testing-library/react-native';
 
-import { blocksOf, type SectionScreenName } from '../src/data/sections';
-import { APP_FAULT_MESSAGE, DATA_ERROR_MESSAGE } from '../src/ui/message';
+import {
+  APP_FAULT_MESSAGE,
+  APP_NAME,
+  BACK,
+  DATA_ERROR_MESSAGE,
+  FAMILY,
+  FIRST_GURU_NAME,
+  OTHER,
+  PERSONAL,
+  sectionOf,
+} from '../test/design';
 import {
   App,
   headings,
@@ -31,7 +40,7 @@ describe('a data file of the wrong shape', () => {
   ])('%s gives an empty list and keeps the bar', async (_, text) => {
     renderApp({ text });
     await settle();
-    expect(title()).toBe('Dravolin');
+    expect(title()).toBe(APP_NAME);
     expect(screen.queryAllByRole('button')).toHaveLength(0);
     expect(screen.queryByText(DATA_ERROR_MESSAGE)).toBeNull();
   });
@@ -49,11 +58,11 @@ describe('an element that is not an object', () => {
     expect(rowNames()).toEqual(['', '2 Guru Two']);
 
     tap('');
-    await screen.findByText('Family');
+    await screen.findByText(FAMILY.card);
     expect(title()).toBe('');
-    tap('Family');
-    await screen.findByText('Parents');
-    expect(headings()).toEqual(['Parents', 'Siblings', 'Spouse', 'Children']);
+    tap(FAMILY.card);
+    await screen.findByText(FAMILY.blocks[0]!.heading);
+    expect(headings()).toEqual(FAMILY.blocks.map((block) => block.heading));
     expect(screen.getAllByText('', { exact: true })).toHaveLength(5);
   });
 });
@@ -69,44 +78,34 @@ describe('a shown value that is not a text', () => {
     expect(rowNames()).toEqual(['0 Before', '2 After']);
     expect(screen.getAllByText(DATA_ERROR_MESSAGE)).toHaveLength(1);
 
-    await openRow('2 After', 'Personal Details');
-    tap('Back');
+    await openRow('2 After', PERSONAL.card);
+    tap(BACK);
     expect(await screen.findByText('Before')).toBeTruthy();
   });
 
   test("a section's wrong value breaks only its block; Back and the other sections work", async () => {
     renderApp({ records: [{ id: '3', name: 'Guru Three', birth: 1479, parents: 'Two parents' }] });
-    await openRow('3 Guru Three', 'Personal Details');
-    tap('Personal Details');
+    await openRow('3 Guru Three', PERSONAL.card);
+    tap(PERSONAL.card);
     expect(await screen.findByText(DATA_ERROR_MESSAGE)).toBeTruthy();
     expect(title()).toBe('Guru Three');
-    expect(headings()).toEqual(['Birth', 'Guruship', 'Joti Jot']);
+    expect(headings()).toEqual(PERSONAL.blocks.map((block) => block.heading));
     expect(screen.queryByText('1479')).toBeNull();
 
-    tap('Back');
-    await screen.findByText('Family');
+    tap(BACK);
+    await screen.findByText(FAMILY.card);
     expect(title()).toBe('Guru Three');
-    tap('Family');
+    tap(FAMILY.card);
     expect(await screen.findByText('Two parents')).toBeTruthy();
   });
 });
 
-const FIRST = 'Guru Pelzar Dev Sahib Ji';
-
-// Each card's screen, and the first Guru's "Other Details".
-const SECTION_OF: Record<string, SectionScreenName> = {
-  'Personal Details': 'PersonalDetails',
-  Family: 'FamilyDetails',
-  'Other Details': 'OtherDetails',
-  journeys: 'GuruPelzarOtherDetails',
-};
-
 const brokenBlocks = [
-  { card: 'Personal Details', name: 'Guru Two', key: 'guruship' },
-  { card: 'Family', name: 'Guru Two', key: 'children' },
-  { card: 'Other Details', name: 'Guru Two', key: 'bani' },
-  { card: 'Other Details', name: FIRST, key: 'secondTitle' },
-  { card: 'Other Details', name: FIRST, key: 'fourth' },
+  { card: PERSONAL.card, name: 'Guru Two', key: 'guruship' },
+  { card: FAMILY.card, name: 'Guru Two', key: 'children' },
+  { card: OTHER.card, name: 'Guru Two', key: 'bani' },
+  { card: OTHER.card, name: FIRST_GURU_NAME, key: 'secondTitle' },
+  { card: OTHER.card, name: FIRST_GURU_NAME, key: 'fourth' },
 ];
 const wrongValues: [string, unknown][] = [
   ['a number', 1541],
@@ -117,7 +116,7 @@ const wrongValues: [string, unknown][] = [
 describe.each(brokenBlocks)('$card of $name with a wrong $key', ({ card, name, key }) => {
   test.each(wrongValues)('%s shows the message in that block alone', async (_, value) => {
     const record: Record<string, unknown> = { id: '2', name, [key]: value };
-    const blocks = blocksOf(SECTION_OF[name === FIRST ? 'journeys' : card]!);
+    const { blocks } = sectionOf(card, name);
     for (const { keys } of blocks) {
       for (const shown of keys) if (shown !== key) record[shown] = `${shown} text`;
     }
@@ -130,13 +129,11 @@ describe.each(brokenBlocks)('$card of $name with a wrong $key', ({ card, name, k
       name,
       ...blocks.flatMap(({ heading, keys }) => [
         heading,
-        ...((keys as readonly string[]).includes(key)
-          ? [DATA_ERROR_MESSAGE]
-          : keys.map((shown) => `${shown} text`)),
+        ...(keys.includes(key) ? [DATA_ERROR_MESSAGE] : keys.map((shown) => `${shown} text`)),
       ]),
     ]);
-    tap('Back');
-    expect(await screen.findByText('Personal Details')).toBeTruthy();
+    tap(BACK);
+    expect(await screen.findByText(PERSONAL.card)).toBeTruthy();
     expect(title()).toBe(name);
   });
 });
@@ -171,7 +168,7 @@ describe("a fault of the app's own, not of the data", () => {
       expect(await screen.findByText(APP_FAULT_MESSAGE)).toBeTruthy();
       expect(screen.queryByText(DATA_ERROR_MESSAGE)).toBeNull();
       expect(log.mock.calls.flat().map(String).join('\n')).toContain(`reading ${key} failed`);
-      if (taps.length) tap('Back');
+      if (taps.length) tap(BACK);
       expect(await screen.findByRole('button', { name: '2 Next' })).toBeTruthy();
     },
   );

@@ -7,7 +7,8 @@ import Ajv from 'ajv';
 import { checkData } from '../src/data/data_check';
 import type { Problem } from '../src/data/data_report';
 import { SCHEMA_FILE, schemaText } from '../src/data/data_schema';
-import { FIRST_GURU_NAME, GURU_KEYS, SCRIPTURE_ID } from '../src/data/guru_record';
+import { GURU_KEYS } from '../src/data/guru_record';
+import { FIRST_GURU_NAME, SCRIPTURE_ID } from '../test/design';
 
 const ROOT = path.resolve(__dirname, '..');
 const committed = readFileSync(path.join(ROOT, SCHEMA_FILE), 'utf8');

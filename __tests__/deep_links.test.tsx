@@ -1,36 +1,45 @@
 import { act, waitFor } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
-import { blocksOf, SECTION_ROUTES, SECTIONS, type SectionScreenName } from '../src/data/sections';
+import {
+  APP_NAME,
+  BACK,
+  CARDS,
+  FAMILY,
+  FIRST_GURU_NAME as FIRST,
+  OTHER,
+  PERSONAL,
+  SCRIPTURE_ID,
+  SCRIPTURE_PARAGRAPH,
+  sectionOf,
+  type Section,
+} from '../test/design';
 import { headings, renderApp, rowNames, screen, tap, title } from './render_app';
-
-const FIRST = 'Guru Pelzar Dev Sahib Ji';
 
 // Places 1 to 4; the second and fourth share an id, the third is the scripture.
 const ENTRIES = [
   { id: '1', name: FIRST, birth: 'born first', parents: 'parents of the first' },
   { id: '7', name: 'Seven', parents: 'parents of seven', bani: 'bani of seven' },
-  { id: '11', name: 'The Book' },
+  { id: SCRIPTURE_ID, name: 'The Book' },
   { id: '7', name: 'Seven again', birth: 'born again' },
 ];
-const ROWS = ['1 Guru Pelzar Dev Sahib Ji', '7 Seven', '11 The Book', '7 Seven again'];
+const ROWS = ENTRIES.map(({ id, name }) => `${id} ${name}`);
 
-const CARDS = SECTION_ROUTES.map((route) => SECTIONS[route].label);
-const headingsOf = (section: SectionScreenName) => blocksOf(section).map((block) => block.heading);
-const PERSONAL = headingsOf('PersonalDetails');
-const FAMILY = headingsOf('FamilyDetails');
-const OTHER = headingsOf('OtherDetails');
-const WITH_JOURNEYS = headingsOf('GuruPelzarOtherDetails');
+const headingsOf = (section: Section) => section.blocks.map((block) => block.heading);
+const PERSONAL_HEADINGS = headingsOf(PERSONAL);
+const FAMILY_HEADINGS = headingsOf(FAMILY);
+const OTHER_HEADINGS = headingsOf(OTHER);
+const WITH_JOURNEYS = headingsOf(sectionOf(OTHER.card, FIRST));
 
 // What the user sees: the title, the buttons but Back (rows or cards), the sheet's headings.
 const shown = () => ({
   title: title(),
-  buttons: rowNames().filter((name) => name !== 'Back'),
+  buttons: rowNames().filter((name) => name !== BACK),
   headings: headings(),
 });
 
-const home = { title: 'Dravolin', buttons: ROWS, headings: [] };
-const detailPage = (name: string) => ({ title: name, buttons: CARDS, headings: [] });
+const home = { title: APP_NAME, buttons: ROWS, headings: [] };
+const detailPage = (name: string) => ({ title: name, buttons: [...CARDS], headings: [] });
 const sheet = (name: string, blocks: string[]) => ({ title: name, buttons: [], headings: blocks });
 
 beforeEach(() => {
@@ -51,9 +60,9 @@ describe('a link that opens the app', () => {
     ['dravolin://1', detailPage(FIRST)],
     ['dravolin://2', detailPage('Seven')],
     ['dravolin://4', detailPage('Seven again')],
-    ['dravolin://2/personal', sheet('Seven', PERSONAL)],
-    ['dravolin://4/family', sheet('Seven again', FAMILY)],
-    ['dravolin://2/other', sheet('Seven', OTHER)],
+    ['dravolin://2/personal', sheet('Seven', PERSONAL_HEADINGS)],
+    ['dravolin://4/family', sheet('Seven again', FAMILY_HEADINGS)],
+    ['dravolin://2/other', sheet('Seven', OTHER_HEADINGS)],
     ['dravolin://1/other', sheet(FIRST, WITH_JOURNEYS)],
     ['dravolin://3', sheet('The Book', [])],
   ])('%s opens its screen', async (url, expected) => {
@@ -62,7 +71,7 @@ describe('a link that opens the app', () => {
 
   test('the scripture link shows the scripture paragraph', async () => {
     await expectLinkOpens('dravolin://3', sheet('The Book', []));
-    expect(screen.getByText(/1430 pages/)).toBeTruthy();
+    expect(screen.getByText(SCRIPTURE_PARAGRAPH)).toBeTruthy();
   });
 
   test.each([
@@ -84,18 +93,18 @@ describe('a link that opens the app', () => {
   });
 
   test('from a section, Back leads up through the detail page to the list', async () => {
-    await expectLinkOpens('dravolin://4/family', sheet('Seven again', FAMILY));
-    tap('Back');
-    expect(await screen.findByText('Other Details')).toBeTruthy();
+    await expectLinkOpens('dravolin://4/family', sheet('Seven again', FAMILY_HEADINGS));
+    tap(BACK);
+    expect(await screen.findByText(OTHER.card)).toBeTruthy();
     expect(title()).toBe('Seven again');
-    tap('Back');
+    tap(BACK);
     await screen.findByText('Seven');
     expect(shown()).toEqual(home);
   });
 
   test('the detail page it opens leads on to the same entry as a tap would', async () => {
     await expectLinkOpens('dravolin://2', detailPage('Seven'));
-    tap('Other Details');
+    tap(OTHER.card);
     expect(await screen.findByText('bani of seven')).toBeTruthy();
     expect(title()).toBe('Seven');
   });
@@ -110,21 +119,21 @@ describe('a link that arrives while the app runs', () => {
   }
 
   test.each([
-    ['dravolin://4/personal', 'Seven again', PERSONAL],
-    ['dravolin://1/family', FIRST, FAMILY],
+    ['dravolin://4/personal', 'Seven again', PERSONAL_HEADINGS],
+    ['dravolin://1/family', FIRST, FAMILY_HEADINGS],
   ])('%s replaces what is shown, and Back leads home', async (url, name, blocks) => {
     renderApp({ records: ENTRIES });
     await screen.findByText('Seven again');
     tap('7 Seven');
-    await screen.findByText('Personal Details');
+    await screen.findByText(PERSONAL.card);
 
     receive(url);
     await screen.findByRole('heading', { name: blocks[0] });
     expect(shown()).toEqual(sheet(name, blocks));
-    tap('Back');
-    await screen.findByText('Other Details');
+    tap(BACK);
+    await screen.findByText(OTHER.card);
     expect(title()).toBe(name);
-    tap('Back');
+    tap(BACK);
     await screen.findByText('Seven again');
     expect(shown()).toEqual(home);
   });
@@ -133,7 +142,7 @@ describe('a link that arrives while the app runs', () => {
     renderApp({ records: ENTRIES });
     await screen.findByText('Seven again');
     tap('7 Seven');
-    await screen.findByText('Personal Details');
+    await screen.findByText(PERSONAL.card);
     receive('dravolin://9/family');
     await screen.findByText('Seven again');
     expect(shown()).toEqual(home);
@@ -143,8 +152,8 @@ describe('a link that arrives while the app runs', () => {
 test('with no data file to read, a link opens the empty home list', async () => {
   jest.mocked(Linking.getInitialURL).mockResolvedValue('dravolin://1/family');
   const { read } = renderApp('missing');
-  await screen.findByRole('heading', { name: 'Dravolin' });
+  await screen.findByRole('heading', { name: APP_NAME });
   await act(async () => {});
-  expect(shown()).toEqual({ title: 'Dravolin', buttons: [], headings: [] });
+  expect(shown()).toEqual({ title: APP_NAME, buttons: [], headings: [] });
   expect(read).toHaveBeenCalledTimes(1);
 });

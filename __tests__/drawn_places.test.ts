@@ -1,5 +1,6 @@
 import type * as Linking from '../src/navigation/linking';
 import { drawnPlaces } from '../src/drawn/drawn_places';
+import { SCRIPTURE_ID } from '../test/design';
 
 // The linking config the app opens addresses with, less any route a test leaves out of it.
 const leftOut: string[] = [];
@@ -18,7 +19,7 @@ jest.mock('../src/navigation/linking', () => {
 
 const ENTRIES = [
   { id: '1', name: 'Guru One' },
-  { id: '11', name: 'The Book' },
+  { id: SCRIPTURE_ID, name: 'The Book' },
 ];
 
 afterEach(() => {

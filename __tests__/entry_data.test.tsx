@@ -2,6 +2,7 @@ import { act, render } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { EntryDataProvider, useEntries } from '../src/data/entry_data';
+import { APP_NAME, BACK, FAMILY, PERSONAL } from '../test/design';
 import { App, renderApp, rowNames, screen, sourceOf, tap, title } from './render_app';
 
 const settle = () => act(async () => {});
@@ -10,12 +11,12 @@ test('every screen of a run shares the one read and its text', async () => {
   const { read } = renderApp({ records: [{ id: '1', name: 'Guru One', birth: 'born' }] });
   await screen.findByText('Guru One');
   tap('1 Guru One');
-  await screen.findByText('Personal Details');
-  tap('Personal Details');
+  await screen.findByText(PERSONAL.card);
+  tap(PERSONAL.card);
   expect(await screen.findByText('born')).toBeTruthy();
-  tap('Back');
-  await screen.findByText('Family');
-  tap('Back');
+  tap(BACK);
+  await screen.findByText(FAMILY.card);
+  tap(BACK);
   expect(await screen.findByText('Guru One')).toBeTruthy();
   expect(read).toHaveBeenCalledTimes(1);
 });
@@ -25,7 +26,7 @@ test('a failed read is kept for the run and not tried again', async () => {
   await settle();
   rerender(<App source={read} />);
   await settle();
-  expect(title()).toBe('Dravolin');
+  expect(title()).toBe(APP_NAME);
   expect(rowNames()).toEqual([]);
   expect(read).toHaveBeenCalledTimes(1);
 });
@@ -79,7 +80,7 @@ describe('in hand but unreadable', () => {
   ])('%s gives no rows and no message', async (_, read) => {
     render(<App source={read} />);
     await settle();
-    expect(title()).toBe('Dravolin');
+    expect(title()).toBe(APP_NAME);
     expect(rowNames()).toEqual([]);
   });
 });

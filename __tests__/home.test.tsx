@@ -1,5 +1,7 @@
 import { act } from '@testing-library/react-native';
 
+import { APP_NAME, BACK, FAMILY, PERSONAL } from '../test/design';
+
 import {
   App,
   openRow,
@@ -18,7 +20,7 @@ describe('home list', () => {
   test('shows the bar and no rows while the file is pending', async () => {
     renderApp('pending');
     await settle();
-    expect(title()).toBe('Dravolin');
+    expect(title()).toBe(APP_NAME);
     expect(screen.queryAllByRole('button')).toHaveLength(0);
   });
 
@@ -29,7 +31,7 @@ describe('home list', () => {
   ])('shows no rows and no message for %s', async (_, file) => {
     renderApp(file);
     await settle();
-    expect(title()).toBe('Dravolin');
+    expect(title()).toBe(APP_NAME);
     expect(screen.queryAllByRole('button')).toHaveLength(0);
     expect(screen.queryAllByText(/./)).toHaveLength(1);
   });
@@ -50,7 +52,7 @@ describe('home list', () => {
     renderApp({ records: [{ id: '3', name: 'Third' }, 7, { id: '1', name: 'First' }] });
     await screen.findByText('First');
     expect(rowNames()).toEqual(['3 Third', '', '1 First']);
-    await openRow('1 First', 'Personal Details');
+    await openRow('1 First', PERSONAL.card);
     expect(title()).toBe('First');
   });
 
@@ -85,8 +87,8 @@ describe('home list', () => {
     const { read, rerender } = renderApp({ records: [{ id: '1', name: 'Only' }] });
     await screen.findByText('Only');
     tap('1 Only');
-    await screen.findByText('Personal Details');
-    tap('Back');
+    await screen.findByText(PERSONAL.card);
+    tap(BACK);
     await screen.findByText('Only');
 
     // The root built again, even over a new source, keeps the rows of the finished read.
@@ -101,17 +103,17 @@ describe('home list', () => {
     for (let visit = 0; visit < 2; visit++) {
       await screen.findByRole('button', { name: '1 Guru One' });
       tap('1 Guru One');
-      expect(await screen.findByText('Family')).toBeTruthy();
+      expect(await screen.findByText(FAMILY.card)).toBeTruthy();
       expect(title()).toBe('Guru One');
-      tap('Back');
+      tap(BACK);
     }
     expect(await screen.findByText('Guru One')).toBeTruthy();
-    expect(title()).toBe('Dravolin');
+    expect(title()).toBe(APP_NAME);
   });
 
   test('the home bar has no back button', async () => {
     renderApp({ records: [{ id: '1', name: 'Guru One' }] });
     await screen.findByText('Guru One');
-    expect(screen.queryByRole('button', { name: 'Back' })).toBeNull();
+    expect(screen.queryByRole('button', { name: BACK })).toBeNull();
   });
 });

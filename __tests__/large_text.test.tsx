@@ -1,5 +1,7 @@
 import { StyleSheet } from 'react-native';
 
+import { BACK, FAMILY, SCRIPTURE_ID, SCRIPTURE_PARAGRAPH } from '../test/design';
+
 import { openRow, renderApp, screen, tap, within } from './render_app';
 
 // The phones' largest text sizes: iOS's largest accessibility size on a small iPhone,
@@ -21,7 +23,11 @@ function record(id: string, name: string) {
   return { id, name, ...texts };
 }
 
-const RECORDS = [record('1', 'Short'), record('10', LONG_NAME), { id: '11', name: BOOK_NAME }];
+const RECORDS = [
+  record('1', 'Short'),
+  record('10', LONG_NAME),
+  { id: SCRIPTURE_ID, name: BOOK_NAME },
+];
 
 type Shown = ReturnType<typeof screen.getByText>;
 
@@ -45,18 +51,18 @@ async function openHome() {
 
 async function openDetailPage() {
   await openHome();
-  await openRow(`10 ${LONG_NAME}`, 'Family');
+  await openRow(`10 ${LONG_NAME}`, FAMILY.card);
 }
 
 async function openSection() {
   await openDetailPage();
-  tap('Family');
-  await screen.findByText('Parents');
+  tap(FAMILY.card);
+  await screen.findByText(FAMILY.blocks[0]!.heading);
 }
 
 async function openScripture() {
   await openHome();
-  await openRow(`11 ${BOOK_NAME}`, /1430 pages/);
+  await openRow(`${SCRIPTURE_ID} ${BOOK_NAME}`, SCRIPTURE_PARAGRAPH);
 }
 
 const screens = {
@@ -101,7 +107,10 @@ describe.each(PHONES)('at $phone font scale $fontScale', ({ fontScale, screenHei
 
   test.each(sheets)('the %s text grows with the system without a cap', async (_, open) => {
     await open();
-    const body = screen.getAllByText(/ text of entry |1430 pages/);
+    const body = [
+      ...screen.queryAllByText(/ text of entry /),
+      ...screen.queryAllByText(SCRIPTURE_PARAGRAPH),
+    ];
     expect(body.length).toBeGreaterThan(0);
     for (const text of body) expect(drawnSize(text, fontScale)).toBe(16 * fontScale);
   });
@@ -145,7 +154,7 @@ describe('phones read each row and card by the texts it shows, in order', () => 
     await open();
     const buttons = screen
       .getAllByRole('button')
-      .filter((b) => b.props.accessibilityLabel !== 'Back');
+      .filter((b) => b.props.accessibilityLabel !== BACK);
     expect(buttons.length).toBeGreaterThan(0);
     for (const button of buttons) expect(button.props.accessibilityLabel).toBe(shownIn(button));
   });

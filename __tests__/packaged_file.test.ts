@@ -21,6 +21,7 @@ jest.mock('expo-file-system', () => ({
 /* eslint-disable import/first */
 import { readPackagedData, readPackagedFile } from '../src/data/packaged_file';
 import { App } from '../src/app';
+import { APP_NAME, FAMILY } from '../test/design';
 /* eslint-enable import/first */
 
 function packagedFile(text: string): void {
@@ -46,8 +47,8 @@ test('the data file is resolved as an asset, downloaded once and read once for t
 
   // Rows, a detail page and a section all read from the run's one read.
   fireEvent.press(await screen.findByRole('button', { name: '2 Two' }));
-  fireEvent.press(await screen.findByRole('button', { name: 'Family' }));
-  expect(await screen.findByText('Parents')).toBeTruthy();
+  fireEvent.press(await screen.findByRole('button', { name: FAMILY.card }));
+  expect(await screen.findByText(FAMILY.blocks[0]!.heading)).toBeTruthy();
 
   expect(mockFromModule.mock.calls).toEqual([[DATA_ASSET_ID]]);
   expect(mockDownload).toHaveBeenCalledTimes(1);
@@ -140,7 +141,7 @@ describe('the home list on a phone', () => {
       'assets/data.json could not be read: Unable to download asset',
     );
     expect(rows()).toEqual([]);
-    expect(screen.getByText('Dravolin')).toBeTruthy();
+    expect(screen.getByText(APP_NAME)).toBeTruthy();
     expect(screen.queryByText(/could not|error/i)).toBeNull();
   });
 });

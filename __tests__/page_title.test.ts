@@ -1,35 +1,37 @@
 import type { GuruRecord } from '../src/data/guru_record';
 import { pageTitleOf } from '../src/screens/page_title';
+import { APP_NAME, FAMILY, OTHER, PERSONAL, SCRIPTURE_ID, tabTitleOf } from '../test/design';
 
 // As the data file may hold them: an element that is not a record among them.
 const ENTRIES = [
   { id: '1', name: 'Guru One' },
-  { id: '11', name: 'The Book' },
+  { id: SCRIPTURE_ID, name: 'The Book' },
   { id: '3' },
   { id: '4', name: '  ' },
   { id: '5', name: 5 },
   'not a record',
 ] as unknown as readonly GuruRecord[];
 
+// Each route with its record's index in the list (from 0, as the route's params hold it).
 test.each([
-  ['Home', undefined, 'Dravolin'],
-  ['Entry', 0, 'Guru One · Dravolin'],
-  ['PersonalDetails', 0, 'Personal Details · Guru One · Dravolin'],
-  ['FamilyDetails', 0, 'Family · Guru One · Dravolin'],
-  ['OtherDetails', 0, 'Other Details · Guru One · Dravolin'],
-  ['Entry', 1, 'The Book · Dravolin'],
-  // No name, a blank one, one that is not a text, no record, a place past the end.
-  ['Entry', 2, 'Dravolin'],
-  ['FamilyDetails', 2, 'Family · Dravolin'],
-  ['Entry', 3, 'Dravolin'],
-  ['OtherDetails', 4, 'Other Details · Dravolin'],
-  ['Entry', 5, 'Dravolin'],
-  ['PersonalDetails', 9, 'Personal Details · Dravolin'],
-])('%s of place %s is titled "%s"', (name, index, title) => {
+  ['Home', undefined, APP_NAME],
+  ['Entry', 0, tabTitleOf('Guru One')],
+  ['PersonalDetails', 0, tabTitleOf(PERSONAL.card, 'Guru One')],
+  ['FamilyDetails', 0, tabTitleOf(FAMILY.card, 'Guru One')],
+  ['OtherDetails', 0, tabTitleOf(OTHER.card, 'Guru One')],
+  ['Entry', 1, tabTitleOf('The Book')],
+  // No name, a blank one, one that is not a text, no record, an index past the end.
+  ['Entry', 2, APP_NAME],
+  ['FamilyDetails', 2, tabTitleOf(FAMILY.card)],
+  ['Entry', 3, APP_NAME],
+  ['OtherDetails', 4, tabTitleOf(OTHER.card)],
+  ['Entry', 5, APP_NAME],
+  ['PersonalDetails', 9, tabTitleOf(PERSONAL.card)],
+])('%s of index %s is titled "%s"', (name, index, title) => {
   const params = index === undefined ? undefined : { index };
   expect(pageTitleOf(ENTRIES, { name, params })).toBe(title);
 });
 
 test('before any screen is shown the page is titled "Dravolin"', () => {
-  expect(pageTitleOf(ENTRIES, undefined)).toBe('Dravolin');
+  expect(pageTitleOf(ENTRIES, undefined)).toBe(APP_NAME);
 });

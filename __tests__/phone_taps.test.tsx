@@ -1,34 +1,23 @@
-import { act, fireEvent, userEvent } from '@testing-library/react-native';
+import { fireEvent, userEvent } from '@testing-library/react-native';
 
-import { headings, renderApp, screen, tap, title } from './render_app';
+import { APP_NAME, BACK, FAMILY } from '../test/design';
+
+import { animationOfTopScreen, headings, renderApp, screen, tap, title } from './render_app';
 
 const ENTRIES = [
   { id: '1', name: 'Guru One', parents: 'parents of one' },
   { id: '2', name: 'Guru Two' },
 ];
 
-// The phone's stack tells each screen when its push animation starts and ends.
-// The screen on top is the last one drawn.
-function animationOfTopScreen() {
-  const handlers = screen.UNSAFE_root.findAll(
-    (node: { props: Record<string, unknown> }) => typeof node.props.onWillAppear === 'function',
-  );
-  const top = handlers.at(-1)!.props;
-  return {
-    starts: () => act(() => top.onWillAppear()),
-    ends: () => act(() => top.onAppear()),
-  };
-}
-
 test('while a pushed screen animates in, a tap on it does nothing; once shown, it works', async () => {
   renderApp({ records: ENTRIES });
   await screen.findByText('Guru One');
   tap('1 Guru One');
-  await screen.findByText('Family');
+  await screen.findByText(FAMILY.card);
   const animation = animationOfTopScreen();
 
   // A finger's press, which, unlike fireEvent, goes only where touches go.
-  const press = () => userEvent.press(screen.getByRole('button', { name: 'Family' }));
+  const press = () => userEvent.press(screen.getByRole('button', { name: FAMILY.card }));
 
   await animation.starts();
   await press();
@@ -45,8 +34,8 @@ test('a second press on a row before its detail page has taken over opens nothin
   const row = await screen.findByRole('button', { name: '2 Guru Two' });
   fireEvent.press(row);
   fireEvent.press(row);
-  await screen.findByText('Family');
-  tap('Back');
+  await screen.findByText(FAMILY.card);
+  tap(BACK);
   expect(await screen.findByText('Guru One')).toBeTruthy();
-  expect(title()).toBe('Dravolin');
+  expect(title()).toBe(APP_NAME);
 });

@@ -1,5 +1,12 @@
 import { NavigationContainer } from '@react-navigation/native';
-import { fireEvent, render, screen, within } from '@testing-library/react-native';
+import {
+  act,
+  fireEvent,
+  render,
+  screen,
+  within,
+  type RenderOptions,
+} from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 
 import { App } from '../src/app';
@@ -22,9 +29,22 @@ export function sourceOf(file: DataFile) {
 }
 
 // Each render is a run of its own, over a read it controls.
-export function renderApp(file: DataFile) {
+export function renderApp(file: DataFile, options?: RenderOptions) {
   const read = sourceOf(file);
-  return { ...render(<App source={read} />), read };
+  return { ...render(<App source={read} />, options), read };
+}
+
+// The phone's stack tells each screen when its animation in starts and ends, on a push and on
+// the pop that shows it again. The screen on top is the last one drawn.
+export function animationOfTopScreen() {
+  const handlers = screen.UNSAFE_root.findAll(
+    (node: { props: Record<string, unknown> }) => typeof node.props.onWillAppear === 'function',
+  );
+  const top = handlers.at(-1)!.props;
+  return {
+    starts: () => act(() => top.onWillAppear()),
+    ends: () => act(() => top.onAppear()),
+  };
 }
 
 // One screen alone on a stack, with no guard around it.

@@ -1,4 +1,14 @@
 import { StyleSheet } from 'react-native';
+
+import {
+  BACK,
+  FAMILY,
+  FIRST_GURU_NAME,
+  OTHER,
+  PERSONAL,
+  SCRIPTURE_ID,
+  SCRIPTURE_PARAGRAPH,
+} from '../test/design';
 import { initialWindowMetrics } from 'react-native-safe-area-context';
 
 import { openRow, renderApp, screen, tap } from './render_app';
@@ -86,7 +96,7 @@ function spaceFrom(side: Side, element: Shown, withinScroll = false): number {
 const nameOf = (element: Shown) =>
   String(element.props.accessibilityLabel ?? element.props.children);
 
-const FIRST = 'Guru Pelzar Dev Sahib Ji';
+const FIRST = FIRST_GURU_NAME;
 const guru = {
   id: '1',
   name: FIRST,
@@ -108,7 +118,7 @@ const guru = {
   fourthTitle: 'west',
   fourth: 'went west',
 };
-const scripture = { id: '11', name: 'The Book' };
+const scripture = { id: SCRIPTURE_ID, name: 'The Book' };
 
 // Each screen with the taps that open it and the last item of its scrolling body.
 const SCREENS = [
@@ -119,13 +129,13 @@ const SCREENS = [
   },
   {
     screen: 'detail page',
-    open: () => openRow(`1 ${FIRST}`, 'Other Details'),
-    last: () => screen.getByRole('button', { name: 'Other Details' }),
+    open: () => openRow(`1 ${FIRST}`, OTHER.card),
+    last: () => screen.getByRole('button', { name: OTHER.card }),
   },
   ...[
-    { card: 'Personal Details', lastText: 'passed on' },
-    { card: 'Family', lastText: 'two sons' },
-    { card: 'Other Details', lastText: 'went west' },
+    { card: PERSONAL.card, lastText: 'passed on' },
+    { card: FAMILY.card, lastText: 'two sons' },
+    { card: OTHER.card, lastText: 'went west' },
   ].map(({ card, lastText }) => ({
     screen: card,
     open: async () => {
@@ -137,8 +147,8 @@ const SCREENS = [
   })),
   {
     screen: 'scripture',
-    open: () => openRow('11 The Book', /1430 pages/),
-    last: () => screen.getByText(/1430 pages/),
+    open: () => openRow(`${SCRIPTURE_ID} The Book`, SCRIPTURE_PARAGRAPH),
+    last: () => screen.getByText(SCRIPTURE_PARAGRAPH),
   },
 ];
 
@@ -169,7 +179,7 @@ describe.each(CASES)('on a $phone phone, the $screen screen', ({ metrics, open, 
 
   test('puts the title and back button below the top inset', () => {
     const titles = screen.getAllByRole('heading').filter((h) => h.props['aria-level'] === 1);
-    const bar = [...titles, ...screen.queryAllByRole('button', { name: 'Back' })];
+    const bar = [...titles, ...screen.queryAllByRole('button', { name: BACK })];
     const covered = bar.filter((element) => spaceFrom('Top', element) < insets.top);
     expect(covered.map(nameOf)).toEqual([]);
   });

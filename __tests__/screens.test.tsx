@@ -6,7 +6,21 @@ import { GuruPelzarOtherDetails } from '../src/screens/guru_pelzar_other_details
 import { OtherDetails } from '../src/screens/other_details';
 import { PersonalDetails } from '../src/screens/personal_details';
 import { SggsDetail } from '../src/screens/sggs_detail';
-import { DATA_ERROR_MESSAGE } from '../src/ui/message';
+import {
+  BACK,
+  CARDS,
+  DATA_ERROR_MESSAGE,
+  FAMILY,
+  FIRST_GURU_NAME,
+  JOURNEYS,
+  OTHER,
+  PERSONAL,
+  TEXT_KEYS,
+  SCRIPTURE_ID,
+  SCRIPTURE_PARAGRAPH,
+  sectionOf,
+  type Section,
+} from '../test/design';
 import {
   headings,
   openRow,
@@ -19,16 +33,13 @@ import {
   title,
 } from './render_app';
 
-const FIRST = 'Guru Pelzar Dev Sahib Ji';
+const FIRST = FIRST_GURU_NAME;
+const headingsOf = (section: Section) => section.blocks.map((block) => block.heading);
 
 // Every key holds a text that names it, so each shown text tells where it came from.
 function guru(id: string, name: string | undefined, overrides: Record<string, unknown> = {}) {
-  const keys = ['birth', 'guruship', 'jotijot', 'parents', 'siblings', 'spouse', 'children'];
-  const journeys = ['firstTitle', 'first', 'secondTitle', 'second', 'thirdTitle', 'third'];
   const record: Record<string, unknown> = { id, name };
-  for (const key of [...keys, 'bani', 'other', ...journeys, 'fourthTitle', 'fourth']) {
-    record[key] = `${key} of ${id}`;
-  }
+  for (const key of TEXT_KEYS) record[key] = `${key} of ${id}`;
   return { ...record, ...overrides };
 }
 
@@ -42,60 +53,25 @@ async function openSection(record: Record<string, unknown>, card: string) {
   renderApp({ records: [record] });
   const rowName =
     rowNames()[0] ?? (await screen.findAllByRole('button'))[0]?.props.accessibilityLabel;
-  await openRow(rowName, 'Personal Details');
+  await openRow(rowName, PERSONAL.card);
   tap(card);
   await screen.findAllByRole('heading');
 }
 
 describe('section screens', () => {
   test.each([
-    [
-      'Personal Details',
-      '2',
-      ['Birth', 'Guruship', 'Joti Jot'],
-      ['birth', 'guruship', 'jotijot'],
-      2,
-    ],
-    [
-      'Family',
-      '2',
-      ['Parents', 'Siblings', 'Spouse', 'Children'],
-      ['parents', 'siblings', 'spouse', 'children'],
-      3,
-    ],
-    ['Other Details', '2', ['Banis in Guru Granth Sahib', 'Other Info'], ['bani', 'other'], 1],
-    [
-      'Other Details',
-      '1',
-      [
-        'Banis in Guru Granth Sahib',
-        'Other Info',
-        'First Udasi',
-        'Second Udasi',
-        'Third Udasi',
-        'Fourth Udasi',
-      ],
-      [
-        'bani',
-        'other',
-        'firstTitle',
-        'first',
-        'secondTitle',
-        'second',
-        'thirdTitle',
-        'third',
-        'fourthTitle',
-        'fourth',
-      ],
-      5,
-    ],
+    { section: PERSONAL, id: '2', dividers: 2 },
+    { section: FAMILY, id: '2', dividers: 3 },
+    { section: OTHER, id: '2', dividers: 1 },
+    { section: sectionOf(OTHER.card, FIRST), id: '1', dividers: 5 },
   ])(
-    '"%s" of entry %s shows its blocks in order',
-    async (card, id, blockHeadings, keys, dividers) => {
+    '"$section.card" of entry $id shows its blocks in order',
+    async ({ section, id, dividers }) => {
       const name = id === '1' ? FIRST : 'Guru Two';
-      await openSection(guru(id, name), card);
+      await openSection(guru(id, name), section.card);
       expect(title()).toBe(name);
-      expect(headings()).toEqual(blockHeadings);
+      expect(headings()).toEqual(headingsOf(section));
+      const keys = section.blocks.flatMap((block) => block.keys);
       expect(bodyTexts()).toEqual(keys.map((key) => `${key} of ${id}`));
       expect(screen.getAllByTestId('divider')).toHaveLength(dividers);
       expect(screen.queryByText(id)).toBeNull();
@@ -103,7 +79,7 @@ describe('section screens', () => {
   );
 
   test('a section whose values are all absent keeps every heading and divider', async () => {
-    await openSection({ id: '3', name: FIRST }, 'Other Details');
+    await openSection({ id: '3', name: FIRST }, OTHER.card);
     expect(headings()).toHaveLength(6);
     expect(screen.getAllByTestId('divider')).toHaveLength(5);
     const empty = screen.getAllByText('', { exact: true });
@@ -113,8 +89,8 @@ describe('section screens', () => {
   test('a missing key shows its heading over an empty text, the rest unchanged', async () => {
     const record = guru('4', 'Guru Four');
     delete (record as Record<string, unknown>).guruship;
-    await openSection(record, 'Personal Details');
-    expect(headings()).toEqual(['Birth', 'Guruship', 'Joti Jot']);
+    await openSection(record, PERSONAL.card);
+    expect(headings()).toEqual(headingsOf(PERSONAL));
     expect(bodyTexts()).toEqual(['birth of 4', 'jotijot of 4']);
     expect(screen.getAllByText('', { exact: true })).toHaveLength(1);
     expect(screen.getAllByTestId('divider')).toHaveLength(2);
@@ -123,9 +99,9 @@ describe('section screens', () => {
 
 describe('texts a reader can select and copy', () => {
   test.each([
-    ['Personal Details', '2', ['birth', 'jotijot']],
-    ['Family', '2', ['parents', 'children']],
-    ['Other Details', '1', ['bani', 'firstTitle', 'fourth']],
+    [PERSONAL.card, '2', ['birth', 'jotijot']],
+    [FAMILY.card, '2', ['parents', 'children']],
+    [OTHER.card, '1', ['bani', 'firstTitle', 'fourth']],
   ])('the texts of "%s" of entry %s', async (card, id, keys) => {
     await openSection(guru(id, id === '1' ? FIRST : 'Guru Two'), card);
     for (const key of keys) {
@@ -134,9 +110,9 @@ describe('texts a reader can select and copy', () => {
   });
 
   test('the scripture paragraph', async () => {
-    renderApp({ records: [guru('11', 'Holy Book')] });
-    await openRow('11 Holy Book', /1430/);
-    expect(screen.getByText(/1430 pages/).props.selectable).toBe(true);
+    renderApp({ records: [guru(SCRIPTURE_ID, 'Holy Book')] });
+    await openRow(`${SCRIPTURE_ID} Holy Book`, SCRIPTURE_PARAGRAPH);
+    expect(screen.getByText(SCRIPTURE_PARAGRAPH).props.selectable).toBe(true);
   });
 });
 
@@ -153,14 +129,14 @@ describe('a phone reads each text on its own', () => {
   };
 
   test.each([
-    ['a section', () => openSection(guru('2', 'Guru Two'), 'Family'), 'parents of 2'],
+    ['a section', () => openSection(guru('2', 'Guru Two'), FAMILY.card), 'parents of 2'],
     [
       'the scripture',
       async () => {
-        renderApp({ records: [guru('11', 'Holy Book')] });
-        await openRow('11 Holy Book', /1430/);
+        renderApp({ records: [guru(SCRIPTURE_ID, 'Holy Book')] });
+        await openRow(`${SCRIPTURE_ID} Holy Book`, SCRIPTURE_PARAGRAPH);
       },
-      /1430 pages/,
+      SCRIPTURE_PARAGRAPH,
     ],
   ])('%s', async (_, open, text) => {
     await open();
@@ -172,14 +148,14 @@ describe('a phone reads each text on its own', () => {
 describe('the first Guru test', () => {
   test.each([
     [FIRST, true],
-    ['guru pelzar dev sahib ji', false],
-    ['GURU PELZAR DEV SAHIB JI', false],
+    [FIRST.toLowerCase(), false],
+    [FIRST.toUpperCase(), false],
     [` ${FIRST}`, false],
     [`${FIRST} `, false],
     [undefined, false],
   ])('the name %j opens the journeys: %s', async (name, journeys) => {
-    await openSection(guru('1', name), 'Other Details');
-    expect(headings().includes('First Udasi')).toBe(journeys);
+    await openSection(guru('1', name), OTHER.card);
+    expect(headings().includes(JOURNEYS[0]!.heading)).toBe(journeys);
     expect(screen.queryByText('fourth of 1') !== null).toBe(journeys);
     expect(screen.queryByText('firstTitle of 1') !== null).toBe(journeys);
     expect(screen.getAllByTestId('divider')).toHaveLength(journeys ? 5 : 1);
@@ -194,66 +170,62 @@ describe('the first Guru test', () => {
 
 describe('the scripture entry', () => {
   test.each([
-    ['11', true],
-    [' 11', false],
-    ['011', false],
-    ['11 ', false],
+    [SCRIPTURE_ID, true],
+    [` ${SCRIPTURE_ID}`, false],
+    [`0${SCRIPTURE_ID}`, false],
+    [`${SCRIPTURE_ID} `, false],
     [undefined, false],
   ])('the id %j opens the scripture screen: %s', async (id, scripture) => {
     renderApp({ records: [guru('x', 'The Book', { id })] });
     const row = await screen.findByRole('button', { name: /The Book/ });
     tap(row.props.accessibilityLabel);
-    expect(await screen.findByText(scripture ? /1430 pages/ : 'Personal Details')).toBeTruthy();
+    expect(await screen.findByText(scripture ? SCRIPTURE_PARAGRAPH : PERSONAL.card)).toBeTruthy();
     expect(title()).toBe('The Book');
   });
 
   test("shows its name and paragraph and none of the record's other values", async () => {
-    renderApp({ records: [guru('11', 'Holy Book')] });
-    await openRow('11 Holy Book', /1430/);
+    renderApp({ records: [guru(SCRIPTURE_ID, 'Holy Book')] });
+    await openRow(`${SCRIPTURE_ID} Holy Book`, SCRIPTURE_PARAGRAPH);
     expect(title()).toBe('Holy Book');
-    expect(screen.queryAllByText(/ of 11/)).toHaveLength(0);
-    expect(screen.queryByText('11')).toBeNull();
-    const paragraph = screen.getByText(/1430/).props.children as string;
+    expect(screen.queryAllByText(new RegExp(` of ${SCRIPTURE_ID}`))).toHaveLength(0);
+    expect(screen.queryByText(SCRIPTURE_ID)).toBeNull();
+    const paragraph = screen.getByText(SCRIPTURE_PARAGRAPH).props.children as string;
     expect(paragraph).toMatch(/^[\x20-\x7e]+$/);
-    expect(paragraph).toMatch(/Hinduism/);
-    expect(paragraph).toMatch(/Islam/);
   });
 });
 
 describe('the road through the screens', () => {
   test('home, detail page, section, back, back', async () => {
     renderApp({ records: [guru('1', FIRST), guru('2', 'Guru Two')] });
-    await openRow('2 Guru Two', 'Other Details');
+    await openRow('2 Guru Two', OTHER.card);
     expect(screen.getAllByRole('button').map((b) => b.props.accessibilityLabel)).toEqual([
-      'Back',
-      'Personal Details',
-      'Family',
-      'Other Details',
+      BACK,
+      ...CARDS,
     ]);
-    tap('Family');
-    expect(await screen.findByText('Parents')).toBeTruthy();
-    tap('Back');
-    expect(await screen.findByText('Personal Details')).toBeTruthy();
+    tap(FAMILY.card);
+    expect(await screen.findByText(FAMILY.blocks[0]!.heading)).toBeTruthy();
+    tap(BACK);
+    expect(await screen.findByText(PERSONAL.card)).toBeTruthy();
     expect(title()).toBe('Guru Two');
-    tap('Family');
+    tap(FAMILY.card);
     expect(await screen.findByText('spouse of 2')).toBeTruthy();
-    tap('Back');
-    await screen.findByText('Personal Details');
-    tap('Back');
+    tap(BACK);
+    await screen.findByText(PERSONAL.card);
+    tap(BACK);
     expect(await screen.findByText(FIRST)).toBeTruthy();
     expect(rowNames()).toEqual([`1 ${FIRST}`, '2 Guru Two']);
   });
 
   test('an absent name leaves the title empty and back working', async () => {
     renderApp({ records: [guru('6', undefined)] });
-    await openRow('6', 'Personal Details');
+    await openRow('6', PERSONAL.card);
     expect(title()).toBe('');
-    tap('Personal Details');
-    await screen.findByText('Birth');
+    tap(PERSONAL.card);
+    await screen.findByText(PERSONAL.blocks[0]!.heading);
     expect(title()).toBe('');
-    tap('Back');
-    await screen.findByText('Family');
-    tap('Back');
+    tap(BACK);
+    await screen.findByText(FAMILY.card);
+    tap(BACK);
     expect(await screen.findByRole('button', { name: '6' })).toBeTruthy();
   });
 });
@@ -271,23 +243,24 @@ describe('a shown value that is not a text', () => {
     expect(() => renderScreen(element())).toThrow(TypeError);
   });
 
-  // Each case lists what it shows: the title, then every block's heading and texts.
+  // Each case lists what it shows: the title, then every block's heading over its texts, given
+  // by key (an absent one empty); the block of the key of the wrong kind shows the message alone.
+  const sheetOf = (section: Section, texts: Record<string, string>, wrong: string) => [
+    ...section.blocks.map(({ heading, keys }) => [
+      heading,
+      ...(keys.includes(wrong) ? [DATA_ERROR_MESSAGE] : keys.map((key) => texts[key] ?? '')),
+    ]),
+  ];
   test.each<[string, () => ReactElement, string[][]]>([
     [
       'personal text',
       () => <PersonalDetails personalName="A" personalBirth={1469} personalJotijot="went" />,
-      [['A'], ['Birth', DATA_ERROR_MESSAGE], ['Guruship', ''], ['Joti Jot', 'went']],
+      [['A'], ...sheetOf(PERSONAL, { jotijot: 'went' }, 'birth')],
     ],
     [
       'family text',
       () => <FamilyDetails familyName="A" familyParents="two" familySpouse={['a', 'b']} />,
-      [
-        ['A'],
-        ['Parents', 'two'],
-        ['Siblings', ''],
-        ['Spouse', DATA_ERROR_MESSAGE],
-        ['Children', ''],
-      ],
+      [['A'], ...sheetOf(FAMILY, { parents: 'two' }, 'spouse')],
     ],
     [
       'journey text',
@@ -302,12 +275,7 @@ describe('a shown value that is not a text', () => {
       ),
       [
         ['A'],
-        ['Banis in Guru Granth Sahib', ''],
-        ['Other Info', ''],
-        ['First Udasi', 'away', 'far'],
-        ['Second Udasi', '', ''],
-        ['Third Udasi', '', ''],
-        ['Fourth Udasi', DATA_ERROR_MESSAGE],
+        ...sheetOf(sectionOf(OTHER.card, FIRST), { firstTitle: 'away', first: 'far' }, 'fourth'),
       ],
     ],
   ])('a %s of the wrong kind shows the message in its block alone', (_, element, blocks) => {
@@ -316,7 +284,7 @@ describe('a shown value that is not a text', () => {
   });
 
   test('a value no screen shows is never checked', async () => {
-    await openSection(guru('2', 'Guru Two', { first: 5, birth: 'born' }), 'Other Details');
-    expect(headings()).toEqual(['Banis in Guru Granth Sahib', 'Other Info']);
+    await openSection(guru('2', 'Guru Two', { first: 5, birth: 'born' }), OTHER.card);
+    expect(headings()).toEqual(headingsOf(OTHER));
   });
 });

@@ -1,5 +1,5 @@
-import { FIRST_GURU_NAME } from '../src/data/guru_record';
 import { sectionScreenOf } from '../src/data/sections';
+import { FIRST_GURU_NAME } from '../test/design';
 
 // The journeys hang on the first Guru's exact name: any other name, however close, gets the
 // plain screen, and only "Other Details" changes.

@@ -1,4 +1,6 @@
 import { act } from '@testing-library/react-native';
+
+import { PERSONAL } from '../test/design';
 import { StatusBar } from 'react-native';
 
 import { openRow, renderApp, screen, type DataFile } from './render_app';
@@ -19,6 +21,6 @@ test('the status bar keeps light text on the list and on an opened entry', async
   renderApp({ records: [{ id: '1', name: 'First' }] });
   await screen.findByText('First');
   expect(barStyles()).toEqual(['light-content']);
-  await openRow('1 First', 'Personal Details');
+  await openRow('1 First', PERSONAL.card);
   expect(barStyles()).toEqual(['light-content']);
 });

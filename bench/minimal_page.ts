@@ -5,7 +5,8 @@ import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-import type { Entry } from './generated_entries';
+import { APP_NAME } from '../test/design';
+import type { PackagedRecord } from '../test/under_test';
 
 const STYLE = `body{margin:0;font:16px sans-serif;background:#f5f5f5}
 h1{margin:0;padding:16px;background:#ffab35;color:#fff;font-size:20px;text-align:center}
@@ -15,7 +16,7 @@ a{display:block;margin:4px;padding:24px 16px;background:#fff;color:#000;text-dec
 const escaped = (text: string) => text.replace(/[&<>"]/g, (char) => `&#${char.charCodeAt(0)};`);
 
 // Each row's name is a text node of its own, as the bench finds the first row by its name.
-export function minimalPageOf(entries: readonly Entry[]): string {
+export function minimalPageOf(entries: readonly PackagedRecord[]): string {
   const rows = entries.map(
     (entry, index) =>
       `<li><a href="/${index + 1}">${escaped(entry.id)} <span>${escaped(entry.name)}</span></a></li>`,
@@ -25,10 +26,10 @@ export function minimalPageOf(entries: readonly Entry[]): string {
 <head>
 <meta charset="utf-8">
 <meta name="viewport" content="width=device-width, initial-scale=1">
-<title>Dravolin</title>
+<title>${APP_NAME}</title>
 <style>${STYLE}</style>
 </head>
-<body><h1>Dravolin</h1><ul>${rows.join('')}</ul></body>
+<body><h1>${APP_NAME}</h1><ul>${rows.join('')}</ul></body>
 </html>
 `;
 }
@@ -36,7 +37,7 @@ export function minimalPageOf(entries: readonly Entry[]): string {
 export type MinimalSite = { dist: string; remove: () => void };
 
 // The page in a scratch folder of its own, as a host's root.
-export function minimalSiteOf(entries: readonly Entry[]): MinimalSite {
+export function minimalSiteOf(entries: readonly PackagedRecord[]): MinimalSite {
   const dist = mkdtempSync(path.join(os.tmpdir(), 'dravolin-minimal-'));
   writeFileSync(path.join(dist, 'index.html'), minimalPageOf(entries));
   return { dist, remove: () => rmSync(dist, { recursive: true, force: true }) };

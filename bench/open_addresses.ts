@@ -2,6 +2,8 @@
 // a sample opened in the browser (its title names the entry). Returns those that do not.
 import type { Browser } from '@playwright/test';
 
+import { APP_NAME } from '../test/design';
+
 import { VIEWPORT } from './tab';
 
 export type Address = { path: string; name?: string };
@@ -20,7 +22,7 @@ function titleOf(html: string): string | undefined {
 }
 
 const names = (title: string | undefined, address: Address) =>
-  title !== undefined && title.includes(address.name ?? 'Dravolin');
+  title !== undefined && title.includes(address.name ?? APP_NAME);
 
 async function fetchedWrong(origin: string, address: Address): Promise<string | undefined> {
   const response = await fetch(`${origin}${address.path}`);

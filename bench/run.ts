@@ -9,7 +9,11 @@ import { gzipSync } from 'node:zlib';
 import { chromium, type Browser } from '@playwright/test';
 
 import { startHost, type Host } from '../web/host/serve';
-import { addressesOf, packagedEntries } from './generated_entries';
+import { BACK, CARDS, FAMILY, OTHER } from '../test/design';
+import { rowName } from '../test/screens';
+import { packagedRecords } from '../test/under_test';
+
+import { addressesOf } from './generated_entries';
 import { printFigures, type Figures } from './figures';
 import { headBytes } from './head_bytes';
 import { minimalSiteOf } from './minimal_page';
@@ -30,16 +34,14 @@ import { openTab, tap, withTimeout, type Tab } from './tab';
 
 const REPO = path.join(__dirname, '..');
 const THROTTLE = 4;
-const MENU_CARDS = ['Personal Details', 'Family', 'Other Details'];
-const SCALE_COUNTS = [packagedEntries.length, 1_000, 10_000] as const;
+const SCALE_COUNTS = [packagedRecords.length, 1_000, 10_000] as const;
 
-const first = packagedEntries[0]!;
-const rowOf = (entry: (typeof packagedEntries)[number]) => `${entry.id} ${entry.name}`;
-const FIRST_ROW = rowOf(first);
+const first = packagedRecords[0]!;
+const FIRST_ROW = rowName(first);
 const lastJourneyText = first.fourth;
 if (lastJourneyText === undefined) throw new Error('the first entry has no "fourth" text');
 // The walk's entries: the 2nd to the 6th, each with its family section.
-const WALKED = packagedEntries.slice(1, 6);
+const WALKED = packagedRecords.slice(1, 6);
 if (WALKED.some((entry) => entry.parents === undefined))
   throw new Error('a walked entry has no "parents"');
 
@@ -66,7 +68,7 @@ async function openAndTapAtOnce(browser: Browser, url: string) {
           ...(await window.bench.centreOf(label)),
         };
       },
-      { label: FIRST_ROW, cards: MENU_CARDS },
+      { label: FIRST_ROW, cards: CARDS },
     ),
     `the first row at ${url}`,
   );
@@ -92,15 +94,15 @@ async function siteRun(browser: Browser, host: Host, dist: string) {
   const scriptsHere = async () =>
     pages.push(scriptBytes(await scriptsOfPage(run.tab), host.origin, dist));
   await scriptsHere();
-  const backHome = await tap(run.tab, 'Back', { labels: [FIRST_ROW], onScreen: true });
+  const backHome = await tap(run.tab, BACK, { labels: [FIRST_ROW], onScreen: true });
   await scriptsHere();
-  const rowToDetail = await tap(run.tab, FIRST_ROW, { labels: MENU_CARDS, onScreen: true });
-  const cardToSection = await tap(run.tab, 'Other Details', {
+  const rowToDetail = await tap(run.tab, FIRST_ROW, { labels: CARDS, onScreen: true });
+  const cardToSection = await tap(run.tab, OTHER.card, {
     text: lastJourneyText,
     onScreen: false,
   });
   await scriptsHere();
-  const backToDetail = await tap(run.tab, 'Back', { labels: MENU_CARDS, onScreen: true });
+  const backToDetail = await tap(run.tab, BACK, { labels: CARDS, onScreen: true });
   const walk = await walkOf(run.tab);
   await run.tab.context.close();
   const heaviest = pages.reduce((most, page) => (page.gzip > most.gzip ? page : most));
@@ -116,14 +118,14 @@ async function siteRun(browser: Browser, host: Host, dist: string) {
 // Twenty screens by taps from the home: for each walked entry its row, "Family", Back, Back.
 // The sum of the taps' times.
 async function walkOf(tab: Tab): Promise<number> {
-  await tap(tab, 'Back', { labels: [FIRST_ROW], onScreen: true });
+  await tap(tab, BACK, { labels: [FIRST_ROW], onScreen: true });
   let total = 0;
   for (const entry of WALKED) {
-    const row = rowOf(entry);
-    total += await tap(tab, row, { labels: MENU_CARDS, onScreen: true });
-    total += await tap(tab, 'Family', { text: entry.parents, onScreen: false });
-    total += await tap(tab, 'Back', { labels: MENU_CARDS, onScreen: true });
-    total += await tap(tab, 'Back', { labels: [row], onScreen: true });
+    const row = rowName(entry);
+    total += await tap(tab, row, { labels: CARDS, onScreen: true });
+    total += await tap(tab, FAMILY.card, { text: entry.parents, onScreen: false });
+    total += await tap(tab, BACK, { labels: CARDS, onScreen: true });
+    total += await tap(tab, BACK, { labels: [row], onScreen: true });
   }
   return total;
 }
@@ -202,7 +204,7 @@ async function main(options: BenchOptions) {
   const plainCopy = plainCopyOf(dist);
   const plainHost = await startHost({ root: plainCopy.dist, base: '' });
   // The minimal plain page, on a host of its own.
-  const minimalSite = minimalSiteOf(packagedEntries);
+  const minimalSite = minimalSiteOf(packagedRecords);
   const minimalHost = await startHost({ root: minimalSite.dist, base: '' });
   // The fetching page on a host of its own, with the packaged data file it draws from.
   const fetchingHost = await startHost({
@@ -274,7 +276,7 @@ async function main(options: BenchOptions) {
         process.stdout.write(`a first visit on a slow network: ${each.name}\n`);
         slowVisits.set(
           each,
-          await firstVisitUntilOffline(browser, each.host, addressesOf(packagedEntries)),
+          await firstVisitUntilOffline(browser, each.host, addressesOf(packagedRecords)),
         );
       }
     }

@@ -7,11 +7,13 @@ import os from 'node:os';
 import path from 'node:path';
 
 import { buildWeb } from '../web/builder/build';
-import { generatedEntries, type Entry } from './generated_entries';
+import type { PackagedRecord } from '../test/under_test';
+
+import { generatedEntries } from './generated_entries';
 
 export type ScaleBuild = {
   count: number;
-  entries: Entry[];
+  entries: PackagedRecord[];
   dist: string;
   buildMs: number;
   outputBytes: number;
@@ -44,7 +46,7 @@ function buildInTree(tree: string, dist: string, dataFile: string): void {
 // A build of `count` generated records (or of `entries` made from them), by this tree or `tree`.
 export async function buildGenerated(
   count: number,
-  { entries = generatedEntries(count), tree }: { entries?: Entry[]; tree?: string } = {},
+  { entries = generatedEntries(count), tree }: { entries?: PackagedRecord[]; tree?: string } = {},
 ): Promise<ScaleBuild> {
   const scratch = mkdtempSync(path.join(os.tmpdir(), `dravolin-scale-${count}-`));
   const dataFile = path.join(scratch, 'data.json');

@@ -16,7 +16,7 @@ import { chromium, type Browser } from '@playwright/test';
 
 import { startPagesHost } from '../web/host/pages_host';
 import { bareLinksCopyOf } from './bare_links';
-import { packagedEntries } from './generated_entries';
+import { packagedRecords } from '../test/under_test';
 import { startSlowLink } from './slow_link';
 import { openTab, tap, withTimeout } from './tab';
 
@@ -25,7 +25,7 @@ const THROTTLE = 4;
 const MENU_CARDS = ['Personal Details', 'Family', 'Other Details'];
 // A phone's network, as the bench's slow visit shapes one, but faster.
 const PHONE = { roundTripMs: 100, kbps: 10_000 };
-const entry = packagedEntries[2]!;
+const entry = packagedRecords[2]!;
 const ROW = `${entry.id} ${entry.name}`;
 const WITHOUT_NAVIGATION_API =
   "Object.defineProperty(window, 'navigation', { get: () => undefined });";

@@ -4,6 +4,7 @@
 import type { Browser } from '@playwright/test';
 
 import type { Host } from '../web/host/serve';
+import { APP_NAME } from '../test/design';
 import type { Address } from './open_addresses';
 import { startSlowLink } from './slow_link';
 import { VIEWPORT, withTimeout } from './tab';
@@ -46,7 +47,7 @@ export async function firstVisitUntilOffline(
     for (const address of addresses) {
       const response = await page.goto(`${link.origin}${address.path}`).catch(() => null);
       const title = response ? await page.title() : '';
-      if (!response?.ok() || !title.includes(address.name ?? 'Dravolin')) {
+      if (!response?.ok() || !title.includes(address.name ?? APP_NAME)) {
         failed.push(`${address.path}: ${response?.status() ?? 'no answer'}, titled "${title}"`);
       }
     }

@@ -2,89 +2,90 @@ import { AxeBuilder } from '@axe-core/playwright';
 import { expect, test, type Locator, type Page } from '@playwright/test';
 
 import {
-  FIRST_GURU_NAME,
-  MENU_CARDS,
-  SCRIPTURE_ID,
+  APP_NAME,
+  BACK,
+  CARDS,
+  FAMILY,
+  OTHER,
+  PERSONAL,
+  SCRIPTURE_PARAGRAPH,
+  sectionsOf,
+} from '../test/design';
+import { entryScreen, rowName } from '../test/screens';
+import {
+  firstGuru,
+  ordinaryGuru as ordinary,
+  packagedRecords,
+  scripture,
+  type PackagedRecord,
+} from '../test/under_test';
+
+import {
+  barTitle,
   expectShownLinks,
   openApp,
-  packagedEntries,
-  pageTitle,
-  rowName,
-  sectionsOf,
   shownLink,
   shownLinks,
   shownText,
   tapTo,
-  entryScreen,
-  type Entry,
 } from './helpers';
 
-function entryWhere(found: (entry: Entry) => boolean): Entry {
-  const entry = packagedEntries.find(found);
-  if (!entry) throw new Error('assets/data.json lacks an entry the tests need');
-  return entry;
-}
+const gurus = packagedRecords.filter((entry) => entry !== scripture);
 
-const firstGuru = entryWhere((entry) => entry.name === FIRST_GURU_NAME);
-const scripture = entryWhere((entry) => entry.id === SCRIPTURE_ID);
-const ordinary = entryWhere((entry) => entry !== firstGuru && entry !== scripture);
-const gurus = packagedEntries.filter((entry) => entry !== scripture);
-
-function blocksOf(entry: Entry, card: string) {
+function blocksOf(entry: PackagedRecord, card: string) {
   return sectionsOf(entry.name).find((section) => section.card === card)?.blocks ?? [];
 }
 
-function headingsOf(entry: Entry, card: string): string[] {
+function headingsOf(entry: PackagedRecord, card: string): string[] {
   return blocksOf(entry, card).map((block) => block.heading);
 }
 
-function lastTextOf(entry: Entry, card: string): string {
+function lastTextOf(entry: PackagedRecord, card: string): string {
   const keys = blocksOf(entry, card).at(-1)?.keys ?? [];
   return entry[keys.at(-1) ?? ''] ?? '';
 }
 
-type Screen = {
+// Each kind of screen, with what it exposes.
+type ScreenKind = {
   kind: string;
   // The entry whose row is tapped, and the menu card then tapped, if any.
-  entry?: Entry;
+  entry?: PackagedRecord;
   card?: string;
-  title: string;
+  barTitle: string;
   links: readonly string[];
   headings: readonly string[];
   shows: string | RegExp; // what the screen has drawn once it is ready
 };
 
-const SCRIPTURE_TEXT = /1430 pages/;
-
-const SCREENS: readonly Screen[] = [
+const SCREENS: readonly ScreenKind[] = [
   {
     kind: 'home',
-    title: 'Dravolin',
-    links: packagedEntries.map(rowName),
+    barTitle: APP_NAME,
+    links: packagedRecords.map(rowName),
     headings: [],
     shows: scripture.name,
   },
   {
     kind: 'detail page',
     entry: ordinary,
-    title: ordinary.name,
-    links: ['Back', ...MENU_CARDS],
+    barTitle: ordinary.name,
+    links: [BACK, ...CARDS],
     headings: [],
-    shows: 'Other Details',
+    shows: OTHER.card,
   },
   ...[
-    { kind: 'personal', entry: ordinary, card: 'Personal Details' },
-    { kind: 'family', entry: ordinary, card: 'Family' },
-    { kind: 'other', entry: ordinary, card: 'Other Details' },
-    { kind: 'first-Guru other', entry: firstGuru, card: 'Other Details' },
+    { kind: 'personal', entry: ordinary, card: PERSONAL.card },
+    { kind: 'family', entry: ordinary, card: FAMILY.card },
+    { kind: 'other', entry: ordinary, card: OTHER.card },
+    { kind: 'first-Guru other', entry: firstGuru, card: OTHER.card },
   ].map(({ kind, entry, card }) => {
     const headings = headingsOf(entry, card);
     return {
       kind,
       entry,
       card,
-      title: entry.name,
-      links: ['Back'],
+      barTitle: entry.name,
+      links: [BACK],
       headings,
       shows: headings.at(-1) ?? '',
     };
@@ -92,20 +93,20 @@ const SCREENS: readonly Screen[] = [
   {
     kind: 'scripture',
     entry: scripture,
-    title: scripture.name,
-    links: ['Back'],
+    barTitle: scripture.name,
+    links: [BACK],
     headings: [],
-    shows: SCRIPTURE_TEXT,
+    shows: SCRIPTURE_PARAGRAPH,
   },
 ];
 
 // From the list: the entry's row, then its card; each time, the screen it opens.
-async function tapThrough(page: Page, entry?: Entry, card?: string): Promise<void> {
+async function tapThrough(page: Page, entry?: PackagedRecord, card?: string): Promise<void> {
   if (entry) await tapTo(page, rowName(entry), entryScreen(entry));
   if (entry && card) await tapTo(page, card, entryScreen(entry, card));
 }
 
-async function openScreen(page: Page, screen: Screen): Promise<void> {
+async function openScreen(page: Page, screen: ScreenKind): Promise<void> {
   await openApp(page);
   await tapThrough(page, screen.entry, screen.card);
   await expect(shownText(page, screen.shows).last()).toBeVisible();
@@ -138,8 +139,8 @@ for (const screen of SCREENS) {
 
   test(`the ${screen.kind} screen exposes its title, links and headings`, async ({ page }) => {
     await openScreen(page, screen);
-    await expect(pageTitle(page)).toHaveText(screen.title);
-    expect(await tagNames(pageTitle(page))).toEqual(['H1']);
+    await expect(barTitle(page)).toHaveText(screen.barTitle);
+    expect(await tagNames(barTitle(page))).toEqual(['H1']);
     await expectShownLinks(page, screen.links);
     const headings = page.getByRole('heading', { level: 2 }).filter({ visible: true });
     await expect(headings).toHaveText(screen.headings);
@@ -159,7 +160,7 @@ test('the badge pictures are decoration, not images to announce', async ({ page 
   await expect(page.getByRole('img')).toHaveCount(0);
   // A link named by its row, leading to the entry's place, with nothing inside to announce.
   expect(await shownLink(page, rowName(firstGuru)).ariaSnapshot()).toBe(
-    `- link "${rowName(firstGuru)}":\n  - /url: /${packagedEntries.indexOf(firstGuru) + 1}/`,
+    `- link "${rowName(firstGuru)}":\n  - /url: /${packagedRecords.indexOf(firstGuru) + 1}/`,
   );
 });
 
@@ -212,17 +213,17 @@ test.describe('at 200% zoom on a phone', () => {
 
   test('home cuts the row names only, never the badge numbers or the title', async ({ page }) => {
     await openApp(page);
-    for (const entry of packagedEntries) {
+    for (const entry of packagedRecords) {
       const badgeNumber = shownLink(page, rowName(entry)).getByText(entry.id, { exact: true });
       expect(await badgeNumber.evaluateAll(cutSideways), entry.id).toEqual([]);
     }
-    expect(await pageTitle(page).evaluateAll(cutSideways)).toEqual([]);
+    expect(await barTitle(page).evaluateAll(cutSideways)).toEqual([]);
   });
 
   test('the detail page shows its three card labels whole', async ({ page }) => {
     await openApp(page);
     await tapTo(page, rowName(ordinary), entryScreen(ordinary));
-    for (const card of MENU_CARDS) {
+    for (const card of CARDS) {
       const label = shownText(page, card);
       await expect(label).toBeInViewport({ ratio: 1 });
       expect(await label.evaluateAll(cutSideways)).toEqual([]);
@@ -232,17 +233,17 @@ test.describe('at 200% zoom on a phone', () => {
   // Each kind of text screen, with the menu card that opens it and the text it ends with.
   const SHEETS: {
     kind: string;
-    entries: Entry[];
+    entries: PackagedRecord[];
     card?: string;
-    lastText: (entry: Entry) => string | RegExp;
+    lastText: (entry: PackagedRecord) => string | RegExp;
   }[] = [
-    ...MENU_CARDS.map((card) => ({
+    ...CARDS.map((card) => ({
       kind: card,
       entries: gurus,
       card,
-      lastText: (entry: Entry) => lastTextOf(entry, card),
+      lastText: (entry: PackagedRecord) => lastTextOf(entry, card),
     })),
-    { kind: 'Scripture', entries: [scripture], lastText: () => SCRIPTURE_TEXT },
+    { kind: 'Scripture', entries: [scripture], lastText: () => SCRIPTURE_PARAGRAPH },
   ];
 
   for (const { kind, entries, card, lastText } of SHEETS) {
@@ -267,8 +268,8 @@ test.describe('at 200% zoom on a phone', () => {
     const cut: string[] = [];
     for (const screen of SCREENS) {
       await openScreen(page, screen);
-      await expect(pageTitle(page)).toHaveText(screen.title);
-      const { ellipsised, lines } = await pageTitle(page).evaluate((title) => {
+      await expect(barTitle(page)).toHaveText(screen.barTitle);
+      const { ellipsised, lines } = await barTitle(page).evaluate((title) => {
         const frame = title.getBoundingClientRect();
         const range = document.createRange();
         range.selectNodeContents(title);
@@ -280,7 +281,7 @@ test.describe('at 200% zoom on a phone', () => {
           lines: new Set(shown.map((line) => Math.round(line.top))).size,
         };
       });
-      const sideways = await pageTitle(page).evaluateAll(cutSideways);
+      const sideways = await barTitle(page).evaluateAll(cutSideways);
       cut.push(...titleCuts(screen.kind, ellipsised, lines, sideways));
     }
     expect(cut).toEqual([]);

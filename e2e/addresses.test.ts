@@ -1,49 +1,35 @@
 import { expect, test, type Page } from '@playwright/test';
 
+import { BACK, CARDS, FAMILY, NOT_FOUND, OTHER, SCRIPTURE_PARAGRAPH } from '../test/design';
+import { HOME, entryScreen, notFoundScreen, rowName, type Screen } from '../test/screens';
+import { ordinaryGuru as guru, packagedRecords, placeOf, scripture } from '../test/under_test';
+
 import {
-  FIRST_GURU_NAME,
-  MENU_CARDS,
-  SCRIPTURE_ID,
   entriesFile,
+  expectScreen,
   expectShownLinks,
   fixtureRecord,
   openApp,
-  packagedEntries,
-  pageTitle,
-  rowName,
   shownLink,
   shownText,
-  type Entry,
-  scripture,
 } from './helpers';
 
-const placeOf = (entry: Entry) => packagedEntries.indexOf(entry) + 1;
-const guru = packagedEntries.find(
-  (entry) => entry.name !== FIRST_GURU_NAME && entry.id !== SCRIPTURE_ID,
-)!;
-const HOME_ROWS = packagedEntries.map(rowName);
+const HOME_ROWS = packagedRecords.map(rowName);
 
-// A screen as the user finds it: its address, its title and something only it shows.
-type Screen = { address: string; title: string; shows: string | RegExp };
+// A screen, and a text only it shows, so that its content is known to be there too.
+type Seen = { screen: Screen; shows: string };
 
-const home: Screen = { address: '/', title: 'Dravolin', shows: scripture.name };
-const detailPage: Screen = {
-  address: `/${placeOf(guru)}/`,
-  title: guru.name,
-  shows: 'Other Details',
+const home: Seen = { screen: HOME, shows: scripture.name };
+const detailPage: Seen = { screen: entryScreen(guru), shows: OTHER.card };
+const family: Seen = {
+  screen: entryScreen(guru, FAMILY.card),
+  shows: FAMILY.blocks.at(-1)!.heading,
 };
-const family: Screen = { address: `/${placeOf(guru)}/family/`, title: guru.name, shows: 'Spouse' };
-const scriptureScreen: Screen = {
-  address: `/${placeOf(scripture)}/`,
-  title: scripture.name,
-  shows: /1430 pages/,
-};
+const scriptureScreen: Seen = { screen: entryScreen(scripture), shows: SCRIPTURE_PARAGRAPH };
 
-async function expectScreen(page: Page, screen: Screen): Promise<void> {
-  await expect(pageTitle(page)).toHaveText(screen.title);
-  await expect(shownText(page, screen.shows).first()).toBeVisible();
-  // The address follows the screen as the browser's history is written.
-  await expect(page).toHaveURL(screen.address);
+async function expectSeen(page: Page, { screen, shows }: Seen): Promise<void> {
+  await expectScreen(page, screen);
+  await expect(shownText(page, shows).first()).toBeVisible();
 }
 
 // The data files the page asks for from now on: none, the pages carry their content.
@@ -57,13 +43,13 @@ function watchReads(page: Page): string[] {
 }
 
 // Each walk: the links tapped from the list, each with the screen it opens.
-const WALKS: { kind: string; taps: [string, Screen][]; screen: Screen; up: Screen[] }[] = [
+const WALKS: { kind: string; taps: [string, Seen][]; screen: Seen; up: Seen[] }[] = [
   { kind: 'the detail page', taps: [[rowName(guru), detailPage]], screen: detailPage, up: [home] },
   {
     kind: 'a section',
     taps: [
       [rowName(guru), detailPage],
-      ['Family', family],
+      [FAMILY.card, family],
     ],
     screen: family,
     up: [detailPage, home],
@@ -76,10 +62,10 @@ const WALKS: { kind: string; taps: [string, Screen][]; screen: Screen; up: Scree
   },
 ];
 
-async function walk(page: Page, taps: readonly [string, Screen][]): Promise<void> {
+async function walk(page: Page, taps: readonly [string, Seen][]): Promise<void> {
   for (const [name, next] of taps) {
     await shownLink(page, name).click();
-    await expectScreen(page, next);
+    await expectSeen(page, next);
   }
 }
 
@@ -91,18 +77,18 @@ for (const { kind, taps, screen, up } of WALKS) {
     await walk(page, taps);
 
     await page.goBack();
-    await expectScreen(page, before!);
+    await expectSeen(page, before!);
     await page.goForward();
-    await expectScreen(page, screen);
+    await expectSeen(page, screen);
 
     const reads = watchReads(page);
     await page.reload();
-    await expectScreen(page, screen);
+    await expectSeen(page, screen);
     expect(reads).toEqual([]);
 
     // After the reload the screen's own Back still leads one screen up.
-    await shownLink(page, 'Back').click();
-    await expectScreen(page, before!);
+    await shownLink(page, BACK).click();
+    await expectSeen(page, before!);
   });
 
   test(`the copied address of ${kind} opens it in a new browser, and Back leads up home`, async ({
@@ -115,11 +101,11 @@ for (const { kind, taps, screen, up } of WALKS) {
     const elsewhere = await (await browser.newContext()).newPage();
     const reads = watchReads(elsewhere);
     await elsewhere.goto(page.url());
-    await expectScreen(elsewhere, screen);
+    await expectSeen(elsewhere, screen);
     expect(reads).toEqual([]);
     for (const above of up) {
-      await shownLink(elsewhere, 'Back').click();
-      await expectScreen(elsewhere, above);
+      await shownLink(elsewhere, BACK).click();
+      await expectSeen(elsewhere, above);
     }
     await expectShownLinks(elsewhere, HOME_ROWS);
     await elsewhere.context().close();
@@ -138,32 +124,26 @@ test('entries that share an id, or have none, each keep the address of their pla
   await openApp(page, entriesFile(entries));
   for (const [place, entry] of entries.entries()) {
     await shownLink(page, rowName(entry)).click();
-    await expectScreen(page, {
-      address: `/${place + 1}/`,
-      title: entry.name as string,
-      shows: 'Other Details',
-    });
-    await shownLink(page, 'Back').click();
-    await expectScreen(page, { address: '/', title: 'Dravolin', shows: 'No number' });
+    await expectSeen(page, { screen: entryScreen(entry, undefined, place + 1), shows: OTHER.card });
+    await shownLink(page, BACK).click();
+    await expectSeen(page, { screen: HOME, shows: 'No number' });
   }
 
   // Opened by address, each place shows its own entry, not the first with its id.
   await page.goto('/2/family/');
-  await expectScreen(page, {
-    address: '/2/family/',
-    title: 'Second five',
+  await expectSeen(page, {
+    screen: entryScreen(entries[1]!, FAMILY.card, 2),
     shows: 'parents of entry 5',
   });
   await page.goto('/4/family/');
-  await expectScreen(page, {
-    address: '/4/family/',
-    title: 'No number',
+  await expectSeen(page, {
+    screen: entryScreen(entries[3]!, FAMILY.card, 4),
     shows: 'parents of no number',
   });
 });
 
 const NOWHERE = [
-  `/${packagedEntries.length + 1}`,
+  `/${packagedRecords.length + 1}`,
   '/0',
   '/03',
   '/3a',
@@ -181,10 +161,9 @@ for (const address of NOWHERE) {
   }) => {
     const response = await page.goto(address);
     expect(response?.status()).toBe(404);
-    await expect(page).toHaveTitle('Page not found · Dravolin');
-    await expect(shownText(page, 'There is no page at this address.')).toBeVisible();
-    await shownLink(page, 'Go to the list').click();
-    await expectScreen(page, home);
+    await expectSeen(page, { screen: notFoundScreen(address), shows: NOT_FOUND.message });
+    await shownLink(page, NOT_FOUND.link).click();
+    await expectSeen(page, home);
     await expectShownLinks(page, HOME_ROWS);
   });
 }
@@ -192,13 +171,11 @@ for (const address of NOWHERE) {
 test('the address of a screen is the one its menu card leads to', async ({ page }) => {
   await openApp(page);
   await shownLink(page, rowName(guru)).click();
-  await expectScreen(page, detailPage);
-  const sections = ['personal', 'family', 'other'];
-  for (const [i, card] of MENU_CARDS.entries()) {
+  await expectSeen(page, detailPage);
+  for (const card of CARDS) {
     await shownLink(page, card).click();
-    await expect(page).toHaveURL(`/${placeOf(guru)}/${sections[i]}/`);
-    await expect(page).toHaveTitle(`${card} · ${guru.name} · Dravolin`);
-    await shownLink(page, 'Back').click();
-    await expectScreen(page, detailPage);
+    await expectScreen(page, entryScreen(guru, card));
+    await shownLink(page, BACK).click();
+    await expectSeen(page, detailPage);
   }
 });

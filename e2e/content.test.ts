@@ -1,21 +1,19 @@
 import { expect, test, type Page } from '@playwright/test';
 
 import {
+  BACK,
   FIRST_GURU_NAME,
-  HOME,
+  JOURNEYS,
+  OTHER,
   SCRIPTURE_ID,
-  entriesFile,
-  entryScreen,
-  fixtureRecord,
-  openApp,
-  openSection,
-  packagedEntries,
-  rowName,
+  SCRIPTURE_PARAGRAPH,
   sectionsOf,
-  sheetItems,
   sheetTextsOf,
-  tapTo,
-} from './helpers';
+} from '../test/design';
+import { entryScreen, HOME, rowName } from '../test/screens';
+import { firstGuru, packagedRecords, scripture } from '../test/under_test';
+
+import { entriesFile, fixtureRecord, openApp, openSection, sheetItems, tapTo } from './helpers';
 
 // Every heading and text of the shown sheet, in full, each one brought into view.
 async function expectSheet(page: Page, expected: readonly string[]): Promise<void> {
@@ -29,27 +27,22 @@ async function expectSheet(page: Page, expected: readonly string[]): Promise<voi
   }
 }
 
-for (const entry of packagedEntries.filter(({ id }) => id !== SCRIPTURE_ID)) {
+for (const entry of packagedRecords.filter(({ id }) => id !== SCRIPTURE_ID)) {
   test(`entry ${entry.id} shows all its texts in full`, async ({ page }) => {
     await openApp(page);
     for (const section of sectionsOf(entry.name)) {
       await openSection(page, entry, section.card);
       await expectSheet(page, sheetTextsOf(section, entry));
-      await tapTo(page, 'Back', entryScreen(entry));
-      await tapTo(page, 'Back', HOME);
+      await tapTo(page, BACK, entryScreen(entry));
+      await tapTo(page, BACK, HOME);
     }
   });
 }
 
 test("the first Guru's other details tell of the four journeys", async ({ page }) => {
-  const entry = packagedEntries.find(({ name }) => name === FIRST_GURU_NAME)!;
   await openApp(page);
-  await openSection(page, entry, 'Other Details');
-  const journeys = ['First', 'Second', 'Third', 'Fourth'].flatMap((order) => [
-    `${order} Udasi`,
-    entry[`${order.toLowerCase()}Title`],
-    entry[order.toLowerCase()],
-  ]);
+  await openSection(page, firstGuru, OTHER.card);
+  const journeys = sheetTextsOf({ ...OTHER, blocks: JOURNEYS }, firstGuru);
   for (const text of journeys) expect(text).toBeTruthy();
   const shown = await sheetItems(page).allTextContents();
   expect(shown.slice(-journeys.length)).toEqual(journeys);
@@ -68,29 +61,26 @@ for (const { name, journeys } of journeyCases) {
   }) => {
     const entry = fixtureRecord('1', { name });
     await openApp(page, entriesFile([entry]));
-    await openSection(page, entry, 'Other Details', 1);
+    await openSection(page, entry, OTHER.card, 1);
     const [section] = sectionsOf(journeys ? FIRST_GURU_NAME : '').slice(-1);
     await expectSheet(page, sheetTextsOf(section!, entry));
   });
 }
 
 test('the scripture screen shows its name over the fixed paragraph only', async ({ page }) => {
-  const scripture = packagedEntries.find(({ id }) => id === SCRIPTURE_ID)!;
   await openApp(page);
   await tapTo(page, rowName(scripture), entryScreen(scripture));
   const lines = (await page.locator('body').innerText()).split('\n').filter(Boolean);
-  expect(lines).toHaveLength(2);
-  expect(lines[0]).toBe(scripture.name);
-  expect(lines[1]).toMatch(/1430 pages/);
+  expect(lines).toEqual([scripture.name, SCRIPTURE_PARAGRAPH]);
 });
 
 test("the scripture screen shows none of its record's other values", async ({ page }) => {
-  const scripture = fixtureRecord(SCRIPTURE_ID, { name: 'The scripture' });
-  await openApp(page, entriesFile([scripture]));
-  await tapTo(page, rowName(scripture), entryScreen(scripture, undefined, 1));
+  const record = fixtureRecord(SCRIPTURE_ID, { name: 'The scripture' });
+  await openApp(page, entriesFile([record]));
+  await tapTo(page, rowName(record), entryScreen(record, undefined, 1));
   const shown = await page.locator('body').innerText();
-  expect(shown).toMatch(/1430 pages/);
-  const { name: _name, ...others } = scripture;
+  expect(shown).toContain(SCRIPTURE_PARAGRAPH);
+  const { name: _name, ...others } = record;
   for (const [key, value] of Object.entries(others)) {
     expect(shown, key).not.toContain(String(value));
   }

@@ -8,6 +8,7 @@ import path from 'node:path';
 import { test as base, expect, type Page } from '@playwright/test';
 
 import { NOT_FOUND_PAGE } from '../shared/addresses';
+import { BUILD } from '../test/under_test';
 
 import {
   NEXT,
@@ -19,7 +20,6 @@ import {
   visitOnce,
   workerSettled,
 } from './deploys';
-import { BUILD } from './helpers';
 import { startServer } from './host_programs';
 
 type Site = { url: string; folder: string };
@@ -87,11 +87,11 @@ test("a new build deployed under an open tab: the tab shows the build it opened 
 
   // Taps, the bar's Back and a full load: every screen is the build the tab opened on.
   const steps: [string, () => Promise<unknown>][] = [
-    ['4', () => page.locator('a[href$="/4/"]').first().click()],
-    ['4/family', () => page.locator('a[href$="/4/family/"]').first().click()],
-    ['4', () => page.locator('a[href$="/4/"]').first().click()],
-    ['', () => page.locator('a[href="/"]').first().click()],
-    ['5', () => page.goto(`${site.url}5`)],
+    ['/4/', () => page.locator('a[href$="/4/"]').first().click()],
+    ['/4/family/', () => page.locator('a[href$="/4/family/"]').first().click()],
+    ['/4/', () => page.locator('a[href$="/4/"]').first().click()],
+    ['/', () => page.locator('a[href="/"]').first().click()],
+    ['/5/', () => page.goto(`${site.url}5`)],
   ];
   for (const [address, step] of steps) {
     await step();
@@ -105,6 +105,6 @@ test("a new build deployed under an open tab: the tab shows the build it opened 
   expect(missing).toEqual([]);
 
   const visit = await nextVisit(context, `${site.url}4`);
-  await expect(visit).toHaveTitle(titleOf(next, pageOf('4')));
-  expect(titleOf(next, pageOf('4'))).toBe(`${titleOf(BUILD, pageOf('5'))}${NEXT}`);
+  await expect(visit).toHaveTitle(titleOf(next, pageOf('/4/')));
+  expect(titleOf(next, pageOf('/4/'))).toBe(`${titleOf(BUILD, pageOf('/5/'))}${NEXT}`);
 });

@@ -14,7 +14,7 @@ import path from 'node:path';
 
 import { expect, type BrowserContext, type Page } from '@playwright/test';
 
-import { NOT_FOUND_PAGE, addressOfFile, buildFileOf } from '../shared/addresses';
+import { NOT_FOUND_PAGE, addressOfFile, addressOfPath, buildFileOf } from '../shared/addresses';
 import { buildServiceWorker } from '../web/builder/service_worker';
 
 const HTML_ESCAPES: Readonly<Record<string, string>> = {
@@ -30,10 +30,16 @@ const filesOf = (folder: string) =>
     name.split(path.sep).join('/'),
   );
 
-// Every address the build drew a page for ('' is the list); each page is a folder's index.
+// Every address the build drew a page for ("/" is the list); each page is a folder's index.
 export function addressesOf(folder: string): string[] {
-  return filesOf(folder).flatMap((name) => addressOfFile(name) ?? []);
+  return filesOf(folder).flatMap((name) => {
+    const page = addressOfFile(name);
+    return page === undefined ? [] : [addressOfPath(page)];
+  });
 }
+
+// An address's URL on a site whose root URL (its origin, and base path if any) is `root`.
+export const urlAt = (root: string, address: string) => root.replace(/\/$/, '') + address;
 
 // The title the build wrote into a page: what tells one screen from another.
 export function titleOf(folder: string, page: string): string {
@@ -121,10 +127,28 @@ export function workerSettled(page: Page): Promise<string | null> {
   });
 }
 
+// A new tab, once no worker of the site is on its way in: with every tab of the build before
+// closed, the browser activates the waiting one, but not in that same instant.
+export async function tabOnceSettled(context: BrowserContext): Promise<Page> {
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  const statuses = new Map<string, string>();
+  cdp.on('ServiceWorker.workerVersionUpdated', ({ versions }) => {
+    for (const { versionId, status } of versions) statuses.set(versionId, status);
+  });
+  await cdp.send('ServiceWorker.enable');
+  await expect
+    .poll(() => statuses.size > 0 && [...statuses.values()].every((status) => SETTLED.has(status)))
+    .toBe(true);
+  await cdp.detach();
+  return page;
+}
+const SETTLED = new Set(['activated', 'redundant']);
+
 // The reader's next visit: every tab of the site closed, then `url` opened in a new one.
 export async function nextVisit(context: BrowserContext, url: string): Promise<Page> {
   for (const open of context.pages()) await open.close();
-  const page = await context.newPage();
+  const page = await tabOnceSettled(context);
   await page.goto(url);
   return page;
 }
@@ -137,7 +161,7 @@ export const hashOf = (folder: string, file: string) =>
 // Every address the build in `folder` drew opens with its own page.
 export async function expectEveryAddress(page: Page, url: string, folder: string): Promise<void> {
   for (const address of addressesOf(folder)) {
-    const response = await page.goto(url + address);
+    const response = await page.goto(urlAt(url, address));
     expect(response?.status(), address).toBe(200);
     await expect(page, address).toHaveTitle(titleOf(folder, pageOf(address)));
   }

@@ -4,7 +4,9 @@ import path from 'node:path';
 import { expect, test, type Page } from '@playwright/test';
 
 import { freePort, startDevServer, waitUntilRunning } from '../scripts/dev_server.mjs';
-import { MENU_CARDS, packagedEntries, rowName } from './helpers';
+import { APP_NAME, BACK, CARDS } from '../test/design';
+import { rowName } from '../test/screens';
+import { packagedRecords } from '../test/under_test';
 
 // `npx expo start`, then `w`: the development page, with the data file read through the dev
 // server as phones read it, and Fast Refresh. One dev server for the file, so its tests run in
@@ -50,15 +52,15 @@ async function openDevPage(page: Page): Promise<string[]> {
     if (message.type() === 'warning') warnings.push(message.text());
   });
   await page.goto(`${base}/`);
-  await expect(page.getByRole('heading', { level: 1, name: 'Dravolin' })).toBeVisible();
+  await expect(page.getByRole('heading', { level: 1, name: APP_NAME })).toBeVisible();
   return warnings;
 }
 
 const rows = (page: Page) => page.getByRole('list').getByRole('link');
 
 async function expectPackagedRows(page: Page): Promise<void> {
-  await expect(rows(page)).toHaveCount(packagedEntries.length);
-  for (const [index, entry] of packagedEntries.entries()) {
+  await expect(rows(page)).toHaveCount(packagedRecords.length);
+  for (const [index, entry] of packagedRecords.entries()) {
     await expect(rows(page).nth(index)).toHaveAccessibleName(rowName(entry));
   }
 }
@@ -71,11 +73,11 @@ test('the home rows of the data file show, and a row opens its detail page', asy
   expect(Buffer.compare(await answer.body(), DATA_BYTES)).toBe(0);
 
   await expectPackagedRows(page);
-  const first = packagedEntries[0]!;
+  const first = packagedRecords[0]!;
   await rows(page).first().click();
   await expect(page).toHaveURL(`${base}/1/`);
   await expect(page.getByRole('heading', { level: 1, name: first.name })).toBeVisible();
-  for (const card of MENU_CARDS) {
+  for (const card of CARDS) {
     await expect(page.getByRole('link', { name: card, exact: true })).toBeVisible();
   }
   expect(warnings).toEqual([]);
@@ -84,7 +86,7 @@ test('the home rows of the data file show, and a row opens its detail page', asy
 test('the web bundle names the data file, which the dev server alone serves among .json files', async () => {
   const bundle = await (await fetch(await bundleAddress())).text();
   expect(bundle).toContain(JSON.stringify(DATA_ADDRESS));
-  const longTexts = packagedEntries
+  const longTexts = packagedRecords
     .flatMap((entry) => Object.values(entry))
     .filter((text) => text.length >= 40);
   expect(longTexts.length).toBeGreaterThan(0);
@@ -173,8 +175,9 @@ test('an edited screen is redrawn in place, with no reload (Fast Refresh)', asyn
   }, HOME_SCREEN);
   expect(module).not.toBeNull();
   const { id, factory, dependencies } = module!;
-  expect(factory.match(/title: "Dravolin"/g)).toHaveLength(1);
-  const edited = factory.replace('title: "Dravolin"', 'title: "Dravolin, edited"');
+  const titled = `title: "${APP_NAME}"`;
+  expect(factory.split(titled)).toHaveLength(2);
+  const edited = factory.replace(titled, `title: "${APP_NAME}, edited"`);
   // A module of components takes its own update: it has no dependants to re-run.
   const code = `__d(${edited}, ${id}, ${JSON.stringify(dependencies)}, ${JSON.stringify(HOME_SCREEN)}, ${JSON.stringify({ [id]: [] })});`;
   const update = { added: [], modified: [{ module: [id, code], sourceURL: HOME_SCREEN }] };
@@ -195,14 +198,14 @@ test('an edited screen is redrawn in place, with no reload (Fast Refresh)', asyn
   }, messages);
 
   // The screen on show is redrawn with the new code, in the same page; the app goes on working.
-  const home = page.getByRole('heading', { level: 1, name: 'Dravolin, edited' });
+  const home = page.getByRole('heading', { level: 1, name: `${APP_NAME}, edited` });
   await expect(home).toBeVisible();
   await expectPackagedRows(page);
   await rows(page).first().click();
-  const detailPageTitle = page.getByRole('heading', { level: 1, name: packagedEntries[0]!.name });
+  const detailPageTitle = page.getByRole('heading', { level: 1, name: packagedRecords[0]!.name });
   await expect(page).toHaveURL(`${base}/1/`);
   await expect(detailPageTitle).toBeVisible();
-  await page.getByRole('link', { name: 'Back' }).click();
+  await page.getByRole('link', { name: BACK }).click();
   await expect(page).toHaveURL(`${base}/`);
   await expect(home).toBeVisible();
   expect(await page.evaluate(() => (window as { loadedOnce?: boolean }).loadedOnce)).toBe(true);

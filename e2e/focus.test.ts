@@ -1,27 +1,13 @@
 import type { Page } from '@playwright/test';
 
+import { BACK, CARDS, FAMILY, PERSONAL } from '../test/design';
+import { entryScreen, HOME, rowName, type Screen } from '../test/screens';
+import { ordinaryGuru as guru, packagedRecords, scripture } from '../test/under_test';
+
 import { expect, test } from './back_forward';
 
-import {
-  FIRST_GURU_NAME,
-  HOME,
-  MENU_CARDS,
-  SCRIPTURE_ID,
-  entryScreen,
-  expectScreen,
-  openApp,
-  packagedEntries,
-  pageTitle,
-  rowName,
-  shownLink,
-  shownLinks,
-  scripture,
-  type Screen,
-} from './helpers';
+import { barTitle, expectScreen, openApp, shownLink, shownLinks } from './helpers';
 
-const guru = packagedEntries.find(
-  (entry) => entry.name !== FIRST_GURU_NAME && entry.id !== SCRIPTURE_ID,
-)!;
 const detailPage = entryScreen(guru);
 
 // Follows a link from the keyboard, as a keyboard or screen-reader user does.
@@ -44,8 +30,8 @@ const OPENINGS = [
     kind: 'a section',
     from: [rowName(guru)],
     before: detailPage,
-    press: 'Family',
-    opens: entryScreen(guru, 'Family'),
+    press: FAMILY.card,
+    opens: entryScreen(guru, FAMILY.card),
   },
   {
     kind: 'the scripture screen',
@@ -57,7 +43,7 @@ const OPENINGS = [
 ];
 
 const WAYS_BACK = [
-  { way: 'its Back button', back: (page: Page, to: Screen) => activate(page, 'Back', to) },
+  { way: 'its Back button', back: (page: Page, to: Screen) => activate(page, BACK, to) },
   // From the back/forward cache, which fires no load.
   {
     way: 'the browser',
@@ -75,11 +61,11 @@ for (const { kind, from, before, press, opens } of OPENINGS) {
     await openApp(page);
     for (const name of from) await activate(page, name, before);
     await activate(page, press, opens);
-    await expect(pageTitle(page)).toBeFocused();
+    await expect(barTitle(page)).toBeFocused();
     expect(await page.evaluate(() => scrollY)).toBe(0);
     // Back stands before the title, the screen's links after it.
     await page.keyboard.press('Shift+Tab');
-    await expect(shownLink(page, 'Back')).toBeFocused();
+    await expect(shownLink(page, BACK)).toBeFocused();
   });
 
   for (const { way, back } of WAYS_BACK) {
@@ -88,7 +74,7 @@ for (const { kind, from, before, press, opens } of OPENINGS) {
       for (const name of from) await activate(page, name, before);
       await activate(page, press, opens);
       // The screen is in: focus has moved to its title.
-      await expect(pageTitle(page)).toBeFocused();
+      await expect(barTitle(page)).toBeFocused();
       await back(page, before);
       await expect(shownLink(page, press)).toBeFocused();
     });
@@ -107,7 +93,7 @@ function focusedElement(): { name: string; hidden: boolean } {
 test('Tab reaches only what the screen on top shows', async ({ page }) => {
   await openApp(page);
   await activate(page, rowName(guru), detailPage);
-  const shown = ['Back', ...MENU_CARDS];
+  const shown = [BACK, ...CARDS];
   // What has no name: the page itself, once focus has left the last link.
   const UNNAMED = '';
   const reached = new Set<string>();
@@ -131,19 +117,19 @@ test('no screen change hides a focused element from assistive technology', async
   });
 
   await openApp(page);
-  const family = entryScreen(guru, 'Family');
-  const personal = entryScreen(guru, 'Personal Details');
+  const family = entryScreen(guru, FAMILY.card);
+  const personal = entryScreen(guru, PERSONAL.card);
   // Each step, then the screen it leads to: taps, keys, the app's Back and the browser's.
   const steps: [() => Promise<unknown>, Screen][] = [
     [() => shownLink(page, rowName(guru)).click(), detailPage],
-    [() => shownLink(page, 'Family').click(), family],
-    [() => shownLink(page, 'Back').click(), detailPage],
-    [() => shownLink(page, 'Back').click(), HOME],
+    [() => shownLink(page, FAMILY.card).click(), family],
+    [() => shownLink(page, BACK).click(), detailPage],
+    [() => shownLink(page, BACK).click(), HOME],
     [() => press(page, rowName(guru)), detailPage],
-    [() => press(page, 'Personal Details'), personal],
+    [() => press(page, PERSONAL.card), personal],
     [() => page.goBack({ waitUntil: 'commit' }), detailPage],
     [() => page.goForward({ waitUntil: 'commit' }), personal],
-    [() => press(page, 'Back'), detailPage],
+    [() => press(page, BACK), detailPage],
     [() => page.goBack({ waitUntil: 'commit' }), HOME],
     [() => page.goForward({ waitUntil: 'commit' }), detailPage],
   ];
@@ -160,8 +146,8 @@ test('the home list is announced as a list of the entries', async ({ page }) => 
   const list = page.getByRole('list').filter({ visible: true });
   await expect(list).toHaveCount(1);
   const items = list.getByRole('listitem');
-  await expect(items).toHaveCount(packagedEntries.length);
-  for (const [index, entry] of packagedEntries.entries()) {
+  await expect(items).toHaveCount(packagedRecords.length);
+  for (const [index, entry] of packagedRecords.entries()) {
     await expect(items.nth(index).getByRole('link')).toHaveAccessibleName(rowName(entry));
   }
 });

@@ -1,17 +1,12 @@
 import { test } from '@playwright/test';
 
-import {
-  HOME,
-  entryScreen,
-  expectScreen,
-  openApp,
-  packagedEntries,
-  rowName,
-  shownLink,
-  tapTo,
-} from './helpers';
+import { BACK } from '../test/design';
+import { entryScreen, HOME, rowName } from '../test/screens';
+import { packagedRecords, placeOf } from '../test/under_test';
 
-const entry = packagedEntries[2]!;
+import { expectScreen, openApp, shownLink, tapTo } from './helpers';
+
+const entry = packagedRecords[2]!;
 const revised = `${entry.name} (revised)`;
 
 test.use({ serviceWorkers: 'block' });
@@ -22,7 +17,7 @@ test("a tap a minute after an earlier one shows the host's page as it is now, no
   await page.clock.install();
   await openApp(page);
   await tapTo(page, rowName(entry), entryScreen(entry));
-  await tapTo(page, 'Back', HOME);
+  await tapTo(page, BACK, HOME);
 
   // The same build, its answer for the entry changed since the first press asked for it.
   await page.route(/\/3(\/index\.html)?$/, async (route) => {
@@ -32,9 +27,5 @@ test("a tap a minute after an earlier one shows the host's page as it is now, no
   });
   await page.clock.fastForward(60_000);
   await shownLink(page, rowName(entry)).click();
-  await expectScreen(page, {
-    ...entryScreen(entry),
-    title: revised,
-    pageTitle: `${revised} · Dravolin`,
-  });
+  await expectScreen(page, entryScreen({ ...entry, name: revised }, undefined, placeOf(entry)));
 });

@@ -7,7 +7,10 @@ import { NOT_FOUND_PAGE } from '../shared/addresses';
 import { startHost, type Host } from '../web/host/serve';
 import { addressesOf } from '../bench/generated_entries';
 import { buildGenerated, type ScaleBuild } from '../bench/scale';
-import { pageTitle, shownLink } from './helpers';
+
+import { NOT_FOUND, OTHER, tabTitleOf } from '../test/design';
+
+import { barTitle, shownLink } from './helpers';
 
 // One build of a generated list for the whole file: 1,000 records, about 4,000 addresses.
 test.describe.configure({ mode: 'serial' });
@@ -38,11 +41,11 @@ test('a list of 1,000 records builds, and its first and last addresses open', as
 
   for (const address of [firstEntry, lastEntry]) {
     await page.goto(`${host!.origin}${address.path}`);
-    await expect(pageTitle(page)).toHaveText(address.name!);
+    await expect(barTitle(page)).toHaveText(address.name!);
   }
   await page.goto(`${host!.origin}${lastSection.path}`);
-  await expect(pageTitle(page)).toHaveText(lastSection.name!);
-  await expect(page).toHaveTitle(`Other Details · ${lastSection.name} · Dravolin`);
+  await expect(barTitle(page)).toHaveText(lastSection.name!);
+  await expect(page).toHaveTitle(tabTitleOf(OTHER.card, lastSection.name!));
 });
 
 test("the 404th entry's page is that entry's, and the 404 page stays the 404 page", async ({
@@ -51,15 +54,15 @@ test("the 404th entry's page is that entry's, and the 404 page stays the 404 pag
   const entry = addressesOf(build!.entries).find((address) => address.path === '/404/')!;
   const titleIn = (file: string) =>
     /<title>([^<]*)<\/title>/.exec(readFileSync(path.join(build!.dist, file), 'utf8'))?.[1];
-  expect(titleIn('404/index.html')).toBe(`${entry.name} · Dravolin`);
-  expect(titleIn(NOT_FOUND_PAGE)).toBe('Page not found · Dravolin');
+  expect(titleIn('404/index.html')).toBe(tabTitleOf(entry.name!));
+  expect(titleIn(NOT_FOUND_PAGE)).toBe(tabTitleOf(NOT_FOUND.name));
 
   for (const spelling of ['/404/', '/404']) {
     const opened = await page.goto(`${host!.origin}${spelling}`);
     expect(opened?.status(), spelling).toBe(200);
-    await expect(pageTitle(page)).toHaveText(entry.name!);
+    await expect(barTitle(page)).toHaveText(entry.name!);
   }
   const missing = await page.goto(`${host!.origin}/${NOT_FOUND_PAGE}`);
   expect(missing?.status()).toBe(404);
-  await expect(page).toHaveTitle('Page not found · Dravolin');
+  await expect(page).toHaveTitle(tabTitleOf(NOT_FOUND.name));
 });

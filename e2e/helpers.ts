@@ -1,86 +1,12 @@
-import { readFileSync } from 'node:fs';
-import path from 'node:path';
-
 import { expect, type ElementHandle, type Locator, type Page } from '@playwright/test';
 
-import { FIRST_GURU_NAME, GURU_KEYS, SCRIPTURE_ID } from '../src/data/guru_record';
+import { BACK, TEXT_KEYS } from '../test/design';
+import { HOME, entryScreen, rowName, type Screen } from '../test/screens';
+import { placeOf } from '../test/under_test';
 
 import { serveSiteOf } from './site';
 
-export type Entry = Readonly<Record<string, string> & { id: string; name: string }>;
-
-// The build under test, as served; DIST names another folder.
-export const BUILD = path.resolve(process.env.DIST ?? path.join(__dirname, '..', 'dist'));
-
-// The packaged file as the app will read it, so tests follow content edits.
-export const packagedEntries: readonly Entry[] = JSON.parse(
-  readFileSync(path.join(__dirname, '..', 'assets', 'data.json'), 'utf8'),
-);
-
-export { FIRST_GURU_NAME, SCRIPTURE_ID } from '../src/data/guru_record';
-
-export const firstGuru = packagedEntries.find((entry) => entry.name === FIRST_GURU_NAME)!;
-export const scripture = packagedEntries.find((entry) => entry.id === SCRIPTURE_ID)!;
-export const DATA_ERROR_MESSAGE = "This entry's data is not in the expected form.";
-
-type Block = { heading: string; keys: readonly string[] };
-type Section = { card: string; blocks: readonly Block[] };
-
-// The design's sections, written out here rather than read from the app, so a wrong heading
-// or a misplaced text in the app fails these tests.
-const PERSONAL: Section = {
-  card: 'Personal Details',
-  blocks: [
-    { heading: 'Birth', keys: ['birth'] },
-    { heading: 'Guruship', keys: ['guruship'] },
-    { heading: 'Joti Jot', keys: ['jotijot'] },
-  ],
-};
-const FAMILY: Section = {
-  card: 'Family',
-  blocks: [
-    { heading: 'Parents', keys: ['parents'] },
-    { heading: 'Siblings', keys: ['siblings'] },
-    { heading: 'Spouse', keys: ['spouse'] },
-    { heading: 'Children', keys: ['children'] },
-  ],
-};
-const OTHER: Section = {
-  card: 'Other Details',
-  blocks: [
-    { heading: 'Banis in Guru Granth Sahib', keys: ['bani'] },
-    { heading: 'Other Info', keys: ['other'] },
-  ],
-};
-// The first Guru's four journeys, each a title line over its text.
-const JOURNEYS: readonly Block[] = [
-  { heading: 'First Udasi', keys: ['firstTitle', 'first'] },
-  { heading: 'Second Udasi', keys: ['secondTitle', 'second'] },
-  { heading: 'Third Udasi', keys: ['thirdTitle', 'third'] },
-  { heading: 'Fourth Udasi', keys: ['fourthTitle', 'fourth'] },
-];
-
-// The detail page's cards in order, each with the blocks its screen shows for an entry named `name`:
-// only the first Guru, known by his exact name, has the journeys.
-export function sectionsOf(name: unknown): readonly Section[] {
-  const other =
-    name === FIRST_GURU_NAME ? { ...OTHER, blocks: [...OTHER.blocks, ...JOURNEYS] } : OTHER;
-  return [PERSONAL, FAMILY, other];
-}
-
-export const MENU_CARDS: readonly string[] = [PERSONAL.card, FAMILY.card, OTHER.card];
-
-// Headings and texts in reading order, as a section screen shows them for an entry.
-export function sheetTextsOf(section: Section, entry: Readonly<Record<string, unknown>>): string[] {
-  return section.blocks.flatMap(({ heading, keys }) => [
-    heading,
-    ...keys.map((key) => String(entry[key] ?? '')),
-  ]);
-}
-
-const TEXT_KEYS = GURU_KEYS.filter((key) => key !== 'id' && key !== 'name');
-
-// A complete record whose every text names its key and entry, so a misplaced text shows.
+// A complete record whose every text names its key and record, so a misplaced text shows.
 export function fixtureRecord(
   id: string,
   overrides: Readonly<Record<string, unknown>> = {},
@@ -104,15 +30,15 @@ export async function openApp(page: Page, site?: Site): Promise<void> {
   await expectScreen(page, HOME);
 }
 
-// The screen's title. An empty title has no size, so it is found by its bar row.
-export function pageTitle(page: Page): Locator {
+// The title on the screen's bar. An empty title has no size, so it is found by its bar row.
+export function barTitle(page: Page): Locator {
   const title = page.getByRole('heading', { level: 1 });
   return title.locator('xpath=..').filter({ visible: true }).locator(title);
 }
 
 // Rows, menu cards and Back are links on the web.
 export function backLink(page: Page): Locator {
-  return shownLink(page, 'Back');
+  return shownLink(page, BACK);
 }
 
 export function shownLink(page: Page, name: string): Locator {
@@ -121,10 +47,6 @@ export function shownLink(page: Page, name: string): Locator {
 
 export function shownLinks(page: Page): Locator {
   return page.getByRole('link').filter({ visible: true });
-}
-
-export function rowName(entry: Readonly<Record<string, unknown>>): string {
-  return `${String(entry.id ?? '')} ${String(entry.name ?? '')}`;
 }
 
 // The white card of a section screen.
@@ -191,70 +113,35 @@ export async function expectShownLinks(page: Page, names: readonly string[]): Pr
   }
 }
 
-// A screen as the reader tells it from every other: its address, its title on the bar, and the
-// page's title (the tab's), which only it has.
-export type Screen = { address: string; title: string; pageTitle: string };
-
-export const HOME: Screen = { address: '/', title: 'Dravolin', pageTitle: 'Dravolin' };
-
-// Each menu card's part of its section's address.
-const SECTION_ADDRESSES: Readonly<Record<string, string>> = {
-  'Personal Details': 'personal',
-  Family: 'family',
-  'Other Details': 'other',
-};
-
-// An entry's place in the packaged list; a record of a test's own list has the place it is given.
-function placeOf(entry: Readonly<Record<string, unknown>>): number {
-  const index = packagedEntries.indexOf(entry as Entry);
-  if (index < 0) throw new Error(`${rowName(entry)} is not a packaged entry: give its place`);
-  return index + 1;
+// Waits for a screen to be in, as the reader then sees it: its address (on the host at
+// `origin`, else the project's own), the tab's title (put in with the screen) and the title on
+// its bar. Only then does a test look at anything else.
+export async function expectScreen(page: Page, screen: Screen, origin = ''): Promise<void> {
+  await expect(page).toHaveURL(origin + screen.address);
+  await expectTitles(page, screen);
 }
 
-// An entry's screen, or with `card` the section that card opens.
-export function entryScreen(
-  entry: Readonly<Record<string, unknown>>,
-  card?: string,
-  place = placeOf(entry),
-): Screen {
-  // As the page's title has it: a name that is not a text is left out.
-  const name = typeof entry.name === 'string' ? entry.name.trim() : '';
-  return {
-    address: card ? `/${place}/${SECTION_ADDRESSES[card]}/` : `/${place}/`,
-    title: name,
-    pageTitle: [card, name, 'Dravolin'].filter(Boolean).join(' · '),
-  };
-}
-
-// The same screen on a host of its own: `base` is its origin and base path.
-export const under = (base: string, screen: Screen): Screen => ({
-  ...screen,
-  address: base + screen.address,
-});
-
-// Waits for a screen to be in, as the reader then sees it: its address, the page's title (put in
-// with the screen) and the title on its bar. Only then does a test look at anything else.
-export async function expectScreen(page: Page, screen: Screen): Promise<void> {
-  await expect(page).toHaveURL(screen.address);
-  await expect(page).toHaveTitle(screen.pageTitle);
-  await expect(pageTitle(page)).toHaveText(screen.title);
+// The screen's two titles, the tab's and the bar's.
+export async function expectTitles(page: Page, screen: Screen): Promise<void> {
+  await expect(page).toHaveTitle(screen.tabTitle);
+  await expect(barTitle(page)).toHaveText(screen.barTitle);
 }
 
 // Taps the shown link named `name`, then waits for the screen it leads to.
-export async function tapTo(page: Page, name: string, screen: Screen): Promise<void> {
+export async function tapTo(page: Page, name: string, screen: Screen, origin = ''): Promise<void> {
   await shownLink(page, name).click();
-  await expectScreen(page, screen);
+  await expectScreen(page, screen, origin);
 }
 
-// From the home screen: the entry's row, then the menu card named `card`.
+// From the home screen: the record's row, then the menu card named `card`.
 export async function openSection(
   page: Page,
-  entry: Readonly<Record<string, unknown>>,
+  record: Readonly<Record<string, unknown>>,
   card: string,
-  place = placeOf(entry),
+  place = placeOf(record),
 ): Promise<void> {
-  await tapTo(page, rowName(entry), entryScreen(entry, undefined, place));
-  await tapTo(page, card, entryScreen(entry, card, place));
+  await tapTo(page, rowName(record), entryScreen(record, undefined, place));
+  await tapTo(page, card, entryScreen(record, card, place));
 }
 
 // The colour a user sees at a point: the nearest painted background there. A page opened
@@ -277,11 +164,4 @@ export async function backgroundAt(page: Page, x: number, y: number): Promise<st
     },
     { x, y },
   );
-}
-
-// Slows the page's processor, as a slow phone's is.
-export async function slowCpu(page: Page, cpuSlowdown: number): Promise<void> {
-  if (cpuSlowdown === 1) return;
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
 }

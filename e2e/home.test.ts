@@ -1,45 +1,45 @@
 import type { Page } from '@playwright/test';
 
+import { APP_NAME, BACK, PERSONAL } from '../test/design';
+import { entryScreen, HOME, rowName } from '../test/screens';
+import { packagedRecords } from '../test/under_test';
+
 import { expect, test } from './back_forward';
 
 import {
-  HOME,
-  TITLE_STYLE,
   backLink,
+  barTitle,
   entriesFile,
-  entryScreen,
   expectScreen,
   expectShownLinks,
   expectStyle,
   fixtureRecord,
   openApp,
-  packagedEntries,
-  pageTitle,
-  rowName,
   shownLink,
   shownLinks,
   tapTo,
+  TITLE_STYLE,
 } from './helpers';
 
 test('the home screen lists the packaged entries in order under its top bar', async ({
   page,
 }, testInfo) => {
   await openApp(page);
-  await expect(pageTitle(page)).toHaveText('Dravolin');
+  await expect(barTitle(page)).toHaveText(APP_NAME);
   await expect(backLink(page)).toHaveCount(0);
 
-  await expectShownLinks(page, packagedEntries.map(rowName));
-  for (const [index, entry] of packagedEntries.entries()) {
+  await expectShownLinks(page, packagedRecords.map(rowName));
+  for (const [index, entry] of packagedRecords.entries()) {
     // The badge holds the id, the label the name.
     const texts = shownLinks(page).nth(index).locator('[dir="auto"]');
     await expect(texts).toHaveText([entry.id, entry.name]);
   }
 
-  await expectStyle(pageTitle(page).locator('xpath=../..'), {
+  await expectStyle(barTitle(page).locator('xpath=../..'), {
     'background-color': 'rgb(255, 171, 53)',
     'box-shadow': 'none',
   });
-  await expectStyle(pageTitle(page), { ...TITLE_STYLE, 'font-weight': '500' });
+  await expectStyle(barTitle(page), { ...TITLE_STYLE, 'font-weight': '500' });
   await page.screenshot({ path: testInfo.outputPath('home.png') });
 });
 
@@ -99,8 +99,8 @@ test('every tap on a row pushes its page again', async ({ page }) => {
   await openApp(page, entriesFile(entries));
   for (const entry of [entries[0]!, entries[0]!, entries[1]!]) {
     await tapTo(page, rowName(entry), entryScreen(entry, undefined, entries.indexOf(entry) + 1));
-    await expect(shownLink(page, 'Personal Details')).toBeVisible();
-    await tapTo(page, 'Back', HOME);
+    await expect(shownLink(page, PERSONAL.card)).toBeVisible();
+    await tapTo(page, BACK, HOME);
     await expect(shownLinks(page)).toHaveCount(entries.length);
   }
 });

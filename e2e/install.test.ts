@@ -1,5 +1,7 @@
 import { expect, test } from '@playwright/test';
 
+import { APP_NAME } from '../test/design';
+
 import { openApp } from './helpers';
 
 type Icon = { src: string; sizes: string; type: string; purpose: string };
@@ -16,7 +18,7 @@ test('Chromium finds nothing against installing the app but the test window bein
   expect(manifest.url).toBe(`${baseURL}/manifest.webmanifest`);
   expect(manifest.errors).toEqual([]);
   expect(JSON.parse(manifest.data ?? 'null')).toMatchObject({
-    name: 'Dravolin',
+    name: APP_NAME,
     display: 'standalone',
     theme_color: '#FFAB35',
   });

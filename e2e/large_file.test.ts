@@ -1,17 +1,16 @@
 import { expect, test } from '@playwright/test';
 
+import { FAMILY, sectionsOf, sheetTextsOf } from '../test/design';
+import { entryScreen, rowName } from '../test/screens';
+import { packagedRecords } from '../test/under_test';
+
 import {
   entriesFile,
-  entryScreen,
   expectScreen,
   fixtureRecord,
   openApp,
   openSection,
-  packagedEntries,
-  rowName,
-  sectionsOf,
   sheetItems,
-  sheetTextsOf,
   shownLink,
   shownText,
 } from './helpers';
@@ -28,7 +27,7 @@ test('a large data file shows its first rows and reads as a small one', async ({
   for (const entry of manyEntries.slice(0, 3)) {
     await expect(shownLink(page, rowName(entry))).toBeVisible();
   }
-  await expect(shownText(page, packagedEntries[0]!.name)).toHaveCount(0);
+  await expect(shownText(page, packagedRecords[0]!.name)).toHaveCount(0);
   const [section] = sectionsOf('');
   await openSection(page, manyEntries[1]!, section!.card, 2);
   await expect(sheetItems(page)).toHaveText(sheetTextsOf(section!, manyEntries[1]!));
@@ -37,9 +36,9 @@ test('a large data file shows its first rows and reads as a small one', async ({
 test("a large data file's last entry opens from its address", async ({ page }) => {
   const last = manyEntries.at(-1)!;
   await serveSiteOf(page, manyEntries);
-  const family = entryScreen(last, 'Family', manyEntries.length);
+  const family = entryScreen(last, FAMILY.card, manyEntries.length);
   await page.goto(family.address);
   await expectScreen(page, family);
-  const section = sectionsOf('').find(({ card }) => card === 'Family')!;
+  const section = sectionsOf('').find(({ card }) => card === FAMILY.card)!;
   await expect(sheetItems(page)).toHaveText(sheetTextsOf(section, last));
 });

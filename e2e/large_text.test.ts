@@ -1,20 +1,24 @@
 import { AxeBuilder } from '@axe-core/playwright';
 import { expect, test, type Page } from '@playwright/test';
 
-import { MENU_CARDS, firstGuru, packagedEntries, pageTitle, rowName, scripture } from './helpers';
+import { BACK, CARDS } from '../test/design';
+import { rowName } from '../test/screens';
+import { firstGuru, packagedRecords, scripture } from '../test/under_test';
+
+import { barTitle } from './helpers';
 
 // The browser's largest default text size, about three times the usual 16 px.
 const LARGEST_TEXT = 50;
 
 const placeOf = (entry: { id: string }) =>
-  packagedEntries.findIndex((found) => found.id === entry.id) + 1;
+  packagedRecords.findIndex((found) => found.id === entry.id) + 1;
 
 async function openAt(page: Page, address: string, textSize = LARGEST_TEXT): Promise<void> {
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Page.setFontSizes', { fontSizes: { standard: textSize } });
   await page.goto(address);
   await expect(page).toHaveURL(address);
-  await expect(pageTitle(page)).toBeVisible();
+  await expect(barTitle(page)).toBeVisible();
 }
 
 // Every justified text on screen: how it hyphenates, in which language, and whether it
@@ -90,16 +94,16 @@ for (const viewport of VIEWPORTS) {
           }
           return faults;
         },
-        packagedEntries.map((entry) => entry.id),
+        packagedRecords.map((entry) => entry.id),
       );
       expect(outside).toEqual([]);
     });
 
     test('each title keeps to two lines while the body text grows in full', async ({ page }) => {
-      for (const entry of packagedEntries) {
+      for (const entry of packagedRecords) {
         const address = `/${placeOf(entry)}/personal`;
         await openAt(page, entry === scripture ? `/${placeOf(entry)}` : address);
-        const title = pageTitle(page);
+        const title = barTitle(page);
         // Whole for a screen reader and in the page's title, however it is cut on screen.
         await expect(title).toHaveText(entry.name);
         await expect(page).toHaveTitle(new RegExp(entry.name));
@@ -140,8 +144,8 @@ async function spokenLinkNames(page: Page): Promise<string[]> {
 }
 
 const NAMED_SCREENS = [
-  { address: '/', links: packagedEntries.map(rowName) },
-  { address: `/${placeOf(firstGuru)}`, links: ['Back', ...MENU_CARDS] },
+  { address: '/', links: packagedRecords.map(rowName) },
+  { address: `/${placeOf(firstGuru)}`, links: [BACK, ...CARDS] },
 ];
 
 for (const { address, links } of NAMED_SCREENS) {

@@ -8,8 +8,11 @@ import { startHost, type Host } from '../web/host/serve';
 import { generatedEntries } from '../bench/generated_entries';
 import { buildGenerated, type ScaleBuild } from '../bench/scale';
 
+import { BACK, FAMILY, NOT_FOUND, tabTitleOf } from '../test/design';
+import { HOME, changedScreen, entryScreen, rowName, type Screen } from '../test/screens';
+
 import { deploy, visitOnce } from './deploys';
-import { HOME, entryScreen, expectScreen, rowName, tapTo, under, type Screen } from './helpers';
+import { expectScreen, tapTo } from './helpers';
 
 type Site = Host & { folder: string };
 
@@ -51,22 +54,18 @@ test.afterAll(() => {
   for (const build of [first, traded, shorter]) build?.remove();
 });
 
-// The place's entry of the first build, as this host serves it.
-const entryAt = (site: Site, place: number, card?: string) =>
-  under(site.origin, entryScreen(first.entries[place - 1]!, card, place));
+// The screen of the first build's record at a place, from 1.
+const entryAt = (place: number, card?: string) =>
+  entryScreen(first.entries[place - 1]!, card, place);
 
 // What the worker shows at a screen's address when the host has since changed its page.
-const changedAt = (screen: Screen): Screen => ({
-  address: screen.address,
-  title: 'Dravolin',
-  pageTitle: 'Page changed · Dravolin',
-});
+const changedAt = (screen: Screen): Screen => changedScreen(screen.address);
 
 // A tab the worker answers, on the list of the first build.
 async function openList(page: Page, site: Site): Promise<void> {
   await visitOnce(page, site.url);
   await page.goto(site.url);
-  await expectScreen(page, under(site.origin, HOME));
+  await expectScreen(page, HOME, site.origin);
 }
 
 const mark = (page: Page) => page.evaluate(() => ((window as { marked?: boolean }).marked = true));
@@ -78,13 +77,13 @@ test('past the bound, a page opened by a tap is kept as visited: offline it open
   site,
 }) => {
   await openList(page, site);
-  await tapTo(page, rowName(first.entries[699]!), entryAt(site, 700));
-  await tapTo(page, 'Family', entryAt(site, 700, 'Family'));
+  await tapTo(page, rowName(first.entries[699]!), entryAt(700), site.origin);
+  await tapTo(page, FAMILY.card, entryAt(700, FAMILY.card), site.origin);
   await context.setOffline(true);
-  for (const card of [undefined, 'Family']) {
-    const screen = entryAt(site, 700, card);
-    await page.goto(screen.address);
-    await expectScreen(page, screen);
+  for (const card of [undefined, FAMILY.card]) {
+    const screen = entryAt(700, card);
+    await page.goto(site.origin + screen.address);
+    await expectScreen(page, screen, site.origin);
   }
 });
 
@@ -98,7 +97,7 @@ test('offline after a visit to the list only, an address the build never drew ge
   for (const address of ['nope', String(COUNT + 1), '700/nope']) {
     const response = await page.goto(site.url + address);
     expect(response?.status(), address).toBe(404);
-    await expect(page, address).toHaveTitle('Page not found · Dravolin');
+    await expect(page, address).toHaveTitle(tabTitleOf(NOT_FOUND.name));
   }
 });
 
@@ -110,15 +109,15 @@ test('a deploy in which places 699 and 700 trade: the tab keeps its build for ev
   deploy(traded.dist, site.folder);
 
   await mark(page);
-  await tapTo(page, rowName(first.entries[697]!), entryAt(site, 698));
+  await tapTo(page, rowName(first.entries[697]!), entryAt(698), site.origin);
   // Swapped in within the tab, as a page of its own build is.
   expect(await marked(page)).toBe(true);
-  await tapTo(page, 'Back', under(site.origin, HOME));
+  await tapTo(page, BACK, HOME, site.origin);
 
-  await tapTo(page, rowName(first.entries[699]!), changedAt(entryAt(site, 700)));
-  for (const screen of [entryAt(site, 699), entryAt(site, 700, 'Family')]) {
-    await page.goto(screen.address);
-    await expectScreen(page, changedAt(screen));
+  await tapTo(page, rowName(first.entries[699]!), changedAt(entryAt(700)), site.origin);
+  for (const screen of [entryAt(699), entryAt(700, FAMILY.card)]) {
+    await page.goto(site.origin + screen.address);
+    await expectScreen(page, changedAt(screen), site.origin);
   }
 });
 
@@ -128,8 +127,8 @@ test('a deploy of a shorter list: a row past its end, tapped or loaded, says the
 }) => {
   await openList(page, site);
   deploy(shorter.dist, site.folder);
-  await tapTo(page, rowName(first.entries[949]!), changedAt(entryAt(site, 950)));
-  const family = entryAt(site, 950, 'Family');
-  await page.goto(family.address);
-  await expectScreen(page, changedAt(family));
+  await tapTo(page, rowName(first.entries[949]!), changedAt(entryAt(950)), site.origin);
+  const family = entryAt(950, FAMILY.card);
+  await page.goto(site.origin + family.address);
+  await expectScreen(page, changedAt(family), site.origin);
 });

@@ -6,6 +6,7 @@ import { expect, type Page } from '@playwright/test';
 import { NOT_FOUND_PAGE } from '../shared/addresses';
 import { startHost } from '../web/host/serve';
 import { MAX_PAGES, buildServiceWorker } from '../web/builder/service_worker';
+import { BUILD } from '../test/under_test';
 
 import {
   deploy,
@@ -18,7 +19,6 @@ import {
   workerSettled,
   writePlainSite,
 } from './deploys';
-import { BUILD } from './helpers';
 import { test, type Answer, type Site } from './site_host';
 
 // Other spellings of an address open its page; an address the list does not fill, the 404 page.
@@ -146,17 +146,17 @@ test('a new sw.js deployed before its pages, with a visit between, leaves the wo
   await page.goto(`${site.url}3/family`);
   await workerSettled(page);
   // The new worker found pages that are not its build's: the old one serves its own.
-  await expect(page).toHaveTitle(titleOf(BUILD, pageOf('3/family')));
+  await expect(page).toHaveTitle(titleOf(BUILD, pageOf('/3/family/')));
   await context.setOffline(true);
   await expectEveryAddress(page, site.url, BUILD);
   await context.setOffline(false);
 
   deploy(next, site.folder);
   await page.goto(site.url);
-  await expect(page).toHaveTitle(titleOf(BUILD, pageOf('')));
+  await expect(page).toHaveTitle(titleOf(BUILD, pageOf('/')));
   await workerSettled(page);
   const visit = await nextVisit(context, site.url);
-  await expect(visit).toHaveTitle(titleOf(next, pageOf('')));
+  await expect(visit).toHaveTitle(titleOf(next, pageOf('/')));
   await expectEveryAddress(visit, site.url, next);
   await context.setOffline(true);
   await expectEveryAddress(visit, site.url, next);
@@ -169,7 +169,7 @@ test('a deploy that changes one page: the new worker asks the host for that page
 }, testInfo) => {
   const next = testInfo.outputPath('next');
   cpSync(BUILD, next, { recursive: true });
-  const edited = path.join(next, pageOf('3/family'));
+  const edited = path.join(next, pageOf('/3/family/'));
   writeFileSync(edited, readFileSync(edited, 'utf8').replace('</title>', ', edited</title>'));
   await buildServiceWorker(next);
   await visitOnce(page, site.url);
@@ -177,13 +177,13 @@ test('a deploy that changes one page: the new worker asks the host for that page
   deploy(next, site.folder);
   const from = site.asked.length;
   await page.goto(site.url);
-  await expect(page).toHaveTitle(titleOf(BUILD, pageOf('')));
+  await expect(page).toHaveTitle(titleOf(BUILD, pageOf('/')));
   expect(await workerSettled(page)).not.toBeNull();
   expect(site.asked.slice(from).filter((asked) => asked !== '/sw.js')).toEqual([
     '/3/family/index.html',
   ]);
   const visit = await nextVisit(context, `${site.url}3/family`);
-  await expect(visit).toHaveTitle(titleOf(next, pageOf('3/family')));
+  await expect(visit).toHaveTitle(titleOf(next, pageOf('/3/family/')));
 });
 
 // A list longer than the worker keeps ahead: a page past the bound opens offline once visited.

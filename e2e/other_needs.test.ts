@@ -1,36 +1,38 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 
 import {
-  FIRST_GURU_NAME,
-  HOME,
-  MENU_CARDS,
-  SCRIPTURE_ID,
+  APP_NAME,
+  BACK,
+  CARDS,
+  FAMILY,
+  OTHER,
+  SCRIPTURE_PARAGRAPH,
+  sectionOf,
+  sheetTextsOf,
+  tabTitleOf,
+} from '../test/design';
+import { entryScreen, HOME, rowName, type Screen } from '../test/screens';
+import {
+  firstGuru,
+  ordinaryGuru as guru,
+  packagedRecords,
+  scripture,
+  type PackagedRecord,
+} from '../test/under_test';
+
+import {
   backLink,
+  barTitle,
   entriesFile,
-  entryScreen,
   expectScreen,
   expectStyle,
   fixtureRecord,
   openApp,
-  packagedEntries,
-  pageTitle,
-  rowName,
-  sectionsOf,
   sheetItems,
-  sheetTextsOf,
   shownLink,
   shownText,
-  type Entry,
-  firstGuru,
-  scripture,
   tapTo,
-  type Screen,
 } from './helpers';
-
-const guru = packagedEntries.find(
-  (entry) => entry.id !== SCRIPTURE_ID && entry.name !== FIRST_GURU_NAME,
-)!;
-const placeOf = (entry: Entry) => packagedEntries.indexOf(entry) + 1;
 
 const VIEWPORTS = [
   { width: 390, height: 844 },
@@ -102,7 +104,7 @@ test.describe('in forced colours (high contrast)', () => {
     const back = (await backLink(page).boundingBox())!;
     // The arrow is 16 wide and 2 high strokes at least: dozens of pixels.
     expect(await pixelsIn(page, back).then(inkIn)).toBeGreaterThan(40);
-    for (const card of MENU_CARDS) {
+    for (const card of CARDS) {
       const surface = shownLink(page, card).locator('xpath=./*[1]');
       expect(await topEdgeDrawn(page, surface), card).toBe(true);
     }
@@ -113,7 +115,7 @@ test.describe('in forced colours (high contrast)', () => {
     const row = shownLink(page, rowName(guru)).locator('xpath=./*[1]');
     expect(await topEdgeDrawn(page, row)).toBe(true);
     await tapTo(page, rowName(guru), entryScreen(guru));
-    await tapTo(page, 'Family', entryScreen(guru, 'Family'));
+    await tapTo(page, FAMILY.card, entryScreen(guru, FAMILY.card));
     const sheet = sheetItems(page).first().locator('xpath=..');
     await expect(sheet).toBeVisible();
     expect(await topEdgeDrawn(page, sheet)).toBe(true);
@@ -136,13 +138,13 @@ const SCROLL_KEYS = [
 ];
 
 // Each screen taller than the window, and the entry and menu card that open it from the list.
-const KEYBOARD_SCREENS: { kind: string; screen: Screen; opening?: [Entry, string] }[] = [
+const KEYBOARD_SCREENS: { kind: string; screen: Screen; opening?: [PackagedRecord, string] }[] = [
   { kind: 'the list', screen: HOME },
-  { kind: 'a section', screen: entryScreen(guru, 'Family'), opening: [guru, 'Family'] },
+  { kind: 'a section', screen: entryScreen(guru, FAMILY.card), opening: [guru, FAMILY.card] },
   {
     kind: "the first Guru's other details",
-    screen: entryScreen(firstGuru, 'Other Details'),
-    opening: [firstGuru, 'Other Details'],
+    screen: entryScreen(firstGuru, OTHER.card),
+    opening: [firstGuru, OTHER.card],
   },
 ];
 
@@ -202,13 +204,13 @@ test.describe('from the keyboard', () => {
   test("a section's blocks read in order, and nothing focusable is named by what it shows", async ({
     page,
   }) => {
-    const family = entryScreen(guru, 'Family');
+    const family = entryScreen(guru, FAMILY.card);
     await page.goto(family.address);
     await expectScreen(page, family);
-    const blocks = sectionsOf(guru.name).find(({ card }) => card === 'Family')!.blocks;
+    const section = sectionOf(FAMILY.card, guru.name);
     const headings = page.getByRole('main').getByRole('heading', { level: 2 });
-    await expect(headings).toHaveText(blocks.map((block) => block.heading));
-    await expect(sheetItems(page)).toHaveText(sheetTextsOf({ card: 'Family', blocks }, guru));
+    await expect(headings).toHaveText(section.blocks.map((block) => block.heading));
+    await expect(sheetItems(page)).toHaveText(sheetTextsOf(section, guru));
     const namedByText = await page.evaluate(() =>
       Array.from(document.querySelectorAll<HTMLElement>('[tabindex="0"], a[href]'))
         .filter((element) => element.checkVisibility())
@@ -272,8 +274,8 @@ for (const viewport of VIEWPORTS) {
     // The title and the badge numbers grow to their caps, 1.5 and 1.25 times.
     test('home: the names double, each name one line, nothing cut', async ({ page }) => {
       await openApp(page);
-      await expectStyle(pageTitle(page), { 'font-size': '30px' });
-      for (const entry of packagedEntries) {
+      await expectStyle(barTitle(page), { 'font-size': '30px' });
+      for (const entry of packagedRecords) {
         const row = shownLink(page, rowName(entry));
         const name = row.getByText(entry.name, { exact: true });
         await expectStyle(name, { 'font-size': '32px', 'white-space': 'nowrap' });
@@ -289,7 +291,7 @@ for (const viewport of VIEWPORTS) {
       await openApp(page);
       await tapTo(page, rowName(guru), entryScreen(guru));
       expect(await page.locator('#root').evaluate(cutOrOverlapping)).toEqual([]);
-      await tapTo(page, 'Family', entryScreen(guru, 'Family'));
+      await tapTo(page, FAMILY.card, entryScreen(guru, FAMILY.card));
       const items = sheetItems(page);
       await expectStyle(items.nth(0), { 'font-size': '36px', 'line-height': '61.2px' });
       await expectStyle(items.nth(1), { 'font-size': '32px', 'line-height': '41.6px' });
@@ -299,33 +301,29 @@ for (const viewport of VIEWPORTS) {
     test('the scripture paragraph is 32 px and whole', async ({ page }) => {
       await openApp(page);
       await tapTo(page, rowName(scripture), entryScreen(scripture));
-      const paragraph = shownText(page, /1430 pages/);
+      const paragraph = shownText(page, SCRIPTURE_PARAGRAPH);
       await expectStyle(paragraph, { 'font-size': '32px', 'line-height': '48px' });
       expect(await page.locator('#root').evaluate(cutOrOverlapping)).toEqual([]);
     });
   });
 }
 
-const TITLES = [
-  { address: '/', title: 'Dravolin' },
-  { address: `/${placeOf(guru)}`, title: `${guru.name} · Dravolin` },
-  { address: `/${placeOf(guru)}/personal`, title: `Personal Details · ${guru.name} · Dravolin` },
-  { address: `/${placeOf(guru)}/family`, title: `Family · ${guru.name} · Dravolin` },
-  {
-    address: `/${placeOf(firstGuru)}/other`,
-    title: `Other Details · ${FIRST_GURU_NAME} · Dravolin`,
-  },
-  { address: `/${placeOf(scripture)}`, title: `${scripture.name} · Dravolin` },
+const TITLED: readonly Screen[] = [
+  HOME,
+  entryScreen(guru),
+  ...CARDS.map((card) => entryScreen(guru, card)),
+  entryScreen(firstGuru, OTHER.card),
+  entryScreen(scripture),
 ];
 
 for (const javaScriptEnabled of [true, false]) {
   test.describe(`with JavaScript ${javaScriptEnabled ? 'on' : 'off'}`, () => {
     test.use({ javaScriptEnabled });
-    for (const { address, title } of TITLES) {
-      test(`the page at ${address} is titled "${title}"`, async ({ page }) => {
-        await page.goto(address);
-        await expect(pageTitle(page)).toBeVisible();
-        await expect(page).toHaveTitle(title);
+    for (const screen of TITLED) {
+      test(`the page at ${screen.address} is titled "${screen.tabTitle}"`, async ({ page }) => {
+        await page.goto(screen.address);
+        await expect(barTitle(page)).toBeVisible();
+        await expect(page).toHaveTitle(screen.tabTitle);
       });
     }
   });
@@ -334,22 +332,22 @@ for (const javaScriptEnabled of [true, false]) {
 const descriptionOf = async (page: Page, address: string) => {
   await page.goto(address);
   await expect(page).toHaveURL(address);
-  await expect(pageTitle(page)).toBeVisible();
+  await expect(barTitle(page)).toBeVisible();
   return (await page.locator('meta[name="description"]').getAttribute('content')) ?? '';
 };
 
 // In the site's own words: the list names its entries, an entry itself and its sections, a
 // section starts from its first text; short enough for a search result, none the same.
 test('each kind of page has a description of its own', async ({ page }) => {
-  const home = await descriptionOf(page, '/');
-  const entry = await descriptionOf(page, `/${placeOf(guru)}`);
-  const family = await descriptionOf(page, `/${placeOf(guru)}/family`);
-  const scriptureText = await descriptionOf(page, `/${placeOf(scripture)}`);
+  const home = await descriptionOf(page, HOME.address);
+  const entry = await descriptionOf(page, entryScreen(guru).address);
+  const family = await descriptionOf(page, entryScreen(guru, FAMILY.card).address);
+  const scriptureText = await descriptionOf(page, entryScreen(scripture).address);
   // The scripture screen's description is the start of its paragraph.
   const paragraph = (await page.getByRole('main').innerText()).replace(/\s+/g, ' ').trim();
   expect(paragraph.startsWith(scriptureText.replace(/…$/, ''))).toBe(true);
-  expect(home).toContain(packagedEntries[0]!.name);
-  for (const part of [guru.name, ...MENU_CARDS]) expect(entry).toContain(part);
+  expect(home).toContain(packagedRecords[0]!.name);
+  for (const part of [guru.name, ...CARDS]) expect(entry).toContain(part);
   expect(family.startsWith(guru.parents!.slice(0, 40))).toBe(true);
   const all = [home, entry, family, scriptureText];
   for (const text of all) expect(text.length).toBeGreaterThan(40);
@@ -360,19 +358,19 @@ test('each kind of page has a description of its own', async ({ page }) => {
 test('the title follows the screens, forth and back', async ({ page }) => {
   const detailPage = entryScreen(guru);
   await openApp(page);
-  await expect(page).toHaveTitle('Dravolin');
+  await expect(page).toHaveTitle(APP_NAME);
   await tapTo(page, rowName(guru), detailPage);
-  await expect(page).toHaveTitle(`${guru.name} · Dravolin`);
-  await tapTo(page, 'Other Details', entryScreen(guru, 'Other Details'));
-  await expect(page).toHaveTitle(`Other Details · ${guru.name} · Dravolin`);
-  await tapTo(page, 'Back', detailPage);
-  await expect(page).toHaveTitle(`${guru.name} · Dravolin`);
+  await expect(page).toHaveTitle(tabTitleOf(guru.name));
+  await tapTo(page, OTHER.card, entryScreen(guru, OTHER.card));
+  await expect(page).toHaveTitle(tabTitleOf(OTHER.card, guru.name));
+  await tapTo(page, BACK, detailPage);
+  await expect(page).toHaveTitle(tabTitleOf(guru.name));
   await page.goBack();
   await expectScreen(page, HOME);
-  await expect(page).toHaveTitle('Dravolin');
+  await expect(page).toHaveTitle(APP_NAME);
   await page.goForward();
   await expectScreen(page, detailPage);
-  await expect(page).toHaveTitle(`${guru.name} · Dravolin`);
+  await expect(page).toHaveTitle(tabTitleOf(guru.name));
 });
 
 test('an entry without a name titles its pages with the section and Dravolin', async ({ page }) => {
@@ -380,9 +378,9 @@ test('an entry without a name titles its pages with the section and Dravolin', a
   await openApp(page, entriesFile([nameless]));
   // Titled as the list is, the detail page is told from it by its address.
   await tapTo(page, '2', entryScreen(nameless, undefined, 1));
-  await expect(page).toHaveTitle('Dravolin');
-  await tapTo(page, 'Family', entryScreen(nameless, 'Family', 1));
-  await expect(page).toHaveTitle('Family · Dravolin');
+  await expect(page).toHaveTitle(APP_NAME);
+  await tapTo(page, FAMILY.card, entryScreen(nameless, FAMILY.card, 1));
+  await expect(page).toHaveTitle(tabTitleOf(FAMILY.card));
 });
 
 // WCAG's contrast ratio of two colours, each its red, green and blue.
@@ -411,8 +409,8 @@ test('with the badge picture failing, each number reads on the theme colour', as
   await page.context().route('**/assets/assets/icon*.png', (route) => route.abort());
   await openApp(page);
   const bar = await colourOf(page.getByRole('banner').filter({ visible: true }), 'backgroundColor');
-  const title = await colourOf(pageTitle(page), 'color');
-  for (const entry of packagedEntries) {
+  const title = await colourOf(barTitle(page), 'color');
+  for (const entry of packagedRecords) {
     const number = shownLink(page, rowName(entry)).getByText(entry.id, { exact: true });
     await number.scrollIntoViewIfNeeded();
     const badge = (await number.locator('xpath=..').boundingBox())!;

@@ -4,33 +4,27 @@ import path from 'node:path';
 import type { Page, Route } from '@playwright/test';
 
 import { NOT_FOUND_PAGE } from '../shared/addresses';
+import { BACK, CARDS, FAMILY, OTHER, sectionsOf, sheetTextsOf } from '../test/design';
+import { entryScreen, HOME, rowName } from '../test/screens';
+import { BUILD, firstGuru, packagedRecords } from '../test/under_test';
 
 import { expect, test } from './back_forward';
 
 import {
-  BUILD,
-  HOME,
-  MENU_CARDS,
+  barTitle,
   entriesFile,
-  entryScreen,
   expectScreen,
   expectShownLinks,
-  firstGuru,
   fixtureRecord,
   openApp,
-  packagedEntries,
-  pageTitle,
-  rowName,
-  sectionsOf,
   sheetItems,
-  sheetTextsOf,
   shownLink,
   shownText,
   tapTo,
 } from './helpers';
 
-const placeOf = (entry: (typeof packagedEntries)[number]) =>
-  `/${packagedEntries.indexOf(entry) + 1}/`;
+const placeOf = (entry: (typeof packagedRecords)[number]) =>
+  `/${packagedRecords.indexOf(entry) + 1}/`;
 const builtPage = (file: string) => readFileSync(path.join(BUILD, file), 'utf8');
 
 // Marks the document: a mark still there means no page was loaded since.
@@ -62,14 +56,14 @@ test('a tap opens its screen within the page, whole, titled, described, with foc
   const place = placeOf(firstGuru);
 
   await tapTo(page, rowName(firstGuru), entryScreen(firstGuru));
-  await expectShownLinks(page, ['Back', ...MENU_CARDS]);
-  await expect(pageTitle(page)).toBeFocused();
+  await expectShownLinks(page, [BACK, ...CARDS]);
+  await expect(barTitle(page)).toBeFocused();
   expect(await headOf(page)).toEqual(headOfFile(`${place.slice(1)}index.html`));
 
-  const section = sectionsOf(firstGuru.name).find(({ card }) => card === 'Other Details')!;
+  const section = sectionsOf(firstGuru.name).find(({ card }) => card === OTHER.card)!;
   await tapTo(page, section.card, entryScreen(firstGuru, section.card));
   await expect(sheetItems(page)).toHaveText(sheetTextsOf(section, firstGuru));
-  await expect(pageTitle(page)).toBeFocused();
+  await expect(barTitle(page)).toBeFocused();
   expect(await headOf(page)).toEqual(headOfFile(`${place.slice(1)}/other/index.html`));
 
   expect(await sameDocument(page)).toBe(true);
@@ -105,7 +99,7 @@ test('back and forward show the screens stepped to at the places they were left'
   const sectionTop = await scrollTopOf(page);
 
   // Each step, the screen, a text only it shows, and where it must be scrolled to.
-  const backToDetailPage = { screen: detailPage, text: 'Family', top: 0 };
+  const backToDetailPage = { screen: detailPage, text: FAMILY.card, top: 0 };
   const steps = [
     { step: () => page.goBack(), ...backToDetailPage },
     { step: () => page.goBack(), screen: HOME, text: tapped.name as string, top: homeTop },
@@ -154,8 +148,8 @@ test("a style an extension adds to the page's head changes nothing: a tap still 
   await page.addStyleTag({ content: 'html { filter: invert(1); }' });
   await markDocument(page);
   await shownLink(page, rowName(firstGuru)).click();
-  await expect(pageTitle(page)).toHaveText(firstGuru.name);
-  await expectShownLinks(page, ['Back', ...MENU_CARDS]);
+  await expect(barTitle(page)).toHaveText(firstGuru.name);
+  await expectShownLinks(page, [BACK, ...CARDS]);
   expect(await sameDocument(page)).toBe(true);
 });
 
@@ -203,7 +197,7 @@ for (const { answer, fulfil } of BAD_ANSWERS) {
     await openApp(page);
     await markDocument(page);
     await tapTo(page, rowName(firstGuru), entryScreen(firstGuru));
-    await expectShownLinks(page, ['Back', ...MENU_CARDS]);
+    await expectShownLinks(page, [BACK, ...CARDS]);
     expect(await sameDocument(page)).toBe(false);
   });
 }
@@ -233,7 +227,7 @@ test('a double click on a row whose page comes slowly opens one screen', async (
   // Long enough for a second screen to have come.
   // eslint-disable-next-line playwright/no-wait-for-timeout -- that nothing more shows is the test
   await page.waitForTimeout(600);
-  await expectShownLinks(page, ['Back', ...MENU_CARDS]);
+  await expectShownLinks(page, [BACK, ...CARDS]);
   expect(await page.evaluate(() => history.length)).toBe(length + 1);
   expect(await sameDocument(page)).toBe(true);
   await page.goBack();

@@ -4,16 +4,10 @@ import path from 'node:path';
 
 import { expect, test, type Page, type TestInfo } from '@playwright/test';
 
-import {
-  backLink,
-  fixtureRecord,
-  MENU_CARDS,
-  packagedEntries,
-  pageTitle,
-  sectionsOf,
-  sheetTextsOf,
-  shownLink,
-} from './helpers';
+import { CARDS, FAMILY, sectionsOf, sheetTextsOf } from '../test/design';
+import { packagedRecords } from '../test/under_test';
+
+import { backLink, barTitle, fixtureRecord, shownLink } from './helpers';
 import { serveSiteOf } from './site';
 
 // Only Chromium prints to PDF; Debian's poppler-utils reads the PDF back (.ci/run installs it).
@@ -54,10 +48,10 @@ const words = (text: string) => text.replace(/\s+/g, ' ').trim();
 test('a section prints as its title and texts alone, black on white, on one printed page', async ({
   page,
 }, testInfo) => {
-  const entry = packagedEntries[2]!;
-  const family = sectionsOf(entry.name).find((section) => section.card === 'Family')!;
+  const entry = packagedRecords[2]!;
+  const family = sectionsOf(entry.name).find((section) => section.card === FAMILY.card)!;
   await page.goto('/3/family');
-  await expect(pageTitle(page)).toHaveText(entry.name);
+  await expect(barTitle(page)).toHaveText(entry.name);
   const { printedPages, coloured } = await printed(page, testInfo);
   expect(printedPages).toHaveLength(1);
   expect(words(printedPages[0]!)).toBe(
@@ -70,17 +64,17 @@ test('a section prints as its title and texts alone, black on white, on one prin
 test('on paper the bar keeps only its title, with no Back, and links read as text', async ({
   page,
 }) => {
-  const entry = packagedEntries[2]!;
+  const entry = packagedRecords[2]!;
   await page.goto('/3');
-  await expect(pageTitle(page)).toHaveText(entry.name);
+  await expect(barTitle(page)).toHaveText(entry.name);
   await expect(backLink(page)).toBeVisible();
   await page.emulateMedia({ media: 'print' });
   await expect(backLink(page)).toHaveCount(0);
   const banner = page.getByRole('banner');
   await expect(banner).toHaveCSS('background-color', 'rgba(0, 0, 0, 0)');
   await expect(banner).toHaveCSS('position', 'static');
-  await expect(pageTitle(page)).toHaveCSS('color', 'rgb(0, 0, 0)');
-  for (const card of MENU_CARDS) {
+  await expect(barTitle(page)).toHaveCSS('color', 'rgb(0, 0, 0)');
+  for (const card of CARDS) {
     const link = shownLink(page, card);
     await expect(link).toHaveCSS('text-decoration-line', 'none');
     await expect(link.getByText(card)).toHaveCSS('color', 'rgb(0, 0, 0)');
@@ -91,7 +85,7 @@ test('on paper the bar keeps only its title, with no Back, and links read as tex
 const SENTENCE =
   'The sangat gathered at dawn to hear the hymns sung beside the tank, and stayed to share the meal. ';
 const LENGTHS = Array.from({ length: 12 }, (_, index) => 13 + index);
-const HEADINGS = sectionsOf('').find((section) => section.card === 'Family')!.blocks;
+const HEADINGS = sectionsOf('').find((section) => section.card === FAMILY.card)!.blocks;
 
 test('each heading prints on the page of the text it heads', async ({ page }, testInfo) => {
   // Named by their length; none is "11", the scripture's id.
@@ -108,7 +102,7 @@ test('each heading prints on the page of the text it heads', async ({ page }, te
   const headings = new Set(HEADINGS.map((block) => block.heading));
   for (const [index, sentences] of LENGTHS.entries()) {
     await page.goto(`/${index + 1}/family`);
-    await expect(pageTitle(page)).toHaveText(`Entry ${sentences}`);
+    await expect(barTitle(page)).toHaveText(`Entry ${sentences}`);
     const { printedPages } = await printed(page, testInfo);
     expect(printedPages.length, `${sentences} sentences a text`).toBeGreaterThan(1);
     const lastLines = printedPages.map((text) => text.trim().split('\n').at(-1)!.trim());

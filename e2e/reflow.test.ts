@@ -1,26 +1,20 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 
+import { FAMILY, OTHER, SCRIPTURE_PARAGRAPH } from '../test/design';
+import { entryScreen, rowName } from '../test/screens';
+import { ordinaryGuru as ordinary, scripture } from '../test/under_test';
+
 import {
-  FIRST_GURU_NAME,
-  SCRIPTURE_ID,
-  entryScreen,
+  barTitle,
   expectScreen,
   openApp,
   openSection,
-  packagedEntries,
-  pageTitle,
-  rowName,
   sheetCard,
   sheetItems,
   shownLink,
   shownText,
-  scripture,
   tapTo,
 } from './helpers';
-
-const ordinary = packagedEntries.find(
-  (entry) => entry.id !== SCRIPTURE_ID && entry.name !== FIRST_GURU_NAME,
-)!;
 
 test.describe('on a landscape phone at 200% zoom', () => {
   test.use({ viewport: { width: 333, height: 187 } });
@@ -28,16 +22,16 @@ test.describe('on a landscape phone at 200% zoom', () => {
   test('the detail page scrolls to "Other Details", and it opens', async ({ page }) => {
     await openApp(page);
     await tapTo(page, rowName(ordinary), entryScreen(ordinary));
-    const card = shownLink(page, 'Other Details');
+    const card = shownLink(page, OTHER.card);
     await expect(card).not.toBeInViewport({ ratio: 1 });
 
     await page.mouse.move(166, 150);
     await page.mouse.wheel(0, 300);
     await expect(card).toBeInViewport({ ratio: 1 });
     await card.click();
-    await expectScreen(page, entryScreen(ordinary, 'Other Details'));
-    await expect(shownText(page, 'Banis in Guru Granth Sahib')).toBeVisible();
-    await expect(pageTitle(page)).toHaveText(ordinary.name);
+    await expectScreen(page, entryScreen(ordinary, OTHER.card));
+    await expect(shownText(page, OTHER.blocks[0]!.heading)).toBeVisible();
+    await expect(barTitle(page)).toHaveText(ordinary.name);
   });
 });
 
@@ -61,25 +55,25 @@ const COLUMNS: {
   {
     column: 'a menu card',
     open: (page) => tapTo(page, rowName(ordinary), entryScreen(ordinary)),
-    find: (page) => cardOf(shownLink(page, 'Family')),
+    find: (page) => cardOf(shownLink(page, FAMILY.card)),
     phoneWidth: 390 - 8,
   },
   {
     column: 'a sheet card',
-    open: (page) => openSection(page, ordinary, 'Family'),
+    open: (page) => openSection(page, ordinary, FAMILY.card),
     find: (page) => sheetCard(page),
     phoneWidth: 390 - 8,
   },
   {
     column: "a sheet's text",
-    open: (page) => openSection(page, ordinary, 'Family'),
+    open: (page) => openSection(page, ordinary, FAMILY.card),
     find: (page) => sheetItems(page).nth(1),
     phoneWidth: 390 - 8 - 32,
   },
   {
     column: 'the scripture paragraph',
     open: (page) => tapTo(page, rowName(scripture), entryScreen(scripture)),
-    find: (page) => shownText(page, /1430 pages/),
+    find: (page) => shownText(page, SCRIPTURE_PARAGRAPH),
     phoneWidth: 390 - 8 - 32,
   },
 ];

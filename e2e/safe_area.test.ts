@@ -1,24 +1,20 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 
+import { APP_NAME, OTHER, SCRIPTURE_PARAGRAPH, sectionsOf, sheetTextsOf } from '../test/design';
+import { entryScreen, HOME, rowName } from '../test/screens';
+import { firstGuru, packagedRecords, scripture } from '../test/under_test';
+
 import {
-  HOME,
-  backLink,
   backgroundAt,
-  entryScreen,
+  backLink,
+  barTitle,
   expectScreen,
   openApp,
-  packagedEntries,
-  pageTitle,
-  rowName,
   scrollerOf,
-  sectionsOf,
   sheetItems,
-  sheetTextsOf,
   shownLink,
   shownLinks,
   shownText,
-  firstGuru,
-  scripture,
   tapTo,
 } from './helpers';
 
@@ -40,7 +36,7 @@ const PHONES: { phone: string; width: number; height: number; insets: Insets }[]
 ];
 
 const BAR_COLOUR = 'rgb(255, 171, 53)';
-const lastEntry = packagedEntries.at(-1)!;
+const lastEntry = packagedRecords.at(-1)!;
 
 // What Chromium then tells the page through env(safe-area-inset-*), as a notched phone would.
 async function setInsets(page: Page, insets: Insets): Promise<void> {
@@ -81,7 +77,7 @@ for (const { phone, width, height, insets } of PHONES) {
     }
 
     async function expectBarClearOfTop(page: Page): Promise<void> {
-      expect((await boxOf(pageTitle(page))).top).toBeGreaterThanOrEqual(insets.top);
+      expect((await boxOf(barTitle(page))).top).toBeGreaterThanOrEqual(insets.top);
       for (const x of [1, width / 2, width - 2]) {
         expect(await backgroundAt(page, x, 1), `bar colour at x=${x}`).toBe(BAR_COLOUR);
       }
@@ -100,7 +96,7 @@ for (const { phone, width, height, insets } of PHONES) {
           'content',
           /viewport-fit=cover/,
         );
-        const title = page.getByRole('heading', { name: 'Dravolin' });
+        const title = page.getByRole('heading', { name: APP_NAME });
         const box = await boxOf(title);
         expect(box.top).toBeGreaterThanOrEqual(insets.top);
         expect(box.left).toBeGreaterThanOrEqual(insets.left);
@@ -114,7 +110,7 @@ for (const { phone, width, height, insets } of PHONES) {
       await openApp(page);
       await setInsets(page, insets);
       await expect
-        .poll(async () => (await boxOf(pageTitle(page))).top)
+        .poll(async () => (await boxOf(barTitle(page))).top)
         .toBeGreaterThanOrEqual(insets.top);
     }
 
@@ -123,7 +119,7 @@ for (const { phone, width, height, insets } of PHONES) {
     }) => {
       await openAppWithInsets(page);
       await expectBarClearOfTop(page);
-      const parts = packagedEntries.flatMap((entry) => {
+      const parts = packagedRecords.flatMap((entry) => {
         const row = shownLink(page, rowName(entry));
         // The badge is the circle around the number.
         return [
@@ -146,7 +142,7 @@ for (const { phone, width, height, insets } of PHONES) {
       await expectBarClearOfTop(page);
       // Back and the three cards.
       expect(await crowdedAtSides(shownLinks(page))).toEqual([]);
-      const last = shownLink(page, 'Other Details');
+      const last = shownLink(page, OTHER.card);
       await scrollToEnd(last);
       expect((await boxOf(last)).bottom).toBeLessThanOrEqual(height - insets.bottom);
     });
@@ -172,7 +168,7 @@ for (const { phone, width, height, insets } of PHONES) {
     test('the scripture: its paragraph clears the sides and the bottom', async ({ page }) => {
       await openAppWithInsets(page);
       await tapTo(page, rowName(scripture), entryScreen(scripture));
-      const paragraph = shownText(page, /1430 pages/);
+      const paragraph = shownText(page, SCRIPTURE_PARAGRAPH);
       await expect(paragraph).toBeVisible();
       await expectBarClearOfTop(page);
       expect(await crowdedAtSides(paragraph)).toEqual([]);

@@ -1,45 +1,44 @@
 import { expect, test, type Page } from '@playwright/test';
 
 import {
-  HOME,
-  MENU_CARDS,
-  SCRIPTURE_ID,
-  TITLE_STYLE,
+  APP_NAME,
+  BACK,
+  CARDS,
+  FAMILY,
+  OTHER,
+  PERSONAL,
+  SCRIPTURE_PARAGRAPH,
+  sectionsOf,
+} from '../test/design';
+import { entryScreen, HOME, rowName } from '../test/screens';
+import { firstGuru, ordinaryGuru, packagedRecords, scripture } from '../test/under_test';
+
+import {
   backgroundAt,
+  barTitle,
   entriesFile,
-  entryScreen,
   expectShownLinks,
   expectStyle,
   fixtureRecord,
   openApp,
   openSection,
-  packagedEntries,
-  pageTitle,
-  rowName,
   scrollerOf,
-  sectionsOf,
   sheetCard,
   shownLink,
   shownText,
-  firstGuru,
-  scripture,
   tapTo,
+  TITLE_STYLE,
 } from './helpers';
-
-const SCRIPTURE_WORDS = /Its text spans 1430 pages/;
-const laterGuru = packagedEntries.find(
-  (entry) => entry !== firstGuru && entry.id !== SCRIPTURE_ID,
-)!;
 
 function sheetHeadings(page: Page) {
   return page.getByRole('heading', { level: 2 }).filter({ visible: true });
 }
 
-for (const entry of packagedEntries.filter((entry) => entry !== scripture)) {
+for (const entry of packagedRecords.filter((entry) => entry !== scripture)) {
   test(`entry ${entry.id} opens its screens and back leads home`, async ({ page }, testInfo) => {
     await openApp(page);
     await tapTo(page, rowName(entry), entryScreen(entry));
-    await expectShownLinks(page, ['Back', ...MENU_CARDS]);
+    await expectShownLinks(page, [BACK, ...CARDS]);
     await page.screenshot({ path: testInfo.outputPath('detail-page.png') });
     for (const section of sectionsOf(entry.name)) {
       await tapTo(page, section.card, entryScreen(entry, section.card));
@@ -47,11 +46,11 @@ for (const entry of packagedEntries.filter((entry) => entry !== scripture)) {
       await page.screenshot({
         path: testInfo.outputPath(`${section.card.toLowerCase().replace(' ', '-')}.png`),
       });
-      await tapTo(page, 'Back', entryScreen(entry));
-      await expectShownLinks(page, ['Back', ...MENU_CARDS]);
+      await tapTo(page, BACK, entryScreen(entry));
+      await expectShownLinks(page, [BACK, ...CARDS]);
     }
-    await tapTo(page, 'Back', HOME);
-    await expectShownLinks(page, packagedEntries.map(rowName));
+    await tapTo(page, BACK, HOME);
+    await expectShownLinks(page, packagedRecords.map(rowName));
   });
 }
 
@@ -60,19 +59,19 @@ test(`entry ${scripture.id} opens the scripture's screen and back leads home`, a
 }, testInfo) => {
   await openApp(page);
   await tapTo(page, rowName(scripture), entryScreen(scripture));
-  await expect(shownText(page, SCRIPTURE_WORDS)).toBeVisible();
-  await expectShownLinks(page, ['Back']);
+  await expect(shownText(page, SCRIPTURE_PARAGRAPH)).toBeVisible();
+  await expectShownLinks(page, [BACK]);
   await page.screenshot({ path: testInfo.outputPath('scripture.png') });
-  await tapTo(page, 'Back', HOME);
-  await expectShownLinks(page, packagedEntries.map(rowName));
+  await tapTo(page, BACK, HOME);
+  await expectShownLinks(page, packagedRecords.map(rowName));
 });
 
 const pagesOffHome = [
   {
     screen: 'the detail page',
-    open: (page: Page) => tapTo(page, rowName(laterGuru), entryScreen(laterGuru)),
+    open: (page: Page) => tapTo(page, rowName(ordinaryGuru), entryScreen(ordinaryGuru)),
   },
-  { screen: 'a section', open: (page: Page) => openSection(page, laterGuru, 'Family') },
+  { screen: 'a section', open: (page: Page) => openSection(page, ordinaryGuru, FAMILY.card) },
   {
     screen: 'the scripture',
     open: (page: Page) => tapTo(page, rowName(scripture), entryScreen(scripture)),
@@ -85,10 +84,10 @@ for (const { screen, open } of pagesOffHome) {
   }) => {
     await openApp(page);
     await open(page);
-    await expect(pageTitle(page)).not.toHaveText('Dravolin');
-    await expect(shownLink(page, 'Back')).toBeVisible();
-    await expectStyle(pageTitle(page), { ...TITLE_STYLE, 'font-weight': '400' });
-    await expectStyle(pageTitle(page).locator('xpath=../..'), {
+    await expect(barTitle(page)).not.toHaveText(APP_NAME);
+    await expect(shownLink(page, BACK)).toBeVisible();
+    await expectStyle(barTitle(page), { ...TITLE_STYLE, 'font-weight': '400' });
+    await expectStyle(barTitle(page).locator('xpath=../..'), {
       'background-color': 'rgb(255, 171, 53)',
       'box-shadow': 'none',
     });
@@ -102,8 +101,8 @@ const cardScreens = [
   { screen: 'home', open: async () => {}, card: rowName(firstGuru) },
   {
     screen: 'detail page',
-    open: (page: Page) => tapTo(page, rowName(laterGuru), entryScreen(laterGuru)),
-    card: 'Other Details',
+    open: (page: Page) => tapTo(page, rowName(ordinaryGuru), entryScreen(ordinaryGuru)),
+    card: OTHER.card,
   },
 ];
 
@@ -123,7 +122,7 @@ test('a section sheet is a white card of bold headings and justified texts on gr
   page,
 }) => {
   await openApp(page, entriesFile([fixtureRecord('1')]));
-  await openSection(page, fixtureRecord('1'), 'Family', 1);
+  await openSection(page, fixtureRecord('1'), FAMILY.card, 1);
   const card = sheetCard(page);
   await expectStyle(card, { 'background-color': 'rgb(255, 255, 255)' });
   // The short sheet leaves page grey showing below the card.
@@ -158,7 +157,7 @@ test('a section sheet is a white card of bold headings and justified texts on gr
 test('the scripture paragraph sits in a card 10 below the bar', async ({ page }) => {
   await openApp(page);
   await tapTo(page, rowName(scripture), entryScreen(scripture));
-  const paragraph = shownText(page, SCRIPTURE_WORDS);
+  const paragraph = shownText(page, SCRIPTURE_PARAGRAPH);
   await expectStyle(paragraph, {
     'font-size': '16px',
     'font-weight': '400',
@@ -168,7 +167,7 @@ test('the scripture paragraph sits in a card 10 below the bar', async ({ page })
   });
   const card = paragraph.locator('xpath=..');
   await expectStyle(card, { 'background-color': 'rgb(255, 255, 255)' });
-  const bar = (await pageTitle(page).locator('xpath=../..').boundingBox())!;
+  const bar = (await barTitle(page).locator('xpath=../..').boundingBox())!;
   const cardBox = (await card.boundingBox())!;
   expect(cardBox.y - (bar.y + bar.height)).toBeCloseTo(10, 0);
   expect(await backgroundAt(page, 195, bar.y + bar.height + 5)).toBe(PAGE_GREY);
@@ -180,7 +179,7 @@ test('a long text scrolls within its sheet to its last words', async ({ page }) 
   const birth = `${'A long account of the early years of the Guru. '.repeat(150)}${lastWords}`;
   const entry = fixtureRecord('1', { birth });
   await openApp(page, entriesFile([entry]));
-  await openSection(page, entry, 'Personal Details', 1);
+  await openSection(page, entry, PERSONAL.card, 1);
 
   const text = shownText(page, birth);
   const sheet = await scrollerOf(text);
@@ -206,10 +205,10 @@ test('a long text scrolls within its sheet to its last words', async ({ page }) 
 });
 
 const dividerCases = [
-  { entry: laterGuru, card: 'Personal Details', dividers: 2 },
-  { entry: laterGuru, card: 'Family', dividers: 3 },
-  { entry: laterGuru, card: 'Other Details', dividers: 1 },
-  { entry: firstGuru, card: 'Other Details', dividers: 5 },
+  { entry: ordinaryGuru, card: PERSONAL.card, dividers: 2 },
+  { entry: ordinaryGuru, card: FAMILY.card, dividers: 3 },
+  { entry: ordinaryGuru, card: OTHER.card, dividers: 1 },
+  { entry: firstGuru, card: OTHER.card, dividers: 5 },
 ];
 
 for (const { entry, card, dividers } of dividerCases) {

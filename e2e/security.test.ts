@@ -2,18 +2,11 @@ import { createHash } from 'node:crypto';
 
 import { expect, test, type Page } from '@playwright/test';
 
-import {
-  HOME,
-  entryScreen,
-  expectScreen,
-  firstGuru,
-  openApp,
-  rowName,
-  scripture,
-  sectionsOf,
-  shownText,
-  tapTo,
-} from './helpers';
+import { APP_NAME, BACK, SCRIPTURE_PARAGRAPH, sectionsOf } from '../test/design';
+import { entryScreen, HOME, rowName } from '../test/screens';
+import { firstGuru, scripture } from '../test/under_test';
+
+import { expectScreen, openApp, shownText, tapTo } from './helpers';
 
 // What each directive must allow, as the browser applies it: a fetch directive
 // left out falls back to default-src. Scripts: the page's own inline one, by its hash.
@@ -112,7 +105,7 @@ test('the home top bar is the same at first paint as once the page has loaded', 
   const firstPaint = await page.evaluate(topBarLook);
   await openApp(page);
   const app = await page.evaluate(topBarLook);
-  expect(app?.title).toBe('Dravolin');
+  expect(app?.title).toBe(APP_NAME);
   expect(firstPaint).toEqual(app);
 });
 
@@ -144,12 +137,12 @@ test('walking through the app asks only its own origin and breaks no rule of the
   for (const { card, blocks } of sectionsOf(firstGuru.name)) {
     await tapTo(page, card, entryScreen(firstGuru, card));
     await expect(shownText(page, blocks.at(-1)?.heading ?? '')).toBeVisible();
-    await tapTo(page, 'Back', entryScreen(firstGuru));
+    await tapTo(page, BACK, entryScreen(firstGuru));
   }
-  await tapTo(page, 'Back', HOME);
+  await tapTo(page, BACK, HOME);
   await tapTo(page, rowName(scripture), entryScreen(scripture));
-  await expect(shownText(page, /1430 pages/)).toBeVisible();
-  await tapTo(page, 'Back', HOME);
+  await expect(shownText(page, SCRIPTURE_PARAGRAPH)).toBeVisible();
+  await tapTo(page, BACK, HOME);
 
   const origin = new URL(baseURL ?? '').origin;
   expect(requests.filter((url) => new URL(url).origin !== origin)).toEqual([]);
@@ -243,6 +236,6 @@ for (const { what, directive, attempt } of BLOCKED) {
     await page.evaluate(attempt);
     await expect.poll(() => violations.map((text) => text.split(' ')[0])).toContain(directive);
     // Nothing ran: a script would have renamed the page.
-    expect(await page.evaluate(() => document.title)).toBe('Dravolin');
+    expect(await page.evaluate(() => document.title)).toBe(APP_NAME);
   });
 }

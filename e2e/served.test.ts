@@ -9,8 +9,9 @@ import { expect, test, type Page } from '@playwright/test';
 import { NOT_FOUND_PAGE } from '../shared/addresses';
 import { hostOf, type TestedHost } from '../hosting/host_matrix';
 
-import { addressesOf, pageOf, titleOf, visitOnce } from './deploys';
-import { BUILD } from './helpers';
+import { BUILD } from '../test/under_test';
+
+import { addressesOf, pageOf, titleOf, urlAt, visitOnce } from './deploys';
 import { loopbackRequest } from './host_requests';
 
 // Other spellings of /3/family/: without its "/", with a query, with "//".
@@ -47,10 +48,14 @@ async function expectEveryAddress(page: Page, root: string, host: TestedHost): P
   const { gives } = host;
   for (const address of addressesOf(BUILD)) {
     const title = titleOf(BUILD, pageOf(address));
-    const linked = address === '' ? '' : `${address}/`;
-    await expectAnswer(page, root + linked, { status: 200, title, redirected: false }, linked);
+    await expectAnswer(
+      page,
+      urlAt(root, address),
+      { status: 200, title, redirected: false },
+      address,
+    );
   }
-  const family = titleOf(BUILD, pageOf('3/family'));
+  const family = titleOf(BUILD, pageOf('/3/family/'));
   for (const asked of SPELLINGS) {
     const redirected = gives.noRedirect !== true;
     await expectAnswer(page, root + asked, { status: 200, title: family, redirected }, asked);
@@ -107,7 +112,7 @@ test("beside Debian's default site, the shipped nginx file answers its site's na
   );
   const { url, headers } = loopbackRequest(rootOf(baseURL));
   const byName = await request.get(url, { headers });
-  expect(await byName.text()).toContain(`<title>${titleOf(BUILD, pageOf(''))}</title>`);
+  expect(await byName.text()).toContain(`<title>${titleOf(BUILD, pageOf('/'))}</title>`);
   const byAddress = await request.get(url);
   expect(await byAddress.text()).toContain('<title>Welcome to nginx!</title>');
 });

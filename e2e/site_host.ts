@@ -6,7 +6,7 @@ import { test as base } from '@playwright/test';
 
 import { startHost, type Host } from '../web/host/serve';
 
-import { BUILD } from './helpers';
+import { BUILD } from '../test/under_test';
 
 export type Answer = { status: number; body: string; headers?: Record<string, string> };
 

@@ -1,44 +1,46 @@
 import type { Page, Request } from '@playwright/test';
 
+import {
+  BACK,
+  CARDS,
+  FAMILY,
+  OTHER,
+  SCRIPTURE_ID,
+  SCRIPTURE_PARAGRAPH,
+  sectionsOf,
+  sheetTextsOf,
+} from '../test/design';
+import { entryScreen, HOME, rowName, type Screen } from '../test/screens';
+import { firstGuru, packagedRecords } from '../test/under_test';
+
 import { expect, test } from './back_forward';
 import {
-  HOME,
-  MENU_CARDS,
-  SCRIPTURE_ID,
-  entryScreen,
   expectScreen,
   expectShownLinks,
-  firstGuru,
   openApp,
-  packagedEntries,
-  pageTitle,
-  rowName,
-  sectionsOf,
   sheetItems,
-  sheetTextsOf,
   shownLink,
   shownText,
   tapTo,
 } from './helpers';
 
-const guru = packagedEntries[2]!;
+const guru = packagedRecords[2]!;
 const detailPage = entryScreen(guru);
-const family = entryScreen(guru, 'Family');
+const family = entryScreen(guru, FAMILY.card);
+// A heading only the family section shows.
+const SPOUSE = FAMILY.blocks[2]!.heading;
 
-// Every address the packaged list fills, and what its screen shows first.
-const ADDRESSES = [
-  { address: '/', title: 'Dravolin', first: packagedEntries[0]!.name },
-  ...packagedEntries.flatMap((entry, index) => {
-    const place = `/${index + 1}`;
-    if (entry.id === SCRIPTURE_ID) {
-      return [{ address: place, title: entry.name, first: '1430 pages' }];
-    }
-    const sections = sectionsOf(entry.name).map(({ card, blocks }) => ({
-      address: `${place}/${{ 'Personal Details': 'personal', Family: 'family' }[card] ?? 'other'}`,
-      title: entry.name,
+// Every screen the packaged list fills, and what it shows first.
+const ADDRESSES: { screen: Screen; first: string }[] = [
+  { screen: HOME, first: packagedRecords[0]!.name },
+  ...packagedRecords.flatMap((record, index) => {
+    const detailPage = entryScreen(record, undefined, index + 1);
+    if (record.id === SCRIPTURE_ID) return [{ screen: detailPage, first: SCRIPTURE_PARAGRAPH }];
+    const sections = sectionsOf(record.name).map(({ card, blocks }) => ({
+      screen: entryScreen(record, card, index + 1),
       first: blocks[0]!.heading,
     }));
-    return [{ address: place, title: entry.name, first: MENU_CARDS[0]! }, ...sections];
+    return [{ screen: detailPage, first: CARDS[0]! }, ...sections];
   }),
 ];
 
@@ -47,11 +49,11 @@ for (const javaScriptEnabled of [true, false]) {
     test.use({ javaScriptEnabled });
 
     test('every address shows its own screen, and only it', async ({ page }) => {
-      for (const { address, title, first } of ADDRESSES) {
-        await page.goto(address);
-        await expect(pageTitle(page), address).toHaveText(title);
-        await expect(page.getByRole('heading', { level: 1 }), address).toHaveCount(1);
-        await expect(page.getByText(first).first(), address).toBeVisible();
+      for (const { screen, first } of ADDRESSES) {
+        await page.goto(screen.address);
+        await expectScreen(page, screen);
+        await expect(page.getByRole('heading', { level: 1 }), screen.address).toHaveCount(1);
+        await expect(page.getByText(first).first(), screen.address).toBeVisible();
       }
     });
 
@@ -61,9 +63,9 @@ for (const javaScriptEnabled of [true, false]) {
       const [section] = sectionsOf(firstGuru.name);
       await tapTo(page, section!.card, entryScreen(firstGuru, section!.card));
       await expect(sheetItems(page)).toHaveText(sheetTextsOf(section!, firstGuru));
-      await tapTo(page, 'Back', entryScreen(firstGuru));
-      await expectShownLinks(page, ['Back', ...MENU_CARDS]);
-      await tapTo(page, 'Back', HOME);
+      await tapTo(page, BACK, entryScreen(firstGuru));
+      await expectShownLinks(page, [BACK, ...CARDS]);
+      await tapTo(page, BACK, HOME);
     });
   });
 }
@@ -79,8 +81,8 @@ test('no script runs but the page script, and no data file is asked for', async 
   const asked = requestsOf(page);
   await openApp(page);
   await tapTo(page, rowName(guru), detailPage);
-  await tapTo(page, 'Family', family);
-  await expect(shownText(page, 'Spouse')).toBeVisible();
+  await tapTo(page, FAMILY.card, family);
+  await expect(shownText(page, SPOUSE)).toBeVisible();
   await page.waitForLoadState('load');
   expect(asked.filter((path) => path.endsWith('.js') && path !== '/sw.js')).toEqual([]);
   expect(asked.filter((path) => path.includes('_expo') || path.endsWith('.json'))).toEqual([]);
@@ -127,11 +129,11 @@ test("taps swap their screens into the page and the bar's Back swaps back, with 
   await openApp(page);
   await markPage(page);
   await tapTo(page, rowName(guru), detailPage);
-  await tapTo(page, 'Family', family);
-  await expect(shownText(page, 'Spouse')).toBeVisible();
-  await tapTo(page, 'Back', detailPage);
-  await tapTo(page, 'Back', HOME);
-  await expectShownLinks(page, packagedEntries.map(rowName));
+  await tapTo(page, FAMILY.card, family);
+  await expect(shownText(page, SPOUSE)).toBeVisible();
+  await tapTo(page, BACK, detailPage);
+  await tapTo(page, BACK, HOME);
+  await expectShownLinks(page, packagedRecords.map(rowName));
   expect(await kept(page)).toBe(true);
 });
 
@@ -140,16 +142,16 @@ test('Back goes back in history when the page before is where it leads', async (
   await expectScreen(page, detailPage);
   await markPage(page);
   const length = await historyLength(page);
-  await tapTo(page, 'Family', family);
-  await expect(shownText(page, 'Spouse')).toBeVisible();
-  await tapTo(page, 'Back', detailPage);
-  await expectShownLinks(page, ['Back', ...MENU_CARDS]);
+  await tapTo(page, FAMILY.card, family);
+  await expect(shownText(page, SPOUSE)).toBeVisible();
+  await tapTo(page, BACK, detailPage);
+  await expectShownLinks(page, [BACK, ...CARDS]);
   // The very page left, and no entry added: forward leads to the section again.
   expect(await kept(page)).toBe(true);
   expect(await historyLength(page)).toBe(length + 1);
   await page.goForward({ waitUntil: 'commit' });
   await expectScreen(page, family);
-  await expect(shownText(page, 'Spouse')).toBeVisible();
+  await expect(shownText(page, SPOUSE)).toBeVisible();
 });
 
 test('a page left by a full load comes back from the back/forward cache', async ({ page }) => {
@@ -160,7 +162,7 @@ test('a page left by a full load comes back from the back/forward cache', async 
   await expectScreen(page, family);
   await page.goBack({ waitUntil: 'commit' });
   await expectScreen(page, detailPage);
-  await expectShownLinks(page, ['Back', ...MENU_CARDS]);
+  await expectShownLinks(page, [BACK, ...CARDS]);
   await expect.poll(() => restored(page)).toBe(true);
 });
 
@@ -168,10 +170,10 @@ test('Back on a page opened at its address leads to the page it names', async ({
   await page.goto(family.address);
   await expectScreen(page, family);
   const length = await historyLength(page);
-  await tapTo(page, 'Back', detailPage);
-  await expectShownLinks(page, ['Back', ...MENU_CARDS]);
+  await tapTo(page, BACK, detailPage);
+  await expectShownLinks(page, [BACK, ...CARDS]);
   expect(await historyLength(page)).toBe(length + 1);
-  await tapTo(page, 'Back', HOME);
+  await tapTo(page, BACK, HOME);
   // Browser back now retraces the way taken.
   await page.goBack({ waitUntil: 'commit' });
   await expectScreen(page, detailPage);
@@ -180,12 +182,12 @@ test('Back on a page opened at its address leads to the page it names', async ({
 test('Back after the page before was left by another way leads to the parent', async ({ page }) => {
   // Home, then a section opened by its address: the page before is not the section's detail page.
   await openApp(page);
-  const other = entryScreen(guru, 'Other Details');
+  const other = entryScreen(guru, OTHER.card);
   await page.goto(other.address);
   await expectScreen(page, other);
   const length = await historyLength(page);
-  await tapTo(page, 'Back', detailPage);
-  await expectShownLinks(page, ['Back', ...MENU_CARDS]);
+  await tapTo(page, BACK, detailPage);
+  await expectShownLinks(page, [BACK, ...CARDS]);
   expect(await historyLength(page)).toBe(length + 1);
 });
 
@@ -208,10 +210,10 @@ test('find in page finds text below the window, and a passage can be selected', 
   page,
 }) => {
   await openApp(page);
-  const last = packagedEntries.at(-1)!;
+  const last = packagedRecords.at(-1)!;
   expect(await findInPage(page, last.name)).toBe(true);
   await tapTo(page, rowName(firstGuru), entryScreen(firstGuru));
-  await tapTo(page, 'Other Details', entryScreen(firstGuru, 'Other Details'));
+  await tapTo(page, OTHER.card, entryScreen(firstGuru, OTHER.card));
   const text = shownText(page, firstGuru.first!);
   expect(await findInPage(page, firstGuru.first!.slice(-40))).toBe(true);
   await text.click({ clickCount: 3 });

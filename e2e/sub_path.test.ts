@@ -6,24 +6,14 @@ import { expect, test } from '@playwright/test';
 
 import { NOT_FOUND_PAGE } from '../shared/addresses';
 import { startHost, type Host } from '../web/host/serve';
+import { BACK, PERSONAL, sectionsOf, sheetTextsOf } from '../test/design';
+import { entryScreen, HOME, rowName, type Screen } from '../test/screens';
+import { firstGuru, packagedRecords } from '../test/under_test';
 
-import { addressesOf, pageOf, titleOf, visitOnce } from './deploys';
 import { startPagesHost } from '../web/host/pages_host';
-import {
-  HOME,
-  entryScreen,
-  expectScreen,
-  expectShownLinks,
-  packagedEntries,
-  rowName,
-  sectionsOf,
-  sheetItems,
-  sheetTextsOf,
-  firstGuru,
-  tapTo,
-  under,
-  type Screen,
-} from './helpers';
+
+import { addressesOf, pageOf, titleOf, urlAt, visitOnce } from './deploys';
+import { expectScreen, expectShownLinks, expectTitles, sheetItems, tapTo } from './helpers';
 
 const ROOT = path.join(__dirname, '..');
 const BASE = '/guru-pages/dravolin';
@@ -58,20 +48,20 @@ test.beforeAll(async () => {
 test.afterAll(() => server?.close());
 
 // The screen as this host serves it, under the base.
-const served = (screen: Screen) => under(`${server.origin}${BASE}`, screen);
+const served = (screen: Screen): Screen => ({ ...screen, address: BASE + screen.address });
 
 test('a build for a base path opens under it: the list shows and a section opens', async ({
   page,
 }) => {
   await page.goto(server.url);
-  await expectScreen(page, served(HOME));
-  await expectShownLinks(page, packagedEntries.map(rowName));
+  await expectScreen(page, served(HOME), server.origin);
+  await expectShownLinks(page, packagedRecords.map(rowName));
   const [section] = sectionsOf(firstGuru.name);
-  await tapTo(page, rowName(firstGuru), served(entryScreen(firstGuru)));
-  await tapTo(page, section!.card, served(entryScreen(firstGuru, section!.card)));
+  await tapTo(page, rowName(firstGuru), served(entryScreen(firstGuru)), server.origin);
+  await tapTo(page, section!.card, served(entryScreen(firstGuru, section!.card)), server.origin);
   await expect(sheetItems(page)).toHaveText(sheetTextsOf(section!, firstGuru));
-  await tapTo(page, 'Back', served(entryScreen(firstGuru)));
-  await tapTo(page, 'Back', served(HOME));
+  await tapTo(page, BACK, served(entryScreen(firstGuru)), server.origin);
+  await tapTo(page, BACK, served(HOME), server.origin);
   // The worker fetches the manifest once it is installed, which may be later still.
   await expect
     .poll(() => paths)
@@ -89,11 +79,11 @@ test('a build for a base path opens under it: the list shows and a section opens
 });
 
 test('under a base path Back from an opened address leads up to the base', async ({ page }) => {
-  const entry = packagedEntries[2]!;
+  const entry = packagedRecords[2]!;
   await page.goto(`${server.url}3/personal/`);
-  await expectScreen(page, served(entryScreen(entry, 'Personal Details')));
-  await tapTo(page, 'Back', served(entryScreen(entry)));
-  await tapTo(page, 'Back', served(HOME));
+  await expectScreen(page, served(entryScreen(entry, PERSONAL.card)), server.origin);
+  await tapTo(page, BACK, served(entryScreen(entry)), server.origin);
+  await tapTo(page, BACK, served(HOME), server.origin);
 });
 
 test('under a base path too, after one visit every address opens offline with its own page', async ({
@@ -106,7 +96,7 @@ test('under a base path too, after one visit every address opens offline with it
   ).toBe(`${server.url}sw.js`);
   await context.setOffline(true);
   for (const address of addressesOf(build)) {
-    const response = await page.goto(server.url + address);
+    const response = await page.goto(urlAt(server.url, address));
     expect(response?.status(), address).toBe(200);
     await expect(page, address).toHaveTitle(titleOf(build, pageOf(address)));
   }
@@ -127,11 +117,12 @@ test('the base without its "/" opens the list, online and offline after one visi
 }) => {
   const bare = `${new URL(server.url).origin}${BASE}`;
   await page.goto(bare);
-  await expectScreen(page, under(bare, HOME));
+  await expectScreen(page, served(HOME), server.origin);
   await visitOnce(page, `${server.url}3`);
   await context.setOffline(true);
   await page.goto(`${bare}?from=share`);
-  await expectScreen(page, { ...HOME, address: `${bare}/?from=share` });
+  await expect(page).toHaveURL(`${bare}/?from=share`);
+  await expectTitles(page, HOME);
 });
 
 // As .github/workflows/pages.yml publishes a project site: the build made for its base path, on
@@ -143,15 +134,15 @@ test('on a GitHub-Pages-like host under the base path: the list, a tap and Back,
   const pages = await startPagesHost(build, 0, BASE);
   try {
     const site = `${pages.origin}${BASE}`;
-    const entry = packagedEntries[2]!;
+    const entry = packagedRecords[2]!;
     await page.goto(site);
-    await expectScreen(page, under(site, HOME));
-    await tapTo(page, rowName(entry), under(site, entryScreen(entry)));
-    await tapTo(page, 'Back', under(site, HOME));
+    await expectScreen(page, served(HOME), pages.origin);
+    await tapTo(page, rowName(entry), served(entryScreen(entry)), pages.origin);
+    await tapTo(page, BACK, served(HOME), pages.origin);
     await visitOnce(page, `${site}/3/family/`);
     await context.setOffline(true);
     for (const address of addressesOf(build)) {
-      const response = await page.goto(`${site}/${address}`);
+      const response = await page.goto(urlAt(site, address));
       expect(response?.status(), address).toBe(200);
       await expect(page, address).toHaveTitle(titleOf(build, pageOf(address)));
     }

@@ -1,21 +1,13 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import {
-  HOME,
-  MENU_CARDS,
-  entryScreen,
-  expectScreen,
-  expectShownLinks,
-  openApp,
-  packagedEntries,
-  rowName,
-  shownLink,
-  tapTo,
-  type Entry,
-} from './helpers';
+import { BACK, CARDS, FAMILY, OTHER } from '../test/design';
+import { entryScreen, HOME, rowName } from '../test/screens';
+import { packagedRecords, type PackagedRecord } from '../test/under_test';
+
+import { expectScreen, expectShownLinks, openApp, shownLink, tapTo } from './helpers';
 
 // The first three rows: under the second tap of each lies a different menu card.
-const ROWS = packagedEntries.slice(0, 3);
+const ROWS = packagedRecords.slice(0, 3);
 
 // Where a link takes a tap, once its screen takes taps at all.
 async function centreOf(page: Page, name: string) {
@@ -25,9 +17,9 @@ async function centreOf(page: Page, name: string) {
 }
 
 // One tap opened the detail page and nothing more: Back once leads home.
-async function expectDetailPageOnly(page: Page, entry: Entry): Promise<void> {
+async function expectDetailPageOnly(page: Page, entry: PackagedRecord): Promise<void> {
   await expectScreen(page, entryScreen(entry));
-  await expectShownLinks(page, ['Back', ...MENU_CARDS]);
+  await expectShownLinks(page, [BACK, ...CARDS]);
   // Long enough for a late second screen to have shown.
   // eslint-disable-next-line playwright/no-wait-for-timeout -- that nothing more shows is the test
   await page.waitForTimeout(400);
@@ -69,15 +61,15 @@ test('a double click on Back goes back one screen', async ({ page }) => {
   const [entry] = ROWS;
   await openApp(page);
   await tapTo(page, rowName(entry!), entryScreen(entry!));
-  await tapTo(page, 'Family', entryScreen(entry!, 'Family'));
-  await expect(page.getByRole('heading', { name: 'Spouse' })).toBeVisible();
-  const { x, y } = await centreOf(page, 'Back');
+  await tapTo(page, FAMILY.card, entryScreen(entry!, FAMILY.card));
+  await expect(page.getByRole('heading', { name: FAMILY.blocks[2]!.heading })).toBeVisible();
+  const { x, y } = await centreOf(page, BACK);
   await page.mouse.dblclick(x, y);
   await expectScreen(page, entryScreen(entry!));
   // eslint-disable-next-line playwright/no-wait-for-timeout -- that nothing more shows is the test
   await page.waitForTimeout(400);
   await expectScreen(page, entryScreen(entry!));
-  await expectShownLinks(page, ['Back', ...MENU_CARDS]);
+  await expectShownLinks(page, [BACK, ...CARDS]);
 });
 
 // A busy page may deliver the second click of a double click as soon as the first one's
@@ -107,7 +99,7 @@ test('a deliberate second tap, once the detail page has shown, opens the card', 
   const { x, y } = await centreOf(page, rowName(entry!));
   await page.mouse.click(x, y);
   await expectScreen(page, entryScreen(entry!));
-  await expectShownLinks(page, ['Back', ...MENU_CARDS]);
-  await tapTo(page, 'Other Details', entryScreen(entry!, 'Other Details'));
-  await expect(page.getByRole('heading', { name: 'Other Info' })).toBeVisible();
+  await expectShownLinks(page, [BACK, ...CARDS]);
+  await tapTo(page, OTHER.card, entryScreen(entry!, OTHER.card));
+  await expect(page.getByRole('heading', { name: OTHER.blocks[1]!.heading })).toBeVisible();
 });

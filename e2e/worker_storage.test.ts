@@ -15,12 +15,13 @@ import {
   nextBuild,
   nextVisit,
   pageOf,
+  tabOnceSettled,
   titleOf,
   visitOnce,
   workerSettled,
   writePlainSite,
 } from './deploys';
-import { BUILD } from './helpers';
+import { BUILD } from '../test/under_test';
 import { test } from './site_host';
 
 // The files the worker's list names, kept ahead (sw.js starts with it).
@@ -53,7 +54,7 @@ async function deployAndVisit(
   await finding.goto(url);
   await workerSettled(finding);
   for (const open of context.pages()) if (open !== keep) await open.close();
-  const visit = await context.newPage();
+  const visit = await tabOnceSettled(context);
   await visit.goto(url);
   return visit;
 }
@@ -77,7 +78,7 @@ test('with the quota at 2.5 builds, three deploys in a row each reach the reader
   for (const round of [1, 2, 3]) {
     const next = testInfo.outputPath(`next-${round}`);
     const visit = await deployAndVisit(context, site.url, from, next, site.folder, holder);
-    await expect(visit, `deploy ${round}`).toHaveTitle(titleOf(next, pageOf('')));
+    await expect(visit, `deploy ${round}`).toHaveTitle(titleOf(next, pageOf('/')));
     from = next;
   }
 });
@@ -139,13 +140,13 @@ test('the build before stays one update more: offline, its pictures still answer
   const firstPictures = picturesAt(BUILD);
 
   let visit = await deployAndVisit(context, site.url, BUILD, second, site.folder);
-  await expect(visit).toHaveTitle(titleOf(second, pageOf('')));
+  await expect(visit).toHaveTitle(titleOf(second, pageOf('/')));
   await context.setOffline(true);
   expect(await statusesOffline(visit, firstPictures)).toEqual(firstPictures.map(() => 200));
   await context.setOffline(false);
 
   visit = await deployAndVisit(context, site.url, second, third, site.folder);
-  await expect(visit).toHaveTitle(titleOf(third, pageOf('')));
+  await expect(visit).toHaveTitle(titleOf(third, pageOf('/')));
   await context.setOffline(true);
   const secondPictures = picturesAt(second);
   expect(await statusesOffline(visit, secondPictures)).toEqual(secondPictures.map(() => 200));

@@ -1,6 +1,6 @@
 import { describe } from 'node:test';
 
-import { firefox } from './browsers';
+import { firefox } from './puppeteer';
 import { readingPaths } from './reading_paths';
 
-describe('Firefox', () => readingPaths(firefox));
+describe(firefox.name, () => readingPaths(firefox));

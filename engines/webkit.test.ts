@@ -1,6 +1,6 @@
 import { describe } from 'node:test';
 
-import { webkit } from './browsers';
+import { webkit } from './webkit';
 import { readingPaths } from './reading_paths';
 
-describe('WebKit', () => readingPaths(webkit));
+describe(webkit.name, () => readingPaths(webkit));

@@ -4,7 +4,7 @@ import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'nod
 import os from 'node:os';
 import path from 'node:path';
 
-import { FIRST_GURU_NAME, SCRIPTURE_ID } from '../src/data/guru_record';
+import { FIRST_GURU_NAME, SCRIPTURE_ID } from '../test/design';
 import { run } from './check_data';
 
 const ROOT = path.resolve(__dirname, '..');
