@@ -8,7 +8,7 @@ import path from 'node:path';
 // The drawn pages' scripts, inline or by file; no page has a script with "</script>" in it.
 const SCRIPT = /<script\b[^>]*>[\s\S]*?<\/script>\s*/gi;
 // The worker and the tables it keeps pages by.
-const WORKER_FILE = /^sw(-pages-[0-9a-f]{32}\.json|\.js)$/;
+export const WORKER_FILES = /^sw(-pages-[0-9a-f]{32}\.json|\.js)$/;
 
 export const withoutScripts = (html: string): string => html.replace(SCRIPT, '');
 
@@ -23,7 +23,7 @@ export function plainCopyOf(dist: string): PlainCopy {
     for (const entry of readdirSync(copy, { recursive: true, withFileTypes: true })) {
       if (!entry.isFile()) continue;
       const file = path.join(entry.parentPath, entry.name);
-      if (WORKER_FILE.test(entry.name)) rmSync(file);
+      if (WORKER_FILES.test(entry.name)) rmSync(file);
       else if (entry.name.endsWith('.html')) {
         writeFileSync(file, withoutScripts(readFileSync(file, 'utf8')));
       }

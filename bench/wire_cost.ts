@@ -1,6 +1,7 @@
 // What a first visit cost on the wire, by kind of file, from the slow link's tally of the bytes
 // each path's answers took.
 import { buildFileOf } from '../shared/addresses';
+import { WORKER_FILES } from './plain_copy';
 import type { Tally } from './slow_link';
 
 export const KINDS = ['pages', 'script', 'pictures', 'worker and its tables', 'other'] as const;
@@ -15,11 +16,10 @@ export type WireCost = {
 };
 
 const PICTURE = /\.(png|jpe?g|gif|webp|avif|svg|ico)$/i;
-const WORKER = /^sw(-pages-[0-9a-f]{32}\.json|\.js)$/;
 
 export function kindOf(asked: string): Kind {
   const { file, page } = buildFileOf(new URL(asked, 'http://host').pathname);
-  if (WORKER.test(file)) return 'worker and its tables';
+  if (WORKER_FILES.test(file)) return 'worker and its tables';
   if (page || file.endsWith('.html')) return 'pages';
   if (/\.m?js$/.test(file)) return 'script';
   if (PICTURE.test(file)) return 'pictures';

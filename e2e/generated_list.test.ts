@@ -9,8 +9,9 @@ import { addressesOf } from '../bench/generated_entries';
 import { buildGenerated, type ScaleBuild } from '../bench/scale';
 
 import { NOT_FOUND, OTHER, tabTitleOf } from '../test/design';
+import { HOME, entryScreen, rowName } from '../test/screens';
 
-import { barTitle, shownLink } from './helpers';
+import { barTitle, expectScreen, findInPage, shownLink, tapTo } from './helpers';
 
 // One build of a generated list for the whole file: 1,000 records, about 4,000 addresses.
 test.describe.configure({ mode: 'serial' });
@@ -65,4 +66,59 @@ test("the 404th entry's page is that entry's, and the 404 page stays the 404 pag
   const missing = await page.goto(`${host!.origin}/${NOT_FOUND_PAGE}`);
   expect(missing?.status()).toBe(404);
   await expect(page).toHaveTitle(tabTitleOf(NOT_FOUND.name));
+});
+
+// A row far down the list, some 68,000 px below the first: whatever the page leaves undrawn
+// until it comes near the window, it still is where a reader looks for it.
+const FAR = 900;
+const rowAt = (place: number) => build!.entries[place - 1]!;
+
+test('find in page finds a row far down the list, and shows it', async ({ page }) => {
+  await page.goto(host!.url);
+  await expectScreen(page, HOME, host!.origin);
+  expect(await findInPage(page, rowAt(FAR).name)).toBe(true);
+  await expect(shownLink(page, rowName(rowAt(FAR)))).toBeInViewport();
+});
+
+test('Tab takes the rows in their order, from the first to those far down', async ({ page }) => {
+  await page.goto(host!.url);
+  await expectScreen(page, HOME, host!.origin);
+  for (const place of [1, 2, 3]) {
+    await page.keyboard.press('Tab');
+    await expect(shownLink(page, rowName(rowAt(place)))).toBeFocused();
+  }
+  await shownLink(page, rowName(rowAt(FAR))).focus();
+  await page.keyboard.press('Tab');
+  const next = shownLink(page, rowName(rowAt(FAR + 1)));
+  await expect(next).toBeFocused();
+  await expect(next).toBeInViewport();
+  await page.keyboard.press('Shift+Tab');
+  await expect(shownLink(page, rowName(rowAt(FAR)))).toBeFocused();
+});
+
+test("the browser's accessibility tree holds every row, named by its number and name", async ({
+  page,
+}) => {
+  await page.goto(host!.url);
+  await expectScreen(page, HOME, host!.origin);
+  // Chromium's own tree, as a screen reader gets it, not one worked out from the page's markup.
+  const cdp = await page.context().newCDPSession(page);
+  const { nodes } = await cdp.send('Accessibility.getFullAXTree');
+  const links = nodes.filter((node) => node.role?.value === 'link' && !node.ignored);
+  expect(links.map((node) => node.name?.value)).toEqual(build!.entries.map(rowName));
+});
+
+test('Back from a row far down shows the list where it was left, with focus on that row', async ({
+  page,
+}) => {
+  await page.goto(host!.url);
+  await expectScreen(page, HOME, host!.origin);
+  const row = shownLink(page, rowName(rowAt(FAR)));
+  await row.scrollIntoViewIfNeeded();
+  const top = await page.evaluate(() => document.scrollingElement!.scrollTop);
+  expect(top).toBeGreaterThan(60_000);
+  await tapTo(page, rowName(rowAt(FAR)), entryScreen(rowAt(FAR), undefined, FAR), host!.origin);
+  await tapTo(page, 'Back', HOME, host!.origin);
+  await expect(row).toBeFocused();
+  await expect.poll(() => page.evaluate(() => document.scrollingElement!.scrollTop)).toBe(top);
 });

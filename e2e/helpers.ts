@@ -49,6 +49,13 @@ export function shownLinks(page: Page): Locator {
   return page.getByRole('link').filter({ visible: true });
 }
 
+// The browser's own find in page (Chromium's window.find, which TypeScript's types leave out).
+export const findInPage = (page: Page, text: string): Promise<boolean> =>
+  page.evaluate(
+    (words) => (window as unknown as { find(text: string): boolean }).find(words),
+    text,
+  );
+
 // The white card of a section screen.
 export function sheetCard(page: Page): Locator {
   return page

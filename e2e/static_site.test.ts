@@ -17,6 +17,7 @@ import { expect, test } from './back_forward';
 import {
   expectScreen,
   expectShownLinks,
+  findInPage,
   openApp,
   sheetItems,
   shownLink,
@@ -95,13 +96,6 @@ test('no script runs but the page script, and no data file is asked for', async 
   );
   expect(scripts).toEqual([{ type: null, src: null }]);
 });
-
-// The browser's own find in page (Chromium's window.find, which TypeScript's types leave out).
-const findInPage = (page: Page, text: string) =>
-  page.evaluate(
-    (words) => (window as unknown as { find(text: string): boolean }).find(words),
-    text,
-  );
 
 const historyLength = (page: Page) => page.evaluate(() => history.length);
 

@@ -14,6 +14,8 @@ export type Browser = {
   // Taps the link shown by this name, then, once `between` has run, again at the same point:
   // a double tap whose second tap lands on whatever the first one brought.
   tapTwice(name: string, between: () => Promise<void>): Promise<void>;
+  // A key as the reader presses it: Tab, or Tab with Shift held.
+  press(key: 'Tab' | 'Shift+Tab'): Promise<void>;
   // The browser's own reload.
   reload(): Promise<void>;
   // The browser's own Back and Forward.

@@ -67,6 +67,12 @@ function shaped(browser: Puppeteer, page: Page): Browser {
       await between();
       await page.mouse.click(x, y);
     },
+    press: async (key) => {
+      if (key === 'Tab') return page.keyboard.press('Tab');
+      await page.keyboard.down('Shift');
+      await page.keyboard.press('Tab');
+      await page.keyboard.up('Shift');
+    },
     reload: async () => void (await page.reload()),
     back: async () => void (await page.goBack()),
     forward: async () => void (await page.goForward()),

@@ -12,6 +12,7 @@ import { BUILD, firstGuru, ordinaryGuru, packagedRecords, scripture } from '../t
 
 import type { Browser, Engine, Launch } from './browser';
 import { historyPaths } from './history_paths';
+import { longListPaths } from './long_list_paths';
 import {
   backTo,
   forwardTo,
@@ -104,6 +105,7 @@ function noScreenScrollsSideways(current: Session, textSize: number) {
 
 export function readingPaths({ launch, navigationApi }: Engine): void {
   describe('history', () => historyPaths(launch));
+  describe('a longer list', () => longListPaths(launch));
 
   describe('at the default text size', () => {
     const current = session(launch, 16);

@@ -4,7 +4,7 @@ import { mkdtempSync, mkdirSync, rmSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-import { Builder, Capabilities, type WebElement } from 'selenium-webdriver';
+import { Builder, Capabilities, Key, type WebElement } from 'selenium-webdriver';
 import { DriverService } from 'selenium-webdriver/remote';
 
 import { inPage, tappableLink, TAP_WAIT, where, type Engine, type PageScript } from './browser';
@@ -88,6 +88,10 @@ const launchWebKit: Engine['launch'] = async (textSize) => {
       // Where the pointer was left.
       await driver.actions().click().perform();
     },
+    press: (key) =>
+      key === 'Tab'
+        ? driver.actions().sendKeys(Key.TAB).perform()
+        : driver.actions().keyDown(Key.SHIFT).sendKeys(Key.TAB).keyUp(Key.SHIFT).perform(),
     reload: () => driver.navigate().refresh(),
     back: () => driver.navigate().back(),
     forward: () => driver.navigate().forward(),

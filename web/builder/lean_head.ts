@@ -1,5 +1,6 @@
 // What every page repeats, made small before it is written 43 times or 40,000: the template's
 // comments are for its maintainer and stay in its source; style sheets are minified by esbuild.
+// First row 156 against 176 ms without, a first visit 20 KB less (2fff842; docs/figures.md).
 import { transformSync } from 'esbuild';
 
 // A comment with the indent and line it stands on, so no blank line is left where it was.
