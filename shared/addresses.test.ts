@@ -1,4 +1,16 @@
-import { addressOfFile, pageFileOf, parentOf, addressOfPath } from './addresses';
+import { addressOfFile, buildFileOf, pageFileOf, parentOf, addressOfPath } from './addresses';
+
+// A path that ends in "/" names a folder's index, never a file: "/sw.js/" is no file's.
+test.each([
+  ['/sw.js', { file: 'sw.js', page: false }],
+  ['/3.', { file: '3.', page: false }],
+  ['/assets/favicon.png', { file: 'assets/favicon.png', page: false }],
+  ['/sw.js/', { file: 'sw.js/index.html', page: true }],
+  ['/3/index.html/', { file: '3/index.html/index.html', page: true }],
+  ['//3//family', { file: '3/family/index.html', page: true }],
+])('the path %s names %p', (path, named) => {
+  expect(buildFileOf(path)).toEqual(named);
+});
 
 test.each([
   { address: '/', base: '', file: 'index.html' },
