@@ -2,7 +2,9 @@ import { execFileSync } from 'node:child_process';
 
 import { defineConfig, devices } from '@playwright/test';
 
+import { SERVER_NAME } from './e2e/host_programs';
 import { chromiumPath } from './engines/chromium_path';
+import { HOSTS } from './hosting/host_matrix';
 
 // A host's port: the variable's, else one the system has free at start. Each worker loads this
 // file again, so the choice is handed to them in the environment they inherit.
@@ -39,28 +41,44 @@ function freePort(): string {
 
 const PORT = hostPort('E2E_PORT');
 
-// The shipped setups the server projects run against, each on a port of its own. A server that
-// is not installed fails the run under CI (which installs both) and is left out elsewhere.
-const SERVERS = ['nginx', 'caddy'].filter((name) => {
-  if (process.env.CI || installed(name)) return true;
-  if (!process.env.TEST_WORKER_INDEX) {
-    console.warn(`${name} is not installed: its project is left out (CI installs it)`);
-  }
-  return false;
-});
+// The hosts besides serve.ts (hosting/host_matrix.ts), each on a port of its own, and what each
+// needs installed. A host whose program is missing fails the run under CI (which installs them
+// all) and is left out elsewhere.
+const NEEDS: Readonly<Record<string, string>> = {
+  nginx: 'nginx',
+  caddy: 'caddy',
+  python: 'python3',
+  'nginx-plain': 'nginx',
+};
+const SERVERS = HOSTS.map((host) => host.project)
+  .filter((project) => project !== 'chromium')
+  .filter((project) => {
+    const need = NEEDS[project];
+    if (!need || process.env.CI || installed(need)) return true;
+    if (!process.env.TEST_WORKER_INDEX) {
+      console.warn(`${need} is not installed: the ${project} project is left out (CI installs it)`);
+    }
+    return false;
+  });
 const serverPorts = Object.fromEntries(
-  SERVERS.map((name) => [name, hostPort(`E2E_${name.toUpperCase()}_PORT`)]),
+  SERVERS.map((name) => [name, hostPort(`E2E_${name.toUpperCase().replace('-', '_')}_PORT`)]),
 );
+// The shipped setup for nginx is reached by its site's name.
+const originOf = (name: string) =>
+  `http://${name === 'nginx' ? SERVER_NAME : '127.0.0.1'}:${serverPorts[name]}`;
 
-// The tests of what a reader sees of addresses, taps, history and offline, and what the
-// phones' systems get of the association files.
-const SERVED = [
-  'addresses.test.ts',
-  'association_files.test.ts',
+// The tests of what a reader sees of addresses, taps, history, offline and deploys, and of what
+// the phones' systems get of the association files: every file on the shipped setups; on the
+// other hosts those that tell what each gives.
+const everyHost = [
   'served.test.ts',
   'static_site.test.ts',
-  'taps.test.ts',
-].map((file) => `**/${file}`);
+  'deploy.test.ts',
+  'association_files.test.ts',
+];
+const shipped = ['addresses.test.ts', 'taps.test.ts', ...everyHost];
+const filesFor = (name: string) =>
+  (['nginx', 'caddy'].includes(name) ? shipped : everyHost).map((file) => `**/${file}`);
 
 export default defineConfig({
   testDir: 'e2e',
@@ -84,8 +102,8 @@ export default defineConfig({
     { name: 'chromium' },
     ...SERVERS.map((name) => ({
       name,
-      testMatch: SERVED,
-      use: { baseURL: `http://127.0.0.1:${serverPorts[name]}` },
+      testMatch: filesFor(name),
+      use: { baseURL: originOf(name) },
     })),
   ],
   webServer: [

@@ -24,6 +24,9 @@ export type Tab = {
   nextTap: () => Promise<TapTimes>;
 };
 
+// What a tab may be opened with besides: no service worker, a script run before the page's own.
+export type TabSetting = { serviceWorkers?: 'allow' | 'block'; initScript?: string };
+
 // A fresh context (no cache, no storage), CPU throttled before navigation, with the probe in
 // place. Emulation set on the tab holds for every document it loads.
 export async function openTab(
@@ -31,8 +34,12 @@ export async function openTab(
   url: string,
   throttle: number,
   firstName: string,
+  setting: TabSetting = {},
 ): Promise<Tab> {
-  const context = await browser.newContext({ viewport: VIEWPORT });
+  const context = await browser.newContext({
+    viewport: VIEWPORT,
+    serviceWorkers: setting.serviceWorkers ?? 'allow',
+  });
   let reached: ((times: TapTimes) => void) | undefined;
   await context.exposeBinding(REPORT_BINDING, (_source, times: TapTimes) => reached?.(times));
   const page = await context.newPage();
@@ -42,6 +49,7 @@ export async function openTab(
   await page.addInitScript({
     content: `(() => { const __name = (f) => f; (${installProbe})(${JSON.stringify(firstName)}); })();`,
   });
+  if (setting.initScript) await page.addInitScript({ content: setting.initScript });
   await page.goto(url, { waitUntil: 'commit' });
   return {
     context,

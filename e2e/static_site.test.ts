@@ -116,6 +116,21 @@ const restored = (page: Page) =>
     return Boolean(marked.marked && marked.restored);
   });
 
+// On every host: the page script fetches each page file from it and swaps the screen in.
+test("taps swap their screens into the page and the bar's Back swaps back, with no page load", async ({
+  page,
+}) => {
+  await openApp(page);
+  await markPage(page);
+  await tapTo(page, rowName(guru), detailPage);
+  await tapTo(page, FAMILY.card, family);
+  await expect(shownText(page, SPOUSE)).toBeVisible();
+  await tapTo(page, BACK, detailPage);
+  await tapTo(page, BACK, HOME);
+  await expectShownLinks(page, packagedRecords.map(rowName));
+  expect(await kept(page)).toBe(true);
+});
+
 test('Back goes back in history when the page before is where it leads', async ({ page }) => {
   await page.goto(detailPage.address);
   await expectScreen(page, detailPage);

@@ -10,6 +10,8 @@ import { BACK, PERSONAL, sectionsOf, sheetTextsOf } from '../test/design';
 import { entryScreen, HOME, rowName, type Screen } from '../test/screens';
 import { firstGuru, packagedRecords } from '../test/under_test';
 
+import { startPagesHost } from '../web/host/pages_host';
+
 import { addressesOf, pageOf, titleOf, urlAt, visitOnce } from './deploys';
 import { expectScreen, expectShownLinks, expectTitles, sheetItems, tapTo } from './helpers';
 
@@ -121,4 +123,33 @@ test('the base without its "/" opens the list, online and offline after one visi
   await page.goto(`${bare}?from=share`);
   await expect(page).toHaveURL(`${bare}/?from=share`);
   await expectTitles(page, HOME);
+});
+
+// As .github/workflows/pages.yml publishes a project site: the build made for its base path, on
+// a GitHub-Pages-like host serving the artifact under that path.
+test('on a GitHub-Pages-like host under the base path: the list, a tap and Back, and every address offline after one visit', async ({
+  context,
+  page,
+}) => {
+  const pages = await startPagesHost(build, 0, BASE);
+  try {
+    const site = `${pages.origin}${BASE}`;
+    const entry = packagedRecords[2]!;
+    await page.goto(site);
+    await expectScreen(page, served(HOME), pages.origin);
+    await tapTo(page, rowName(entry), served(entryScreen(entry)), pages.origin);
+    await tapTo(page, BACK, served(HOME), pages.origin);
+    await visitOnce(page, `${site}/3/family/`);
+    await context.setOffline(true);
+    for (const address of addressesOf(build)) {
+      const response = await page.goto(urlAt(site, address));
+      expect(response?.status(), address).toBe(200);
+      await expect(page, address).toHaveTitle(titleOf(build, pageOf(address)));
+    }
+    const missing = await page.goto(`${site}/12/`);
+    expect(missing?.status()).toBe(404);
+    await expect(page).toHaveTitle(titleOf(build, NOT_FOUND_PAGE));
+  } finally {
+    await pages.close();
+  }
 });

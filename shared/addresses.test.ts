@@ -1,5 +1,26 @@
 import { addressOfFile, buildFileOf, pageFileOf, parentOf, addressOfPath } from './addresses';
 
+// A path that ends in "/" names a folder's index, never a file: "/sw.js/" is no file's. A dot
+// in any other part names a file, as the files the phones' systems ask for are named.
+test.each([
+  ['/sw.js', { file: 'sw.js', page: false }],
+  ['/3.', { file: '3.', page: false }],
+  ['/assets/favicon.png', { file: 'assets/favicon.png', page: false }],
+  ['/sw.js/', { file: 'sw.js/index.html', page: true }],
+  ['/3/index.html/', { file: '3/index.html/index.html', page: true }],
+  ['//3//family', { file: '3/family/index.html', page: true }],
+  ['/3/family.htm', { file: '3/family.htm', page: false }],
+  [
+    '/.well-known/apple-app-site-association',
+    { file: '.well-known/apple-app-site-association', page: false },
+  ],
+  ['/.well-known/assetlinks.json', { file: '.well-known/assetlinks.json', page: false }],
+  ['/3.x/family', { file: '3.x/family', page: false }],
+  ['/.well-known/', { file: '.well-known/index.html', page: true }],
+])('the path %s names %p', (path, named) => {
+  expect(buildFileOf(path)).toEqual(named);
+});
+
 test.each([
   { address: '/', base: '', file: 'index.html' },
   { address: '/3/', base: '', file: '3/index.html' },
@@ -45,21 +66,4 @@ test.each([
   ['/guru/app', '/guru/app/'],
 ])('the path %s is the address %p', (path, address) => {
   expect(addressOfPath(path)).toBe(address);
-});
-
-test.each([
-  ['/3/family', { file: '3/family/index.html', page: true }],
-  ['/3/family.htm', { file: '3/family.htm', page: false }],
-  // The files the phones' systems ask for: no part of an address has a dot.
-  [
-    '/.well-known/apple-app-site-association',
-    {
-      file: '.well-known/apple-app-site-association',
-      page: false,
-    },
-  ],
-  ['/.well-known/assetlinks.json', { file: '.well-known/assetlinks.json', page: false }],
-  ['/3.x/family', { file: '3.x/family', page: false }],
-])('the path %s names %p', (path, named) => {
-  expect(buildFileOf(path)).toEqual(named);
 });

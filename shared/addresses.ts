@@ -31,11 +31,12 @@ export type BuildFile = {
 const partsOf = (path: string) => path.split('/').filter((part) => part !== '');
 
 // `rel` is the decoded path below the base. "/3/family", "/3/family/" and "//3/family" all
-// name the page 3/family/index.html; a path with a dot in any part names a file as it is
-// (no address has one: ".well-known/apple-app-site-association" is a file).
+// name the page 3/family/index.html; a path with a dot in any part names a file as it is (no
+// address has one: ".well-known/apple-app-site-association" is a file), unless a "/" ends it: a
+// path that ends in "/" names a folder, so "/sw.js/" is no file's and answers 404.
 export function buildFileOf(rel: string): BuildFile {
   const name = partsOf(rel).join('/');
-  if (name.includes('.')) return { file: name, page: false };
+  if (name.includes('.') && !rel.endsWith('/')) return { file: name, page: false };
   return { file: name === '' ? INDEX : `${name}/${INDEX}`, page: true };
 }
 
@@ -59,7 +60,8 @@ export function addressOfFile(file: string): string | undefined {
 }
 
 // The address a path names, in its one spelling: every address ends in "/", as a folder's index
-// does, so hosts that send "/3" on to "/3/" serve it as it is. "/3/family", "//3//family" and
+// does, so hosts that send "/3" on to "/3/" serve it as it is. There, at a 100 ms round trip,
+// a full load 0.62x and a plain link's tap 0.62x of "/3"'s (docs/figures.md). "/3/family", "//3//family" and
 // "/3/family/" are one page's: "/3/family/".
 export const addressOfPath = (path: string): string =>
   `/${partsOf(path)
