@@ -8,7 +8,7 @@ import { expect } from '@playwright/test';
 
 import { WORKER_FILE } from '../shared/build_names';
 import type { PagePack } from '../shared/page_pack';
-import { bodyIntegrity } from '../web/builder/service_worker';
+import { bodyIntegrity } from '../web/builder/body_integrity';
 import { startSlowLink } from '../bench/slow_link';
 import { wireCostOf } from '../bench/wire_cost';
 

@@ -5,7 +5,7 @@ import type { HashedFile } from './build_names';
 
 // Pages share their head line for line, so each distinct line is written once: gzip's 32 KB
 // window and 258-byte matches cannot drop a 12 KB head repeated in every page as well (the
-// 43 pages gzip -9 to 25.6 KB so, against 31.8 KB laid end to end).
+// packaged list's 44 pages gzip -9 to 25.6 KB so, 34.6 KB laid end to end; docs/figures.md).
 export type PagePack = {
   lines: string[];
   // Each page by its file, as the lines it is made of, in order.

@@ -9,10 +9,11 @@ import { gunzipSync } from 'node:zlib';
 import type { HashedFile } from '../../shared/build_names';
 import { pageIn, type PackFile, type PagePack } from '../../shared/page_pack';
 import { decodeEntryList } from '../../src/data/entry_list';
+import { bodyIntegrity } from './body_integrity';
 import { bundleDrawing } from './drawing';
 import { writePagePack } from './page_pack';
 import { ROOT } from './paths';
-import { bodyIntegrity, buildServiceWorker } from './service_worker';
+import { buildServiceWorker } from './service_worker';
 import { writePages } from './write_pages';
 
 let work: string;
@@ -61,11 +62,8 @@ test.each([
 ])('%s comes out of the pack byte for byte', (_, text) => {
   const folder = mkdtempSync(path.join(work, 'case-'));
   const pages = { 'index.html': text, '404.html': 'shared\nother\n' };
-  const files: HashedFile[] = Object.entries(pages).map(([url, page]) => {
-    writeFileSync(path.join(folder, url), page);
-    return { url, integrity: bodyIntegrity(Buffer.from(page)) };
-  });
-  const packed = unpacked(folder, writePagePack(folder, files, bodyIntegrity)!);
+  for (const [url, page] of Object.entries(pages)) writeFileSync(path.join(folder, url), page);
+  const packed = unpacked(folder, writePagePack(folder, Object.keys(pages))!);
   for (const [url, page] of Object.entries(pages)) {
     expect(packed.get(url)!.equals(Buffer.from(page))).toBe(true);
   }

@@ -6,22 +6,14 @@ import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 
-import type { HashedFile } from '../../shared/build_names';
 import { packNameOf, packOf, type PackFile } from '../../shared/page_pack';
+import { bodyIntegrity } from './body_integrity';
 
-// A screen's pages side by side (every family page, then every detail page, ...), so that gzip
-// finds each body's like within its window: 25.6 against 27.4 KB in the order of the list.
-const screenOf = (name: string) => name.split('/').slice(1, -1).join('/');
-
-export function writePagePack(
-  outputDir: string,
-  pages: readonly HashedFile[],
-  integrityOf: (body: Buffer) => string,
-): PackFile | undefined {
+// `pages` are files of the build in `outputDir`, in the list's order.
+export function writePagePack(outputDir: string, pages: readonly string[]): PackFile | undefined {
   const texts = new Map<string, string>();
-  const ordered = [...pages].sort((a, b) => screenOf(a.url).localeCompare(screenOf(b.url)));
   let onePerPage = 0;
-  for (const { url } of ordered) {
+  for (const url of pages) {
     const body = readFileSync(path.join(outputDir, url));
     texts.set(url, body.toString('utf8'));
     onePerPage += gzipSync(body).length;
@@ -34,5 +26,5 @@ export function writePagePack(
   // Pages fetched one by one, each gzipped as a host sends it, cost as much as the pack at this
   // many.
   const worthFrom = Math.ceil(body.length / (onePerPage / texts.size));
-  return { url, integrity: integrityOf(body), worthFrom };
+  return { url, integrity: bodyIntegrity(body), worthFrom };
 }

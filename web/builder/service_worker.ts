@@ -15,8 +15,9 @@ import path from 'node:path';
 import { build } from 'esbuild';
 
 import { addressOfFile, shardOf } from '../../shared/addresses';
-import { WORKER_FILE, integrityOf, type HashedFile } from '../../shared/build_names';
+import { WORKER_FILE, type HashedFile } from '../../shared/build_names';
 import { PACK_NAME } from '../../shared/page_pack';
+import { bodyIntegrity } from './body_integrity';
 import { stampBuildId } from './build_id';
 import { writePagePack } from './page_pack';
 import { WORKER_SOURCE } from './paths';
@@ -34,10 +35,6 @@ const SHARD = /^sw-pages-[0-9a-f]{32}\.json$/;
 const INSTALL_ICON_FILES = new Set(
   INSTALL_ICONS.map(({ file }) => path.posix.relative('public', file)),
 );
-
-// The hash the worker checks a body against.
-export const bodyIntegrity = (body: Buffer): string =>
-  integrityOf(createHash('sha256').update(body).digest());
 
 function filesOf(outputDir: string): string[] {
   return readdirSync(outputDir, { recursive: true, encoding: 'utf8' })
@@ -119,8 +116,10 @@ export async function buildServiceWorker(
   const { ahead, later } = split(outputDir, listed);
   const files = ahead.map(checked);
   const shards = writeShards(outputDir, later.map(checked));
-  const pages = files.filter((file) => file.url.endsWith('.html'));
-  const pack = writePagePack(outputDir, pages, bodyIntegrity);
+  const pack = writePagePack(
+    outputDir,
+    ahead.filter((name) => name.endsWith('.html')),
+  );
   const list = JSON.stringify({ id, files, shards, pack });
   writeFileSync(path.join(outputDir, WORKER_FILE), `var BUILD=${list};\n${code}`);
   return warnings;
