@@ -417,10 +417,17 @@ export function readingPaths(launch: Launch): void {
       await tapTo(browser, 'Go to the list', list);
     });
 
-    test('after one visit every screen opens with the host gone', async () => {
+    test('after one visit every screen opens with the host gone, its pages kept from their pack', async () => {
       const { browser } = current;
       await phone();
-      const once = await startHost({ root: BUILD });
+      const asked: string[] = [];
+      const once = await startHost({
+        root: BUILD,
+        handle: (urlPath) => {
+          asked.push(urlPath);
+          return false;
+        },
+      });
       try {
         await openScreen(browser, once.origin, list);
         await browser.waitFor(
@@ -432,6 +439,11 @@ export function readingPaths(launch: Launch): void {
       } finally {
         await once.close();
       }
+      // The engine took the pack: no page was asked for alone.
+      assert.deepEqual(
+        asked.filter((urlPath) => urlPath.endsWith('.html')),
+        [],
+      );
       await openScreen(browser, once.origin, sectionScreen(firstGuru, 'Family'));
       await tapTo(browser, 'Back', entryScreen(firstGuru));
       await openScreen(browser, once.origin, entryScreen(scripture));

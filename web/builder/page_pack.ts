@@ -1,6 +1,7 @@
 // Writes the pack of the pages the worker keeps ahead (its form: shared/page_pack.ts), gzipped
 // here so that every host sends it at that size, with no compression of its own: Python's
-// http.server compresses nothing, and a stock nginx only text/html.
+// http.server compresses nothing, and a stock nginx only text/html. A first visit until offline
+// took 44.8 KB and 2.5 s on the slow link with it, 377.0 KB and 11.2 s without (docs/figures.md).
 import { createHash } from 'node:crypto';
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';

@@ -15,8 +15,8 @@ const OF_THE_PACK = [
   'Last-Modified',
 ];
 
-// Fails, having kept nothing, unless the pack is the build's (its integrity) and every page in it
-// is too.
+// Fails unless the pack is the build's (its integrity) and so is every page in it, each by its
+// own hash.
 export async function packedPages(
   file: PackFile,
   listed: ReadonlyMap<string, HashedFile>,
