@@ -4,11 +4,12 @@ import { wireCostOf } from './wire_cost';
 
 const taps = { rowToDetail: 20, cardToSection: 60, backToDetail: 20, backHome: 60 };
 const firstRow = { site: 100, plain: 100, fetching: 150, minimal: 80 };
-// A first visit of 50 KB: a page, the worker and a picture.
+// A first visit of 50 KB: a page, the worker, the pack of pages and a picture.
 const wire = wireCostOf(
   new Map([
-    ['/', 20_000],
+    ['/', 10_000],
     ['/sw.js', 10_000],
+    ['/assets/pages.0123456789abcdef0123456789abcdef.bin', 10_000],
     ['/assets/assets/icon.0123456789abcdef0123456789abcdef.png', 20_000],
   ]),
 );
@@ -157,9 +158,9 @@ describe('each figure against what it is held to', () => {
 
   it('tells a first visit by kind of file, beside the data file gzipped', () => {
     const { text } = printed(baseline);
-    expect(text).toContain('50.0 KB in 3 answers: 4.00x the data file gzipped (12.5 KB)');
+    expect(text).toContain('50.0 KB in 4 answers: 4.00x the data file gzipped (12.5 KB)');
     expect(text).toContain(
-      'pages 20.0 KB (1), script 0.0 KB (0), pictures 20.0 KB (1), worker and its tables 10.0 KB (1), other 0.0 KB (0)',
+      'pages 10.0 KB (1), the pack of pages 10.0 KB (1), script 0.0 KB (0), pictures 20.0 KB (1), worker and its tables 10.0 KB (1), other 0.0 KB (0)',
     );
   });
 });

@@ -8,6 +8,7 @@ test.each([
   ['/404.html', 'pages'],
   ['/sw.js', 'worker and its tables'],
   ['/sw-pages-0123456789abcdef0123456789abcdef.json', 'worker and its tables'],
+  ['/assets/pages.0123456789abcdef0123456789abcdef.bin', 'the pack of pages'],
   ['/assets/page.0123456789abcdef0123456789abcdef.js', 'script'],
   ['/assets/assets/icon.0123456789abcdef0123456789abcdef.png', 'pictures'],
   ['/icons/icon-512.png?v=2', 'pictures'],

@@ -1,10 +1,18 @@
 // What a first visit cost on the wire, by kind of file, from the slow link's tally of the bytes
 // each path's answers took.
 import { buildFileOf } from '../shared/addresses';
+import { PACK_NAME } from '../shared/page_pack';
 import { WORKER_FILES } from './plain_copy';
 import type { Tally } from './slow_link';
 
-export const KINDS = ['pages', 'script', 'pictures', 'worker and its tables', 'other'] as const;
+export const KINDS = [
+  'pages',
+  'the pack of pages',
+  'script',
+  'pictures',
+  'worker and its tables',
+  'other',
+] as const;
 export type Kind = (typeof KINDS)[number];
 
 export type WireCost = {
@@ -20,6 +28,7 @@ const PICTURE = /\.(png|jpe?g|gif|webp|avif|svg|ico)$/i;
 export function kindOf(asked: string): Kind {
   const { file, page } = buildFileOf(new URL(asked, 'http://host').pathname);
   if (WORKER_FILES.test(file)) return 'worker and its tables';
+  if (PACK_NAME.test(file)) return 'the pack of pages';
   if (page || file.endsWith('.html')) return 'pages';
   if (/\.m?js$/.test(file)) return 'script';
   if (PICTURE.test(file)) return 'pictures';

@@ -15,6 +15,8 @@ import path from 'node:path';
 import { expect, type BrowserContext, type Page } from '@playwright/test';
 
 import { NOT_FOUND_PAGE, addressOfFile, addressOfPath, buildFileOf } from '../shared/addresses';
+import { WORKER_FILE, type HashedFile } from '../shared/build_names';
+import type { PackFile } from '../shared/page_pack';
 import { buildServiceWorker } from '../web/builder/service_worker';
 
 const HTML_ESCAPES: Readonly<Record<string, string>> = {
@@ -49,6 +51,13 @@ export function titleOf(folder: string, page: string): string {
 }
 
 export const pageOf = (address: string) => buildFileOf(address).file;
+
+// The worker's list of the build in `folder`, as sw.js starts with it.
+export type WorkerList = { id: string; files: HashedFile[]; shards: HashedFile[]; pack?: PackFile };
+export function workerListOf(folder: string): WorkerList {
+  const worker = readFileSync(path.join(folder, WORKER_FILE), 'utf8');
+  return JSON.parse(/^var BUILD=(.*);$/m.exec(worker)![1]!) as WorkerList;
+}
 
 export const NEXT = ', the next build';
 
@@ -106,6 +115,13 @@ export async function visitOnce(page: Page, url: string): Promise<void> {
     });
   });
 }
+
+// Which of `urls` the origin's caches hold.
+export const keptOf = (page: Page, urls: readonly string[]) =>
+  page.evaluate(async (asked) => {
+    const held = await Promise.all(asked.map((url) => caches.match(url)));
+    return asked.filter((_, index) => held[index]);
+  }, urls);
 
 // Checks for a new worker as a visit does, and waits until it has installed (it takes over
 // once no page of the build before is open) or failed. Returns the address of the worker then

@@ -16,6 +16,7 @@ import {
   pageOf,
   titleOf,
   visitOnce,
+  workerListOf,
   workerSettled,
   writePlainSite,
 } from './deploys';
@@ -99,8 +100,11 @@ const FAULTS: [string, (folder: string) => Answer][] = [
   ],
 ];
 
-const onlyAt = (faulty: string, answer: Answer) => (urlPath: string) =>
-  urlPath === faulty ? answer : undefined;
+// The page answered so, and the pack of pages out of reach, so that the worker asks for each.
+const onlyAt = (faulty: string, answer: Answer, pack: string) => (urlPath: string) => {
+  if (urlPath === pack) return { status: 404, body: 'Not found' };
+  return urlPath === faulty ? answer : undefined;
+};
 
 for (const [fault, answer] of FAULTS) {
   test(`${fault} for a page while the worker installs is never kept: no worker takes over, the console says why and the reader sees nothing of it, and the next visit keeps the build whole`, async ({
@@ -112,7 +116,8 @@ for (const [fault, answer] of FAULTS) {
     page.on('console', (message) => {
       if (message.type() === 'warning') warnings.push(message.text());
     });
-    site.fault = onlyAt('/3/family/index.html', answer(site.folder));
+    const pack = `/${workerListOf(site.folder).pack!.url}`;
+    site.fault = onlyAt('/3/family/index.html', answer(site.folder), pack);
     await page.goto(site.url);
     await expect.poll(() => site.asked).toContain('/3/family/index.html');
     expect(await workerSettled(page)).toBeNull();

@@ -1,42 +1,33 @@
 // What the worker keeps, build after build: within the quota a phone gives, each site of an
 // origin its own, the build before for one round more, and again after storage is cleared.
-import { readFileSync, readdirSync } from 'node:fs';
+import { readdirSync } from 'node:fs';
 import path from 'node:path';
 
 import { expect, type BrowserContext, type Page } from '@playwright/test';
 
 import { NOT_FOUND_PAGE } from '../shared/addresses';
-import { WORKER_FILE, type HashedFile } from '../shared/build_names';
 import { startHost } from '../web/host/serve';
 
 import {
   deploy,
   expectEveryAddress,
+  keptOf,
   nextBuild,
   nextVisit,
   pageOf,
   tabOnceSettled,
   titleOf,
   visitOnce,
+  workerListOf,
   workerSettled,
   writePlainSite,
 } from './deploys';
 import { BUILD } from '../test/under_test';
 import { test } from './site_host';
 
-// The files the worker's list names, kept ahead (sw.js starts with it).
-function listedFiles(folder: string, url: string): string[] {
-  const worker = readFileSync(path.join(folder, WORKER_FILE), 'utf8');
-  const { files } = JSON.parse(/^var BUILD=(.*);$/m.exec(worker)![1]!) as { files: HashedFile[] };
-  return files.map((file) => url + file.url);
-}
-
-// Which of `urls` the origin's caches hold.
-const keptOf = (page: Page, urls: readonly string[]) =>
-  page.evaluate(async (asked) => {
-    const held = await Promise.all(asked.map((url) => caches.match(url)));
-    return asked.filter((_, index) => held[index]);
-  }, urls);
+// The files the worker's list names, kept ahead.
+const listedFiles = (folder: string, url: string): string[] =>
+  workerListOf(folder).files.map((file) => url + file.url);
 
 // Deploys the next build of `from` into the site, has a visit find it, and opens the reader's
 // next visit; the tabs `keep` stay open.

@@ -186,16 +186,28 @@ export function readingPaths({ launch, navigationApi }: Engine): void {
       await tapTo(browser, NOT_FOUND.link, HOME);
     });
 
-    test('after one visit every screen opens with the host gone', async () => {
+    test('after one visit every screen opens with the host gone, its pages kept from their pack', async () => {
       const { browser } = current;
       await phone();
-      const once = await startHost({ root: BUILD });
+      const asked: string[] = [];
+      const once = await startHost({
+        root: BUILD,
+        handle: (urlPath) => {
+          asked.push(urlPath);
+          return false;
+        },
+      });
       try {
         await openScreen(browser, once.origin, HOME);
         await waitForWorker(browser);
       } finally {
         await once.close();
       }
+      // The engine took the pack: no page was asked for alone.
+      assert.deepEqual(
+        asked.filter((urlPath) => urlPath.endsWith('.html')),
+        [],
+      );
       await openScreen(browser, once.origin, entryScreen(firstGuru, FAMILY.card));
       await tapTo(browser, BACK, entryScreen(firstGuru));
       await openScreen(browser, once.origin, entryScreen(scripture));

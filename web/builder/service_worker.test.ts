@@ -3,8 +3,9 @@ import { mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-import { bodyIntegrity as workerIntegrity } from '../worker/body_integrity';
-import { bodyIntegrity, buildServiceWorker } from './service_worker';
+import { bodyIntegrity as workerIntegrity } from '../worker/body_digest';
+import { bodyIntegrity } from './body_integrity';
+import { buildServiceWorker } from './service_worker';
 
 const ALL_BYTES = Buffer.from(Array.from({ length: 256 }, (_, byte) => byte));
 

@@ -6,7 +6,8 @@
 // Bound: the worker keeps ahead at most MAX_PAGES pages and MAX_PAGE_BYTES of them, in the
 // list's order, besides every other file; the other pages are listed in tables of SHARD_SIZE
 // pages, which are kept ahead, and the pages themselves are kept as they are visited. Drawn pages are 12 to 26 KB (5 KB gzipped),
-// so about 120 pages, 30 records, are kept ahead: some 0.7 MB on the wire, 15 s at 400 kbps.
+// so about 120 pages, 30 records, are kept ahead. The pages kept ahead are packed into one file
+// besides (page_pack.ts), which a first visit fetches in place of them.
 import { createHash } from 'node:crypto';
 import { readFileSync, readdirSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
@@ -14,9 +15,13 @@ import path from 'node:path';
 import { build } from 'esbuild';
 
 import { addressOfFile, shardOf } from '../../shared/addresses';
-import { WORKER_FILE, integrityOf, type HashedFile } from '../../shared/build_names';
+import { WORKER_FILE, type HashedFile } from '../../shared/build_names';
+import { PACK_NAME } from '../../shared/page_pack';
+import { bodyIntegrity } from './body_integrity';
 import { stampBuildId } from './build_id';
+import { writePagePack } from './pack_writer';
 import { WORKER_SOURCE } from './paths';
+import { INSTALL_ICONS } from './picture_list';
 import { SHARE_PICTURE_FILE } from './pictures';
 
 export const MAX_PAGES = 400;
@@ -27,10 +32,11 @@ const SHARD_SIZE = 500;
 // share picture, which only chat apps and search engines fetch.
 const KEPT = /\.(html|js|css|png|ico|svg|webmanifest|txt|woff2)$/;
 const SHARD = /^sw-pages-[0-9a-f]{32}\.json$/;
-
-// The hash the worker checks a body against.
-export const bodyIntegrity = (body: Buffer): string =>
-  integrityOf(createHash('sha256').update(body).digest());
+// The browser fetches install icons itself, when the reader installs the app, and no page shows
+// them: the worker leaves them out (three are 57 KB).
+const INSTALL_ICON_FILES = new Set(
+  INSTALL_ICONS.map(({ file }) => path.posix.relative('public', file)),
+);
 
 function filesOf(outputDir: string): string[] {
   return readdirSync(outputDir, { recursive: true, encoding: 'utf8' })
@@ -100,8 +106,9 @@ export async function buildServiceWorker(
   outputDir: string,
   source = WORKER_SOURCE,
 ): Promise<string[]> {
-  for (const name of readdirSync(outputDir).filter((file) => SHARD.test(file))) {
-    rmSync(path.join(outputDir, name));
+  const before = readdirSync(outputDir, { recursive: true, encoding: 'utf8' });
+  for (const name of before.map((file) => file.split(path.sep).join('/'))) {
+    if (SHARD.test(name) || PACK_NAME.test(name)) rmSync(path.join(outputDir, name));
   }
   const checked = (name: string): HashedFile => ({
     url: name,
@@ -110,10 +117,15 @@ export async function buildServiceWorker(
   const { code, warnings } = await bundledWorker(source);
   const names = filesOf(outputDir);
   const id = stampBuildId(outputDir, names, code);
-  const { ahead, later } = split(outputDir, names);
+  const listed = names.filter((name) => !INSTALL_ICON_FILES.has(name));
+  const { ahead, later } = split(outputDir, listed);
   const files = ahead.map(checked);
   const shards = writeShards(outputDir, later.map(checked));
-  const list = JSON.stringify({ id, files, shards });
+  const pack = writePagePack(
+    outputDir,
+    ahead.filter((name) => name.endsWith('.html')),
+  );
+  const list = JSON.stringify({ id, files, shards, pack });
   writeFileSync(path.join(outputDir, WORKER_FILE), `var BUILD=${list};\n${code}`);
   return warnings;
 }

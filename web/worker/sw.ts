@@ -10,7 +10,9 @@ import {
   shardOf,
 } from '../../shared/addresses';
 import { withBuildId, type HashedFile, type WorkerNote } from '../../shared/build_names';
-import { bodyIntegrity } from './body_integrity';
+import { bodyIntegrity } from './body_digest';
+import { packedPages } from './packed_pages';
+import type { PackFile } from '../../shared/page_pack';
 
 declare const BUILD: {
   id: string;
@@ -18,6 +20,8 @@ declare const BUILD: {
   files: HashedFile[];
   // Tables of the other pages ({ "<file>": "<integrity>" }), kept at install too.
   shards: HashedFile[];
+  // The pages among `files`, in one file.
+  pack?: PackFile;
 };
 declare const self: ServiceWorkerGlobalScope;
 
@@ -66,32 +70,41 @@ async function ownCopy(
   return new Response(body, { headers });
 }
 
-// Keeps the build's own copy of a file: one kept already, an unchanged one of the build before,
-// else the host's; fails when the host has another.
-async function keep(cache: Cache, file: HashedFile): Promise<void> {
-  if (await cache.match(at(file.url))) return;
+// The build's own copy of a file from the caches: one kept already, or an unchanged one of the
+// build before. False when the host must be asked.
+async function reused(cache: Cache, file: HashedFile): Promise<boolean> {
+  if (await cache.match(at(file.url))) return true;
   const earlier = await caches.match(at(file.url));
-  let copy = earlier && (await ownCopy(file, earlier));
-  if (!copy) {
-    const answer = await fromHost(file.url);
-    copy = await ownCopy(file, answer);
-    if (!copy)
-      throw new Error(`${file.url} is not this build's: the host answered ${answer.status}`);
-  }
+  const copy = earlier && (await ownCopy(file, earlier));
+  if (copy) await cache.put(at(file.url), copy);
+  return Boolean(copy);
+}
+
+// Keeps the host's copy of a file; fails when the host has another.
+async function fetched(cache: Cache, file: HashedFile): Promise<void> {
+  const answer = await fromHost(file.url);
+  const copy = await ownCopy(file, answer);
+  if (!copy) throw new Error(`${file.url} is not this build's: the host answered ${answer.status}`);
   await cache.put(at(file.url), copy);
 }
 
-// Keeps every file kept ahead, six at a time; with `whole`, stops at the first that fails and
-// throws, else leaves out what the host no longer has.
-async function fill(whole: boolean): Promise<void> {
-  const cache = await caches.open(CACHE);
-  const files = [...AHEAD.values()];
+const keep = async (cache: Cache, file: HashedFile): Promise<void> => {
+  if (!(await reused(cache, file))) await fetched(cache, file);
+};
+
+// Runs `work` on every file, six at a time; with `whole`, stops at the first that fails and
+// throws, else goes on past it.
+async function inLanes(
+  files: readonly HashedFile[],
+  work: (file: HashedFile) => Promise<unknown>,
+  whole: boolean,
+): Promise<void> {
   let next = 0;
   let failure: Error | undefined;
   const lane = async () => {
     while (next < files.length && !failure) {
       try {
-        await keep(cache, files[next++]!);
+        await work(files[next++]!);
       } catch (error) {
         if (whole) failure = error instanceof Error ? error : new Error(String(error));
       }
@@ -99,6 +112,47 @@ async function fill(whole: boolean): Promise<void> {
   };
   await Promise.all(Array.from({ length: 6 }, lane));
   if (failure) throw failure;
+}
+
+// Keeps the pages of the pack that `pages` names; those it did not keep are left to fetch one by
+// one: all of them when the pack, or any page in it, is not this build's.
+async function keepPacked(cache: Cache, pages: readonly HashedFile[]): Promise<HashedFile[]> {
+  const packed = await packedPages(BUILD.pack!, AHEAD, at).catch((error: unknown) => {
+    console.warn(`Dravolin fetches its pages one by one, as the pack was refused: ${error}`);
+    return undefined;
+  });
+  if (!packed) return [...pages];
+  const found = pages.filter((page) => packed.bodies.has(page.url));
+  await Promise.all(
+    found.map((page) =>
+      cache.put(
+        at(page.url),
+        new Response(packed.bodies.get(page.url), { headers: packed.headers }),
+      ),
+    ),
+  );
+  return pages.filter((page) => !found.includes(page));
+}
+
+// Keeps every file kept ahead: first what the caches hold, then from the host, the pages in one
+// pack when enough of them are wanted. With `whole`, stops at the first file that fails and
+// throws, else leaves out what the host no longer has.
+async function fill(whole: boolean): Promise<void> {
+  const cache = await caches.open(CACHE);
+  const wanted: HashedFile[] = [];
+  await inLanes(
+    [...AHEAD.values()],
+    async (file) => (await reused(cache, file)) || wanted.push(file),
+    whole,
+  );
+  const pages = wanted.filter((file) => file.url.endsWith('.html'));
+  const packing = BUILD.pack !== undefined && pages.length >= BUILD.pack.worthFrom;
+  const others = packing ? wanted.filter((file) => !pages.includes(file)) : wanted;
+  const [, unpacked] = await Promise.all([
+    inLanes(others, (file) => fetched(cache, file), whole),
+    packing ? keepPacked(cache, pages) : [],
+  ]);
+  await inLanes(unpacked, (file) => fetched(cache, file), whole);
 }
 
 const activeCache = async () => (await (await caches.open(ACTIVE)).match(scope.href))?.text();
