@@ -67,9 +67,15 @@ const serverPorts = Object.fromEntries(
 const originOf = (name: string) =>
   `http://${name === 'nginx' ? SERVER_NAME : '127.0.0.1'}:${serverPorts[name]}`;
 
-// The tests of what a reader sees of addresses, taps, history, offline and deploys: every file
-// on the shipped setups; on the other hosts those that tell what each gives.
-const everyHost = ['served.test.ts', 'static_site.test.ts', 'deploy.test.ts'];
+// The tests of what a reader sees of addresses, taps, history, offline and deploys, and of what
+// the phones' systems get of the association files: every file on the shipped setups; on the
+// other hosts those that tell what each gives.
+const everyHost = [
+  'served.test.ts',
+  'static_site.test.ts',
+  'deploy.test.ts',
+  'association_files.test.ts',
+];
 const shipped = ['addresses.test.ts', 'taps.test.ts', ...everyHost];
 const filesFor = (name: string) =>
   (['nginx', 'caddy'].includes(name) ? shipped : everyHost).map((file) => `**/${file}`);

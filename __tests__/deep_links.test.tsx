@@ -42,6 +42,21 @@ const home = { title: APP_NAME, buttons: ROWS, headings: [] };
 const detailPage = (name: string) => ({ title: name, buttons: [...CARDS], headings: [] });
 const sheet = (name: string, blocks: string[]) => ({ title: name, buttons: [], headings: blocks });
 
+// The app's own config as app.config.js makes it for a site under a base path, read as the
+// app reads it at run time.
+jest.mock('expo-constants', () => {
+  const { getConfig } = jest.requireActual<typeof import('expo/config')>('expo/config');
+  const before = { ...process.env };
+  process.env.DRAVOLIN_SITE_URL = 'https://reader.example';
+  process.env.DRAVOLIN_BASE_URL = '/guru/app';
+  try {
+    const { exp } = getConfig(`${__dirname}/..`, { skipSDKVersionRequirement: true });
+    return { __esModule: true, default: { expoConfig: exp } };
+  } finally {
+    process.env = before;
+  }
+});
+
 beforeEach(() => {
   jest.mocked(Linking.getInitialURL).mockReset().mockResolvedValue(null);
   jest.mocked(Linking.addEventListener).mockClear();
@@ -107,6 +122,48 @@ describe('a link that opens the app', () => {
     tap(OTHER.card);
     expect(await screen.findByText('bani of seven')).toBeTruthy();
     expect(title()).toBe('Seven');
+  });
+});
+
+// The site's shared addresses, as a chat app or a browser hands them over: the app built for
+// the site at https://reader.example/guru/app (see the mock of expo-constants above).
+describe('a link to the site that opens the app', () => {
+  const SITE = 'https://reader.example/guru/app';
+  test.each([
+    [`${SITE}/`, home],
+    [SITE, home],
+    [`${SITE}/2/`, detailPage('Seven')],
+    [`${SITE}/4`, detailPage('Seven again')],
+    [`${SITE}/2/personal/`, sheet('Seven', PERSONAL_HEADINGS)],
+    [`${SITE}/4/family/`, sheet('Seven again', FAMILY_HEADINGS)],
+    [`${SITE}/4/family`, sheet('Seven again', FAMILY_HEADINGS)],
+    [`${SITE}/2/other/`, sheet('Seven', OTHER_HEADINGS)],
+    [`${SITE}/1/other/`, sheet(FIRST, WITH_JOURNEYS)],
+    [`${SITE}/3/`, sheet('The Book', [])],
+    [`${SITE}/4/family/?from=chat`, sheet('Seven again', FAMILY_HEADINGS)],
+  ])('%s opens its screen', async (url, expected) => {
+    await expectLinkOpens(url, expected);
+  });
+
+  test.each([
+    `${SITE}/9/family/`,
+    `${SITE}/3/family/`,
+    `${SITE}/robots.txt`,
+    'https://reader.example/4/family/',
+    'https://reader.example/guru/apple/4/family/',
+    'https://elsewhere.example/guru/app/4/family/',
+  ])('%s opens the home list', async (url) => {
+    await expectLinkOpens(url, home);
+  });
+
+  test('from a shared section, Back leads up through the detail page to the list', async () => {
+    await expectLinkOpens(`${SITE}/4/family/`, sheet('Seven again', FAMILY_HEADINGS));
+    tap(BACK);
+    expect(await screen.findByText(OTHER.card)).toBeTruthy();
+    expect(title()).toBe('Seven again');
+    tap(BACK);
+    await screen.findByText('Seven');
+    expect(shown()).toEqual(home);
   });
 });
 

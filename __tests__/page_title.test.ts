@@ -1,5 +1,5 @@
 import type { GuruRecord } from '../src/data/guru_record';
-import { pageTitleOf } from '../src/screens/page_title';
+import { pageTitleOf, previewTitleOf } from '../src/screens/page_title';
 import { APP_NAME, FAMILY, OTHER, PERSONAL, SCRIPTURE_ID, tabTitleOf } from '../test/design';
 
 // As the data file may hold them: an element that is not a record among them.
@@ -34,4 +34,19 @@ test.each([
 
 test('before any screen is shown the page is titled "Dravolin"', () => {
   expect(pageTitleOf(ENTRIES, undefined)).toBe(APP_NAME);
+});
+
+// A preview shows the site's name beside its title, so the title leaves it out, unless it is
+// all there is.
+test.each([
+  ['Home', undefined, APP_NAME],
+  ['Entry', 0, 'Guru One'],
+  ['FamilyDetails', 0, `${FAMILY.card} · Guru One`],
+  ['Entry', 1, 'The Book'],
+  ['Entry', 2, APP_NAME],
+  ['FamilyDetails', 2, FAMILY.card],
+  ['PersonalDetails', 9, PERSONAL.card],
+])('the preview of %s of index %s is titled "%s"', (name, index, title) => {
+  const params = index === undefined ? undefined : { index };
+  expect(previewTitleOf(ENTRIES, { name, params })).toBe(title);
 });

@@ -39,6 +39,10 @@ export const PROMISES = {
     says: 'A tab open across a deploy keeps its build; the next visit has the new one',
     must: 'be given the new build whole, nothing of the old left (see Deploying)',
   },
+  associations: {
+    says: 'The association files (`/.well-known/…`) answer 200, as JSON',
+    must: "send Apple's, which has no extension, as `application/json`",
+  },
 } as const;
 
 export type Promised = keyof typeof PROMISES;
@@ -66,7 +70,11 @@ const ALL: Gives = {
   swap: true,
   offline: true,
   deploy: true,
+  associations: true,
 };
+
+// A host that types a file by its extension alone.
+const UNTYPED = "no: Apple's as `application/octet-stream`";
 
 export const HOSTS: readonly TestedHost[] = [
   { project: 'chromium', name: '`serve.ts`', gives: ALL },
@@ -80,6 +88,7 @@ export const HOSTS: readonly TestedHost[] = [
       noRedirect: 'no: a 301 to `/3/`',
       notFoundName: 'no: 200',
       headers: 'no: `max-age=600` on all',
+      associations: UNTYPED,
     },
   },
   {
@@ -91,6 +100,7 @@ export const HOSTS: readonly TestedHost[] = [
       notFound: 'no: its own page, 404',
       notFoundName: 'no: 200',
       headers: 'no: none of them',
+      associations: UNTYPED,
     },
     ownNotFoundTitle: 'Error response',
   },
@@ -102,6 +112,7 @@ export const HOSTS: readonly TestedHost[] = [
       noRedirect: 'no: a 301 to `/3/`',
       notFoundName: 'no: 200',
       headers: 'no: gzip for HTML only',
+      associations: UNTYPED,
     },
   },
 ];

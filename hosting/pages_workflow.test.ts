@@ -47,6 +47,19 @@ test('it builds with the command the README names, under the base path configure
   expect(order.every((index) => index >= 0)).toBe(true);
 });
 
+test("it builds for the site's own address, so that its pages name their canonical addresses and its sitemap", () => {
+  const build = steps.find((step) => step.run === 'npm run build:web') as Step & {
+    env?: Record<string, string>;
+  };
+  const configure = action('actions/configure-pages');
+  expect(build.env?.DRAVOLIN_SITE_URL).toBe(`\${{ steps.${configure!.id}.outputs.origin }}`);
+  // The apps' ids, where the repository's variables hold them (a build without says so).
+  expect(build.env).toMatchObject({
+    DRAVOLIN_ANDROID_CERT_SHA256: '${{ vars.DRAVOLIN_ANDROID_CERT_SHA256 }}',
+    DRAVOLIN_APPLE_TEAM_ID: '${{ vars.DRAVOLIN_APPLE_TEAM_ID }}',
+  });
+});
+
 test('it uploads the folder the README names, dotted names too, and deploys it with the official actions', () => {
   const upload = action('actions/upload-pages-artifact');
   expect(upload?.with).toEqual({ path: 'dist', 'include-hidden-files': true });

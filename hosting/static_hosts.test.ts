@@ -9,7 +9,7 @@ import { get, type IncomingHttpHeaders } from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
 
-import { CONTENT_NAMED } from '../shared/addresses';
+import { CONTENT_NAMED, isAssociationFile } from '../shared/addresses';
 import { startHost, type Host } from '../web/host/serve';
 
 const HOST_DEFAULT_CACHE = 'public, max-age=0, must-revalidate';
@@ -29,6 +29,8 @@ const FILES = [
   'icons/icon-192.png',
   PICTURE,
   FAVICON,
+  '.well-known/assetlinks.json',
+  '.well-known/apple-app-site-association',
 ];
 
 const ADDRESSES = [
@@ -51,6 +53,8 @@ const ADDRESSES = [
   `/${PICTURE}`,
   `/${FAVICON}`,
   `/${PICTURE.replace(/[0-9a-f]{32}/, '0'.repeat(32))}`,
+  '/.well-known/assetlinks.json',
+  '/.well-known/apple-app-site-association',
 ];
 
 type Rule = { pattern: RegExp; headers: [string, string][] };
@@ -180,3 +184,13 @@ test.each(ADDRESSES)('%s: _headers and _redirects answer as serve.ts does', asyn
     served.headers['cache-control'] === FOR_GOOD || missingContentName,
   );
 });
+
+// The phones' systems take the association files only as JSON, and these hosts type a file by
+// its extension, which Apple's has none of: _headers must say it.
+test.each(ADDRESSES.filter((urlPath) => isAssociationFile(urlPath.slice(1))))(
+  '%s: _headers types it as serve.ts does',
+  async (urlPath) => {
+    const served = await ask(host.origin + urlPath);
+    expect(headersOf(headerRules(), urlPath)['content-type']).toBe(served.headers['content-type']);
+  },
+);

@@ -1,8 +1,10 @@
-// Generates the native projects in a scratch copy, as a store build does, and checks the release
-// settings there: permissions, launch screen, status bar, icons, Info.plist, no trace of Expo's
-// development client, and where the data file lands in the package (bundled the way Gradle and
-// Xcode bundle it, since Metro copies assets only then). Then generates them again as a
-// development build (DRAVOLIN_DEV_CLIENT=1) and checks that the development client is there.
+// Generates the native projects in a scratch copy, as a store build for a site does
+// (DRAVOLIN_SITE_URL), and checks the release settings there: permissions, launch screen, status
+// bar, icons, Info.plist, the site's verified links, no trace of Expo's development client, and
+// where the data file lands in the package (bundled the way Gradle and Xcode bundle it, since
+// Metro copies assets only then). Then generates them again as a development build
+// (DRAVOLIN_DEV_CLIENT=1), without the site, and checks that the development client is there
+// and that no link is verified.
 //   node scripts/check_prebuild.mjs      (KEEP_SCRATCH=1 keeps the scratch copy)
 import { Buffer } from 'node:buffer';
 import { execFileSync } from 'node:child_process';
@@ -42,9 +44,15 @@ const BLOCKED = [
 const KEPT = ['INTERNET'];
 const DENSITIES = ['mdpi', 'hdpi', 'xhdpi', 'xxhdpi', 'xxxhdpi'];
 const DEV_SCHEME = `exp+${SCHEME}`;
+const SITE_HOST = 'reader.example';
+const SITE = { DRAVOLIN_SITE_URL: `https://${SITE_HOST}` };
+// The screens' addresses in their one spelling: the list, an entry, a section.
+const SITE_PATHS = ['path="/"', 'pathPattern="/.*/"', 'pathPattern="/.*/.*/"'];
 /** @type {NodeJS.ProcessEnv} */
 const env = { ...process.env, CI: '1', EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' };
 delete env.DRAVOLIN_DEV_CLIENT;
+delete env.DRAVOLIN_SITE_URL;
+delete env.DRAVOLIN_BASE_URL;
 
 /** @param {string} cwd @param {string[]} args @param {Record<string, string>} [extraEnv] */
 const run = (cwd, args, extraEnv = {}) =>
@@ -193,6 +201,63 @@ function checkStoreLinking(dir) {
   }
 }
 
+// Android's intent filters that ask the system to verify their host (App Links), each as its
+// attributes and its <data> tags' attributes.
+/** @param {string} manifest */
+const verifiedFilters = (manifest) =>
+  [...manifest.matchAll(/<intent-filter\b([^>]*)>([\s\S]*?)<\/intent-filter>/g)]
+    .filter(([, attributes = '']) => attributes.includes('android:autoVerify="true"'))
+    .map(([, , body = '']) => ({
+      body,
+      data: [...body.matchAll(/<data\b([^>]*?)\/?>/g)].map(([, attributes = '']) =>
+        attributes.trim(),
+      ),
+    }));
+
+// The associated domains in the iOS app's entitlements.
+/** @param {string} dir */
+function associatedDomains(dir) {
+  const entitlements = read(dir, 'ios', appName(), `${appName()}.entitlements`);
+  const array = entitlements.match(
+    /<key>com\.apple\.developer\.associated-domains<\/key>\s*<array>([\s\S]*?)<\/array>/,
+  )?.[1];
+  return [...(array ?? '').matchAll(/<string>([^<]*)<\/string>/g)].map(([, domain = '']) => domain);
+}
+
+// With the site's address, shared links to its screens open in the apps once the systems have
+// verified the site (the web build's association files).
+/** @param {string} dir */
+function checkVerifiedLinks(dir) {
+  console.log(`-- verified links for https://${SITE_HOST}`);
+  const filters = verifiedFilters(read(dir, 'android/app/src/main/AndroidManifest.xml'));
+  const [filter] = filters;
+  const body = filter?.body ?? '';
+  check(
+    filters.length === 1 &&
+      body.includes('android:name="android.intent.action.VIEW"') &&
+      body.includes('android:name="android.intent.category.BROWSABLE"') &&
+      body.includes('android:name="android.intent.category.DEFAULT"'),
+    'android: one verified (autoVerify) filter opens browsable links',
+    JSON.stringify(filters),
+  );
+  const data = filter?.data ?? [];
+  check(
+    data.length === SITE_PATHS.length &&
+      SITE_PATHS.every((path, i) =>
+        [`android:scheme="https"`, `android:host="${SITE_HOST}"`, `android:${path}`].every(
+          (attribute) => data[i]?.includes(attribute),
+        ),
+      ),
+    `android: it takes https://${SITE_HOST} at the screens' addresses (${SITE_PATHS.join(', ')})`,
+    JSON.stringify(data),
+  );
+  check(
+    associatedDomains(dir).join() === `applinks:${SITE_HOST}`,
+    `ios: the entitlements name applinks:${SITE_HOST} as the one associated domain`,
+    associatedDomains(dir).join(', '),
+  );
+}
+
 // The development build keeps everything the store build leaves out.
 /** @param {string} dir @param {Record<string, string>} extraEnv */
 function checkDevelopmentBuild(dir, extraEnv) {
@@ -225,6 +290,10 @@ function checkDevelopmentBuild(dir, extraEnv) {
     );
   }
   checkStatusBar(dir);
+  check(
+    verifiedFilters(manifest).length === 0 && associatedDomains(dir).length === 0,
+    'without DRAVOLIN_SITE_URL no link is verified, on Android or iOS',
+  );
 }
 
 function checkGitKeepsNativeOut() {
@@ -440,9 +509,9 @@ const prebuild = (dir, extraEnv) => {
 const started = Date.now();
 checkGitKeepsNativeOut();
 const dir = scratchCopy();
-console.log(`== store prebuild in ${dir}`);
+console.log(`== store prebuild for https://${SITE_HOST} in ${dir}`);
 try {
-  prebuild(dir);
+  prebuild(dir, SITE);
   const strays = execFileSync('find', ['android', 'ios', '-name', path.basename(DATA_FILE)], {
     cwd: dir,
     encoding: 'utf8',
@@ -455,6 +524,7 @@ try {
   const colours = configuredColours(dir);
   checkAndroid(dir, colours);
   checkIos(dir, colours);
+  checkVerifiedLinks(dir);
   console.log('-- status bar');
   checkStatusBar(dir);
   checkStoreLinking(dir);

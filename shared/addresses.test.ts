@@ -1,6 +1,7 @@
 import { addressOfFile, buildFileOf, pageFileOf, parentOf, addressOfPath } from './addresses';
 
-// A path that ends in "/" names a folder's index, never a file: "/sw.js/" is no file's.
+// A path that ends in "/" names a folder's index, never a file: "/sw.js/" is no file's. A dot
+// in any other part names a file, as the files the phones' systems ask for are named.
 test.each([
   ['/sw.js', { file: 'sw.js', page: false }],
   ['/3.', { file: '3.', page: false }],
@@ -8,6 +9,14 @@ test.each([
   ['/sw.js/', { file: 'sw.js/index.html', page: true }],
   ['/3/index.html/', { file: '3/index.html/index.html', page: true }],
   ['//3//family', { file: '3/family/index.html', page: true }],
+  ['/3/family.htm', { file: '3/family.htm', page: false }],
+  [
+    '/.well-known/apple-app-site-association',
+    { file: '.well-known/apple-app-site-association', page: false },
+  ],
+  ['/.well-known/assetlinks.json', { file: '.well-known/assetlinks.json', page: false }],
+  ['/3.x/family', { file: '3.x/family', page: false }],
+  ['/.well-known/', { file: '.well-known/index.html', page: true }],
 ])('the path %s names %p', (path, named) => {
   expect(buildFileOf(path)).toEqual(named);
 });

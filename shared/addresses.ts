@@ -31,14 +31,22 @@ export type BuildFile = {
 const partsOf = (path: string) => path.split('/').filter((part) => part !== '');
 
 // `rel` is the decoded path below the base. "/3/family", "/3/family/" and "//3/family" all
-// name the page 3/family/index.html; a last part with a dot names a file as it is, unless a "/"
-// follows it: a path that ends in "/" names a folder, so "/sw.js/" is no file's and answers 404.
+// name the page 3/family/index.html; a path with a dot in any part names a file as it is (no
+// address has one: ".well-known/apple-app-site-association" is a file), unless a "/" ends it: a
+// path that ends in "/" names a folder, so "/sw.js/" is no file's and answers 404.
 export function buildFileOf(rel: string): BuildFile {
   const name = partsOf(rel).join('/');
-  const last = name.slice(name.lastIndexOf('/') + 1);
-  if (last.includes('.') && !rel.endsWith('/')) return { file: name, page: false };
+  if (name.includes('.') && !rel.endsWith('/')) return { file: name, page: false };
   return { file: name === '' ? INDEX : `${name}/${INDEX}`, page: true };
 }
+
+// The association files, by which Android and iOS check that the site and the app are one
+// publisher's before they open the site's links in the app. They are for the systems alone,
+// which ask for them at the host's root and take only JSON; no reader's browser keeps them.
+export const ASSOCIATION_FOLDER = '.well-known/';
+export const ANDROID_ASSOCIATION = `${ASSOCIATION_FOLDER}assetlinks.json`;
+export const APPLE_ASSOCIATION = `${ASSOCIATION_FOLDER}apple-app-site-association`;
+export const isAssociationFile = (file: string): boolean => file.startsWith(ASSOCIATION_FOLDER);
 
 // The page file the build writes for an address under `base`: e.g. 3/family/index.html.
 export const pageFileOf = (address: string, base: string): string =>

@@ -9,13 +9,15 @@ import { App, type AppProps } from '../app';
 import type { GuruRecord } from '../data/guru_record';
 import { addressOf } from '../navigation/linking';
 import { pageDescriptionOf } from '../screens/page_description';
-import { pageTitleOf } from '../screens/page_title';
+import { pageTitleOf, previewTitleOf } from '../screens/page_title';
 import { drawnPlaces } from './drawn_places';
 import { CHANGED, NOT_FOUND, NoticePage, type Notice } from './notice_page';
 
 export type DrawnPage = {
   address: string;
   title: string;
+  // A shared link's preview: the title beside the site's name, and the description.
+  previewTitle: string;
   description: string;
   html: string;
 };
@@ -52,6 +54,7 @@ globalThis.drawScreens = (entries) => {
     return {
       address,
       title: pageTitleOf(entries, route),
+      previewTitle: previewTitleOf(entries, route),
       description: pageDescriptionOf(entries, route),
       html: renderToString(<ServerContainer location={location}>{app.element}</ServerContainer>),
     };
@@ -59,6 +62,7 @@ globalThis.drawScreens = (entries) => {
   const noticeOf = (notice: Notice): DrawnPage => ({
     address: addressOf({ route: 'Home' }),
     title: notice.title,
+    previewTitle: notice.title,
     description: notice.description ?? pageDescriptionOf(entries, { name: 'Home' }),
     html: renderToString(
       registry.getApplication('notice', { initialProps: { text: notice.text } }).element,

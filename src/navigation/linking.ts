@@ -4,6 +4,7 @@ import {
   type LinkingOptions,
   type PathConfig,
 } from '@react-navigation/native';
+import Constants from 'expo-constants';
 import { Platform } from 'react-native';
 
 import { addressOfPath, parentOf } from '../../shared/addresses';
@@ -69,10 +70,18 @@ const addressBase = () => (Platform.OS === 'web' ? basePath() : '');
 
 const configPath = () => addressBase().slice(1) || undefined;
 
+// The site's address, base path included, when the app is built for one (app.config.js puts
+// DRAVOLIN_SITE_URL in `extra`): a shared link to the site opens its screen in the app, as the
+// app's own scheme does, once the system has verified the site (App Links, Universal Links).
+function siteAddress(): string[] {
+  const siteUrl: unknown = Constants.expoConfig?.extra?.siteUrl;
+  return typeof siteUrl === 'string' ? [siteUrl] : [];
+}
+
 export function linkingFor(entries: readonly GuruRecord[]): LinkingOptions<StackParamList> {
   const base = configPath();
   return {
-    prefixes: ['dravolin://'],
+    prefixes: ['dravolin://', ...siteAddress()],
     config: { path: base, screens },
     // In the one spelling of an address, ending in "/", which every static host serves as it is.
     getPathFromState: (state, options) => addressOfPath(writePath(state, options)),

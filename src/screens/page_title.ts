@@ -1,7 +1,7 @@
 import { recordAt, valueOf, type GuruRecord } from '../data/guru_record';
 import { sectionTitleOf } from '../data/sections';
 
-const APP_NAME = 'Dravolin';
+export const APP_NAME = 'Dravolin';
 
 // A route as the stack names it, or as a drawn page's address does.
 type Shown = { name: string; params?: object };
@@ -13,10 +13,19 @@ function entryNameOf(record: GuruRecord): string {
   return typeof name === 'string' ? name.trim() : '';
 }
 
-// The web page's title for a screen, narrowest first: "Family · <name> · Dravolin".
-export function pageTitleOf(entries: readonly GuruRecord[], route: Shown | undefined): string {
+// What a screen is, narrowest first: its section and its entry's name, either left out when
+// there is none.
+function partsOf(entries: readonly GuruRecord[], route: Shown | undefined): string[] {
   const index = (route?.params as { index?: unknown } | undefined)?.index;
-  if (!route || typeof index !== 'number') return APP_NAME;
+  if (!route || typeof index !== 'number') return [];
   const section = route.name === 'Entry' ? undefined : sectionTitleOf(route.name);
-  return [section, entryNameOf(recordAt(entries, index)), APP_NAME].filter(Boolean).join(' · ');
+  return [section, entryNameOf(recordAt(entries, index))].filter((part): part is string => !!part);
 }
+
+// The web page's title for a screen: "Family · <name> · Dravolin".
+export const pageTitleOf = (entries: readonly GuruRecord[], route: Shown | undefined): string =>
+  [...partsOf(entries, route), APP_NAME].join(' · ');
+
+// A shared link's preview shows the site's name beside the title: "Family · <name>".
+export const previewTitleOf = (entries: readonly GuruRecord[], route: Shown): string =>
+  partsOf(entries, route).join(' · ') || APP_NAME;

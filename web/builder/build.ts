@@ -1,10 +1,13 @@
-// The web build: the data file checked, every screen drawn into a page of its own, the
-// pictures they show, the 404 page, the installable app's manifest, the build's record of its
-// base path, then the service worker over it all. Built in a folder beside FOLDER, made
+// The web build: the settings and the data file checked, every screen drawn into a page of its
+// own, the pictures they show, the 404 page, the installable app's manifest, robots.txt, the
+// sitemap and the association files (for a site that says where it is served and the apps'
+// ids), the build's record of its base path, then the service worker over it all. Built in a folder beside FOLDER, made
 // readable by any user, and put in its place only when complete, so a failed build leaves the
 // last good one.
 //   npx tsx web/builder/build.ts [FOLDER]   (FOLDER defaults to dist)
-// DRAVOLIN_BASE_URL=/some/path builds a site served from /some/path/ (see app.config.js).
+// DRAVOLIN_BASE_URL=/some/path builds a site served from /some/path/, DRAVOLIN_SITE_URL names
+// where (see app.config.js); DRAVOLIN_ANDROID_CERT_SHA256 and DRAVOLIN_APPLE_TEAM_ID the apps
+// that open its links (build_settings.ts).
 import {
   chmodSync,
   cpSync,
@@ -18,25 +21,20 @@ import {
 } from 'node:fs';
 import path from 'node:path';
 
-import { getConfig } from 'expo/config';
-
 import { checkData, optionsFrom } from '../../src/data/data_check';
 import { reportLines } from '../../src/data/data_report';
 import { decodeEntryList } from '../../src/data/entry_list';
-import { basePathFrom } from '../../shared/base_path';
-import { BUILD_RECORD } from '../../shared/addresses';
+import { ANDROID_ASSOCIATION, APPLE_ASSOCIATION, BUILD_RECORD } from '../../shared/addresses';
+import { writeAssociationFiles, type AppIds } from './association_files';
+import { buildSettings, SettingError } from './build_settings';
 import { writeManifest } from './manifest';
 import { ROOT } from './paths';
+import { writeSharePicture } from './pictures';
 import { buildServiceWorker } from './service_worker';
+import { SITEMAP, SITEMAP_LIMITS, writeSitemaps, type SitemapLimits } from './sitemap';
 import { drawPages } from './write_pages';
 
 const DATA_FILE = 'assets/data.json';
-
-// As app.config.js hands it to Expo.
-function basePath(): string {
-  const { exp } = getConfig(ROOT, { skipSDKVersionRequirement: true });
-  return basePathFrom(exp.experiments?.baseUrl);
-}
 
 export class DataFileError extends Error {}
 
@@ -52,9 +50,28 @@ function checkedText(file: string): string {
   return new TextDecoder().decode(bytes);
 }
 
-// Every page may be found; the 404 page is no page of the site's.
-function writeRobots(outputDir: string): void {
-  writeFileSync(path.join(outputDir, 'robots.txt'), 'User-agent: *\nAllow: /\n');
+// Every page may be found; the 404 page is no page of the site's (it says noindex).
+function writeRobots(outputDir: string, site: string | undefined): void {
+  const sitemap = site ? `Sitemap: ${site}/${SITEMAP}\n` : '';
+  writeFileSync(path.join(outputDir, 'robots.txt'), `User-agent: *\nAllow: /\n${sitemap}`);
+}
+
+// What a build without the settings leaves out, one line each.
+function toldLeftOut(site: string | undefined, apps: AppIds): void {
+  if (!site) {
+    console.log(
+      'No DRAVOLIN_SITE_URL: the pages name no canonical address, their previews have no picture, and there is no sitemap.',
+    );
+  }
+  const missing = [
+    !apps.android && ['DRAVOLIN_ANDROID_CERT_SHA256', ANDROID_ASSOCIATION, 'Android'],
+    !apps.apple && ['DRAVOLIN_APPLE_TEAM_ID', APPLE_ASSOCIATION, 'iOS'],
+  ].filter((left): left is string[] => !!left);
+  if (missing.length === 0) return;
+  const each = (i: number) => missing.map((left) => left[i]).join(' or ');
+  console.log(
+    `No ${each(0)}: no ${each(1)}, so ${each(2)} will open the site's links in the browser, not the app.`,
+  );
 }
 
 // The base path, for a host that serves the build where it was made for (serve.ts).
@@ -79,17 +96,30 @@ function swapIn(built: string, outputDir: string): void {
   rmSync(old, { recursive: true, force: true });
 }
 
-export async function buildWeb(outputDir: string, dataFile = DATA_FILE): Promise<void> {
+export type BuildOptions = {
+  // Lowered by the tests, which show the index of sitemaps without a 50,000-address build.
+  sitemapLimits?: SitemapLimits;
+};
+
+export async function buildWeb(
+  outputDir: string,
+  dataFile = DATA_FILE,
+  { sitemapLimits = SITEMAP_LIMITS }: BuildOptions = {},
+): Promise<void> {
   const text = checkedText(dataFile);
+  const { base, site, apps } = buildSettings();
   const target = path.resolve(ROOT, outputDir);
   const built = mkdtempSync(path.join(path.dirname(target), `.${path.basename(target)}-build-`));
   try {
     const entries = decodeEntryList(text) ?? [];
-    const base = basePath();
-    drawPages(built, base, entries);
+    const drawn = site ? { url: site, picture: writeSharePicture(built) } : undefined;
+    const addresses = drawPages(built, base, entries, drawn);
     cpSync(path.join(ROOT, 'public/icons'), path.join(built, 'icons'), { recursive: true });
     writeManifest(built);
-    writeRobots(built);
+    writeRobots(built, site);
+    if (site) writeSitemaps(built, site, addresses, sitemapLimits);
+    writeAssociationFiles(built, apps, base);
+    toldLeftOut(site, apps);
     writeRecord(built, base);
     for (const warning of await buildServiceWorker(built)) console.warn(warning);
     makeReadable(built);
@@ -102,7 +132,8 @@ export async function buildWeb(outputDir: string, dataFile = DATA_FILE): Promise
 
 if (require.main === module) {
   buildWeb(process.argv[2] ?? 'dist').catch((error: unknown) => {
-    console.error(error instanceof DataFileError ? error.message : error);
+    const told = error instanceof DataFileError || error instanceof SettingError;
+    console.error(told ? error.message : error);
     process.exit(1);
   });
 }

@@ -5,16 +5,32 @@ import path from 'node:path';
 
 import type { DrawnPage } from '../../src/drawn/draw_screens';
 import { ROOT } from './paths';
+import { SHARE_PICTURE } from './picture_list';
+import type { SharePicture } from './share_tags';
 
-// The favicon, named by its content as Expo names the pictures and beside them, so a host may
-// keep it a year (hosting/_headers can name a folder, not a kind of name).
-export function writeIcon(outputDir: string): string {
-  const bytes = readFileSync(path.join(ROOT, 'assets/favicon.png'));
-  const name = `assets/favicon.${createHash('md5').update(bytes).digest('hex')}.png`;
+// `source` copied in, named by its content as Expo names the pictures and beside them, so a
+// host may keep it a year (hosting/_headers can name a folder, not a kind of name).
+function writeNamed(outputDir: string, source: string, name: string): string {
+  const bytes = readFileSync(path.join(ROOT, source));
+  const file = `assets/${name}.${createHash('md5').update(bytes).digest('hex')}.png`;
   mkdirSync(path.join(outputDir, 'assets'), { recursive: true });
-  writeFileSync(path.join(outputDir, name), bytes);
-  return name;
+  writeFileSync(path.join(outputDir, file), bytes);
+  return file;
 }
+
+export const writeIcon = (outputDir: string): string =>
+  writeNamed(outputDir, 'assets/favicon.png', 'favicon');
+
+// The previews' picture: for chat apps and search engines, never shown on a page, so the
+// worker keeps no copy of it.
+export const SHARE_PICTURE_FILE = /^assets\/share\.[0-9a-f]{32}\.png$/;
+
+export const writeSharePicture = (outputDir: string): SharePicture => ({
+  file: writeNamed(outputDir, SHARE_PICTURE.file, 'share'),
+  width: SHARE_PICTURE.width,
+  height: SHARE_PICTURE.height,
+  alt: 'The Dravolin badge, a gold ring of leaves on a dark red and violet disc, on saffron',
+});
 
 // The screens show one picture of their own, the badge's; a library's unused icons stay out.
 export function copyShownPictures(

@@ -22,12 +22,14 @@ import { stampBuildId } from './build_id';
 import { writePagePack } from './pack_writer';
 import { WORKER_SOURCE } from './paths';
 import { INSTALL_ICONS } from './picture_list';
+import { SHARE_PICTURE_FILE } from './pictures';
 
 export const MAX_PAGES = 400;
 export const MAX_PAGE_BYTES = 2 * 1024 * 1024;
 const SHARD_SIZE = 500;
 
-// What a browser needs of the build; the worker and its own tables are not among it.
+// What a browser needs of the build; the worker and its own tables are not among it, nor the
+// share picture, which only chat apps and search engines fetch.
 const KEPT = /\.(html|js|css|png|ico|svg|webmanifest|txt|woff2)$/;
 const SHARD = /^sw-pages-[0-9a-f]{32}\.json$/;
 // The browser fetches install icons itself, when the reader installs the app, and no page shows
@@ -41,7 +43,10 @@ function filesOf(outputDir: string): string[] {
     .map((name) => name.split(path.sep).join('/'))
     .filter(
       (name) =>
-        KEPT.test(name) && name !== WORKER_FILE && statSync(path.join(outputDir, name)).isFile(),
+        KEPT.test(name) &&
+        name !== WORKER_FILE &&
+        !SHARE_PICTURE_FILE.test(name) &&
+        statSync(path.join(outputDir, name)).isFile(),
     )
     .sort((a, b) => a.localeCompare(b, 'en', { numeric: true }));
 }

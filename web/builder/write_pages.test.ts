@@ -10,7 +10,13 @@ function drawingOf(pages: DrawnPages, folder: string) {
   return { code: `globalThis.drawScreens = () => (${JSON.stringify(pages)});`, pictures: folder };
 }
 
-const page = (address: string) => ({ address, title: address, description: '', html: '<p></p>' });
+const page = (address: string) => ({
+  address,
+  title: address,
+  previewTitle: address,
+  description: '',
+  html: '<p></p>',
+});
 
 // React Navigation writes a route its linking config does not know as "/Name?index=0"; a host
 // would take the part after "?" or "#" off the address, so no link could reach such a file.

@@ -16,6 +16,7 @@ import { TEMPLATE } from './paths';
 import { copyShownPictures, writeIcon } from './pictures';
 import { withScriptAllowed } from './policy';
 import { pageScriptFor } from './script_bundle';
+import { shareTagsOf, type Site } from './share_tags';
 import { pageWith } from './template';
 
 // No speculation rules: interleaved against none (9 cold runs each, 4x CPU, 390x844, headless
@@ -56,13 +57,16 @@ function pageFileFor({ address }: DrawnPage, base: string): string {
   return file;
 }
 
-// Writes every page, the pictures they show, the 404 page and the changed page into `outputDir`.
+// Writes every page, the pictures they show, the 404 page and the changed page into
+// `outputDir`, each with the tags of its shared link (for `site`, when the build knows where it
+// is served); gives the addresses drawn.
 export function writePages(
   outputDir: string,
   base: string,
   entries: readonly GuruRecord[],
   drawing: Drawing,
-): void {
+  site?: Site,
+): string[] {
   const { pages, notFound, changed, styles } = draw(drawing.code, entries);
   const files = pages.map((page) => path.join(outputDir, pageFileFor(page, base)));
   copyShownPictures(drawing.pictures, outputDir, base, pages);
@@ -72,18 +76,32 @@ export function writePages(
     script,
   );
   const shared = sharedHead(base, script, withStylesMinified(styles), writeIcon(outputDir));
+  const headOf = (page: DrawnPage, notice = false) =>
+    `${shared}\n    ${shareTagsOf(page, site, { notice })}`;
   pages.forEach((page, at) => {
     mkdirSync(path.dirname(files[at]!), { recursive: true });
-    writeFileSync(files[at]!, pageWith(template, page, shared));
+    writeFileSync(files[at]!, pageWith(template, page, headOf(page)));
   });
-  writeFileSync(path.join(outputDir, NOT_FOUND_PAGE), pageWith(template, notFound, shared));
-  writeFileSync(path.join(outputDir, CHANGED_PAGE), pageWith(template, changed, shared));
+  writeFileSync(
+    path.join(outputDir, NOT_FOUND_PAGE),
+    pageWith(template, notFound, headOf(notFound, true)),
+  );
+  writeFileSync(
+    path.join(outputDir, CHANGED_PAGE),
+    pageWith(template, changed, headOf(changed, true)),
+  );
+  return pages.map((page) => page.address);
 }
 
-export function drawPages(outputDir: string, base: string, entries: readonly GuruRecord[]): void {
+export function drawPages(
+  outputDir: string,
+  base: string,
+  entries: readonly GuruRecord[],
+  site?: Site,
+): string[] {
   const work = mkdtempSync(path.join(os.tmpdir(), 'dravolin-draw-'));
   try {
-    writePages(outputDir, base, entries, bundleDrawing(work));
+    return writePages(outputDir, base, entries, bundleDrawing(work), site);
   } finally {
     rmSync(work, { recursive: true, force: true });
   }

@@ -31,6 +31,9 @@ const FILES: Readonly<Record<string, string>> = {
   'assets/assets/icon.c539d8144080ab40ba73d636c881a70c.png': '\x89PNG badge',
   'assets/back-icon.35ba0eaec5a4f5ed12ca16fabeae451d@2x.png': '\x89PNG back',
   'sw.js': 'self.addEventListener("fetch", () => {});',
+  // For the phones' systems, which take only JSON; the Apple file has no extension.
+  '.well-known/assetlinks.json': '[{"relation":[]}]',
+  '.well-known/apple-app-site-association': '{"applinks":{}}',
 };
 const SECRET = 'secret outside the build';
 
@@ -163,6 +166,8 @@ describe('what each path is answered with', () => {
     ['/manifest.webmanifest', 'application/manifest+json'],
     ['/notes.txt', 'text/plain; charset=utf-8'],
     ['/blob.bin', 'application/octet-stream'],
+    ['/.well-known/assetlinks.json', 'application/json'],
+    ['/.well-known/apple-app-site-association', 'application/json'],
   ])('%s is sent as %s', async (urlPath, type) => {
     const reply = await ask((await host()).origin, urlPath);
     expect(reply.status).toBe(200);
@@ -222,6 +227,9 @@ describe('a build for a base path', () => {
     ['/app.js', 404, '404.html'],
     ['/sub/apple/', 404, '404.html'],
     ['/sub/', 404, '404.html'],
+    // The phones' systems ask the host's root, whatever the base.
+    ['/.well-known/assetlinks.json', 200, '.well-known/assetlinks.json'],
+    ['/.well-known/apple-app-site-association', 200, '.well-known/apple-app-site-association'],
   ])('%s: %i', async (urlPath, status, file) => {
     const reply = await ask((await host({ base: '/sub/app' })).origin, urlPath);
     expect(reply.status).toBe(status);

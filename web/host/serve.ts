@@ -22,6 +22,7 @@ import {
   BUILD_RECORD,
   CONTENT_NAMED,
   NOT_FOUND_PAGE,
+  isAssociationFile,
   statusOf,
   buildFileOf,
 } from '../../shared/addresses';
@@ -204,12 +205,16 @@ function answerFor(root: string, base: string, options: HostOptions) {
     if (base && urlPath === base) {
       return { ...plain(301, 'moved'), headers: { Location: `${base}/${search}` } };
     }
-    if (!urlPath.startsWith(`${base}/`)) return notFound();
-    const asked = buildFileOf(urlPath.slice(base.length));
+    // The phones' systems ask for the association files at the host's root, whatever the base.
+    const atRoot = isAssociationFile(urlPath.slice(1));
+    if (!atRoot && !urlPath.startsWith(`${base}/`)) return notFound();
+    const asked = buildFileOf(atRoot ? urlPath : urlPath.slice(base.length));
     const file = inside(root, `/${asked.file}`);
     if (!file) return plain(403, 'forbidden');
     const answer = await fileAnswer(file, statusOf(asked));
     if (!answer) return notFound();
+    // JSON whatever the name: Apple's has no extension.
+    if (isAssociationFile(asked.file)) return { ...answer, type: CONTENT_TYPES['.json']! };
     // A worker registered under a base path may take the base itself, without its "/".
     if (!base || asked.file !== WORKER_FILE) return answer;
     return { ...answer, headers: { 'Service-Worker-Allowed': base } };

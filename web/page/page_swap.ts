@@ -13,8 +13,9 @@ import { buildFileOf } from '../../shared/addresses';
 import { BUILD_ID_SELECTOR, SCREEN_TITLE } from '../../shared/build_names';
 import { addressOfUrl } from './links';
 
-// What a page brings: its title, its description, and its screen, held out of any document.
-export type PageParts = { title: string; description: string; root: Element };
+// What a page brings: its title, what names it in its head (NAMING), and its screen, held out
+// of any document.
+export type PageParts = { title: string; naming: string[]; root: Element };
 
 // The pages held once fetched: enough for every screen a reader steps back through in a visit.
 const HELD_PAGES = 12;
@@ -30,7 +31,19 @@ const FETCH_LIMIT_MS = 2000;
 const buildOf = (doc: Document) =>
   doc.querySelector(BUILD_ID_SELECTOR)?.getAttribute('content') ?? undefined;
 
-const descriptionOf = (doc: Document) => doc.querySelector('meta[name="description"]');
+// What names a page in its head beside its title: its description, and its shared link's
+// canonical address and preview. They follow a swapped screen, so that the browser's share
+// (which takes the canonical address) and the description name the screen shown.
+const NAMING = [
+  ['meta[name="description"]', 'content'],
+  ['link[rel="canonical"]', 'href'],
+  ['meta[property="og:url"]', 'content'],
+  ['meta[property="og:title"]', 'content'],
+  ['meta[property="og:description"]', 'content'],
+] as const;
+
+const namingOf = (doc: Document) =>
+  NAMING.map(([selector, attribute]) => doc.querySelector(selector)?.getAttribute(attribute) ?? '');
 
 export type Swapper = {
   // The page file of a link of the site, or undefined for any other link.
@@ -65,11 +78,7 @@ export function pageSwapper(base: string): Swapper {
     if (!root || !title || !root.contains(title) || build === undefined || buildOf(doc) !== build) {
       return undefined;
     }
-    return {
-      title: doc.title,
-      description: descriptionOf(doc)?.getAttribute('content') ?? '',
-      root,
-    };
+    return { title: doc.title, naming: namingOf(doc), root };
   };
 
   const fetchPage = async (file: string): Promise<PageParts | undefined> => {
@@ -103,11 +112,13 @@ export function pageSwapper(base: string): Swapper {
   // interleaved cold runs, 4x CPU, 3 January 2027; docs/figures.md).
   let own = fileOf(location.href);
 
-  // The screen shown whose title and description the page has yet to take.
+  // The screen shown whose title and naming the page has yet to take.
   let unnamed: PageParts | undefined;
   const name = () => {
     document.title = unnamed!.title;
-    descriptionOf(document)?.setAttribute('content', unnamed!.description);
+    NAMING.forEach(([selector, attribute], i) =>
+      document.querySelector(selector)?.setAttribute(attribute, unnamed!.naming[i]!),
+    );
     unnamed = undefined;
   };
 
@@ -130,13 +141,13 @@ export function pageSwapper(base: string): Swapper {
       if (own !== undefined && document.readyState !== 'loading' && !held.has(own)) {
         const left = document.createElement('div');
         left.append(...Array.from(root.childNodes));
-        const description = descriptionOf(document)?.getAttribute('content') ?? '';
-        remember(own, Promise.resolve({ title: document.title, description, root: left }), 0);
+        const page = { title: document.title, naming: namingOf(document), root: left };
+        remember(own, Promise.resolve(page), 0);
       }
       own = undefined;
       const copy = page.root.cloneNode(true) as Element;
       root.replaceChildren(...Array.from(copy.childNodes));
-      // The tab's title and the description once the screen is painted: set with it, they held
+      // The tab's title and the naming once the screen is painted: set with it, they held
       // its frame back (row -> detail page 0.90x, Back -> detail page 0.91x after; 16
       // interleaved cold runs, 4x CPU, 3 January 2027; docs/figures.md).
       if (!unnamed) {

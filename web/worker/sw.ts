@@ -6,6 +6,7 @@ import {
   CONTENT_NAMED,
   NOT_FOUND_PAGE,
   buildFileOf,
+  isAssociationFile,
   shardOf,
 } from '../../shared/addresses';
 import { withBuildId, type HashedFile, type WorkerNote } from '../../shared/build_names';
@@ -297,6 +298,8 @@ function answer(request: Request): Promise<Response> | undefined {
     // The host answers 400.
     return undefined;
   }
+  // The association files are the phones' systems', which fetch them from the host itself.
+  if (isAssociationFile(buildFileOf(rel).file)) return undefined;
   return request.mode === 'navigate' ? navigation(request, rel) : resource(request, rel);
 }
 
