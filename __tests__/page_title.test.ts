@@ -3,7 +3,7 @@ import { pageTitleOf, previewTitleOf } from '../src/screens/page_title';
 import { APP_NAME, FAMILY, OTHER, PERSONAL, SCRIPTURE_ID, tabTitleOf } from '../test/design';
 
 // As the data file may hold them: an element that is not a record among them.
-const ENTRIES = [
+const RECORDS = [
   { id: '1', name: 'Guru One' },
   { id: SCRIPTURE_ID, name: 'The Book' },
   { id: '3' },
@@ -29,11 +29,11 @@ test.each([
   ['PersonalDetails', 9, tabTitleOf(PERSONAL.card)],
 ])('%s of index %s is titled "%s"', (name, index, title) => {
   const params = index === undefined ? undefined : { index };
-  expect(pageTitleOf(ENTRIES, { name, params })).toBe(title);
+  expect(pageTitleOf(RECORDS, { name, params })).toBe(title);
 });
 
 test('before any screen is shown the page is titled "Dravolin"', () => {
-  expect(pageTitleOf(ENTRIES, undefined)).toBe(APP_NAME);
+  expect(pageTitleOf(RECORDS, undefined)).toBe(APP_NAME);
 });
 
 // A preview shows the site's name beside its title, so the title leaves it out, unless it is
@@ -48,5 +48,5 @@ test.each([
   ['PersonalDetails', 9, PERSONAL.card],
 ])('the preview of %s of index %s is titled "%s"', (name, index, title) => {
   const params = index === undefined ? undefined : { index };
-  expect(previewTitleOf(ENTRIES, { name, params })).toBe(title);
+  expect(previewTitleOf(RECORDS, { name, params })).toBe(title);
 });

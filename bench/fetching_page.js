@@ -47,4 +47,4 @@ list.addEventListener('click', (event) => {
 
 void fetch('/assets/data.json')
   .then((response) => response.json())
-  .then((entries) => list.append(...entries.map(rowOf)));
+  .then((records) => list.append(...records.map(rowOf)));

@@ -5,7 +5,7 @@ import { HOME, entryScreen, notFoundScreen, rowName, type Screen } from '../test
 import { ordinaryGuru as guru, packagedRecords, placeOf, scripture } from '../test/under_test';
 
 import {
-  entriesFile,
+  listFile,
   expectScreen,
   expectShownLinks,
   fixtureRecord,
@@ -112,17 +112,17 @@ for (const { kind, taps, screen, up } of WALKS) {
   });
 }
 
-test('entries that share an id, or have none, each keep the address of their place', async ({
+test('records that share an id, or have none, each keep the address of their place', async ({
   page,
 }) => {
-  const entries = [
+  const records = [
     fixtureRecord('5', { name: 'First five' }),
     fixtureRecord('5', { name: 'Second five' }),
     fixtureRecord('2'),
     { name: 'No number', parents: 'parents of no number' },
   ];
-  await openApp(page, entriesFile(entries));
-  for (const [place, entry] of entries.entries()) {
+  await openApp(page, listFile(records));
+  for (const [place, entry] of records.entries()) {
     await shownLink(page, rowName(entry)).click();
     await expectSeen(page, { screen: entryScreen(entry, undefined, place + 1), shows: OTHER.card });
     await shownLink(page, BACK).click();
@@ -132,12 +132,12 @@ test('entries that share an id, or have none, each keep the address of their pla
   // Opened by address, each place shows its own entry, not the first with its id.
   await page.goto('/2/family/');
   await expectSeen(page, {
-    screen: entryScreen(entries[1]!, FAMILY.card, 2),
+    screen: entryScreen(records[1]!, FAMILY.card, 2),
     shows: 'parents of entry 5',
   });
   await page.goto('/4/family/');
   await expectSeen(page, {
-    screen: entryScreen(entries[3]!, FAMILY.card, 4),
+    screen: entryScreen(records[3]!, FAMILY.card, 4),
     shows: 'parents of no number',
   });
 });

@@ -67,7 +67,7 @@ const traded = (text: string, before: RegExp) =>
 const PLACE_IN_NAME = /^[45](?=[./])/;
 const PLACE_IN_LINK = /(?<=href="\/)[45](?=[/"])/g;
 
-// The next build of `from`: entries 4 and 5 moved (each at the other's place, its links with
+// The next build of `from`: records 4 and 5 moved (each at the other's place, its links with
 // it), every page's title changed, its pictures under new content names (the old ones gone),
 // and its own worker.
 export async function nextBuild(from: string, to: string): Promise<void> {

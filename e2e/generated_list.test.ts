@@ -5,7 +5,7 @@ import { expect, test } from '@playwright/test';
 
 import { NOT_FOUND_PAGE } from '../shared/addresses';
 import { startHost, type Host } from '../web/host/serve';
-import { addressesOf } from '../bench/generated_entries';
+import { addressesOf } from '../bench/generated_records';
 import { buildGenerated, type ScaleBuild } from '../bench/scale';
 
 import { NOT_FOUND, OTHER, tabTitleOf } from '../test/design';
@@ -31,7 +31,7 @@ test.afterAll(async () => {
 });
 
 test('a list of 1,000 records builds, and its first and last addresses open', async ({ page }) => {
-  const addresses = addressesOf(build!.entries);
+  const addresses = addressesOf(build!.records);
   const firstEntry = addresses.find((address) => address.path === '/1/')!;
   const lastEntry = addresses.find((address) => address.path === '/1000/')!;
   const lastSection = addresses.at(-1)!;
@@ -52,7 +52,7 @@ test('a list of 1,000 records builds, and its first and last addresses open', as
 test("the 404th entry's page is that entry's, and the 404 page stays the 404 page", async ({
   page,
 }) => {
-  const entry = addressesOf(build!.entries).find((address) => address.path === '/404/')!;
+  const entry = addressesOf(build!.records).find((address) => address.path === '/404/')!;
   const titleIn = (file: string) =>
     /<title>([^<]*)<\/title>/.exec(readFileSync(path.join(build!.dist, file), 'utf8'))?.[1];
   expect(titleIn('404/index.html')).toBe(tabTitleOf(entry.name!));
@@ -71,7 +71,7 @@ test("the 404th entry's page is that entry's, and the 404 page stays the 404 pag
 // A row far down the list, some 68,000 px below the first: whatever the page leaves undrawn
 // until it comes near the window, it still is where a reader looks for it.
 const FAR = 900;
-const rowAt = (place: number) => build!.entries[place - 1]!;
+const rowAt = (place: number) => build!.records[place - 1]!;
 
 test('find in page finds a row far down the list, and shows it', async ({ page }) => {
   await page.goto(host!.url);
@@ -105,7 +105,7 @@ test("the browser's accessibility tree holds every row, named by its number and 
   const cdp = await page.context().newCDPSession(page);
   const { nodes } = await cdp.send('Accessibility.getFullAXTree');
   const links = nodes.filter((node) => node.role?.value === 'link' && !node.ignored);
-  expect(links.map((node) => node.name?.value)).toEqual(build!.entries.map(rowName));
+  expect(links.map((node) => node.name?.value)).toEqual(build!.records.map(rowName));
 });
 
 test('Back from a row far down shows the list where it was left, with focus on that row', async ({

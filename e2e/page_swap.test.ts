@@ -12,7 +12,7 @@ import { expect, test } from './back_forward';
 
 import {
   barTitle,
-  entriesFile,
+  listFile,
   expectScreen,
   expectShownLinks,
   fixtureRecord,
@@ -81,7 +81,7 @@ const longList = Array.from({ length: 40 }, (_, index) =>
 test('back and forward show the screens stepped to at the places they were left', async ({
   page,
 }) => {
-  await openApp(page, entriesFile(longList));
+  await openApp(page, listFile(longList));
   await markDocument(page);
   await page.mouse.move(195, 500);
   await page.mouse.wheel(0, 1500);
@@ -125,7 +125,7 @@ test('a reload of an address opened within the page loads its own page, where it
 }) => {
   const entry = longList[0]!;
   const section = entryScreen(entry, personal.card, 1);
-  await openApp(page, entriesFile(longList));
+  await openApp(page, listFile(longList));
   await tapTo(page, rowName(entry), entryScreen(entry, undefined, 1));
   await tapTo(page, personal.card, section);
   await page.mouse.move(195, 500);

@@ -2,7 +2,7 @@ import { NavigationContainer, DefaultTheme } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
 import { useMemo, type ComponentProps } from 'react';
 
-import { EntryDataProvider, useEntries, type DataSource } from './data/entry_data';
+import { ListProvider, useRecords, type DataSource } from './data/list_context';
 import { SECTION_ROUTES } from './data/sections';
 import { linkingFor } from './navigation/linking';
 import { ScreenFocus, ScreenMoves } from './navigation/screen_focus';
@@ -27,24 +27,24 @@ export function App({ source }: AppProps) {
   return (
     <SafeArea>
       <StatusBar style="light" />
-      <EntryDataProvider source={source} pending={HOME_FRAME}>
+      <ListProvider source={source} pending={HOME_FRAME}>
         <Screens />
-      </EntryDataProvider>
+      </ListProvider>
     </SafeArea>
   );
 }
 
 // Starts once the list is read, since an address is valid only if the list has its place.
 function Screens() {
-  const entries = useEntries();
-  const linking = useMemo(() => linkingFor(entries), [entries]);
+  const records = useRecords();
+  const linking = useMemo(() => linkingFor(records), [records]);
   return (
     <ScreenMoves>
       <NavigationContainer
         theme={THEME}
         linking={linking}
         fallback={HOME_FRAME}
-        documentTitle={{ formatter: (_, route) => pageTitleOf(entries, route) }}
+        documentTitle={{ formatter: (_, route) => pageTitleOf(records, route) }}
       >
         <Stack.Navigator screenOptions={{ headerShown: false }} screenLayout={screenLayout}>
           <Stack.Screen name="Home" component={HomePage} />

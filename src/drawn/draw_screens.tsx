@@ -37,25 +37,25 @@ type WebAppRegistry = {
 };
 
 declare global {
-  var drawScreens: (entries: readonly GuruRecord[]) => DrawnPages;
+  var drawScreens: (records: readonly GuruRecord[]) => DrawnPages;
 }
 
 const registry = AppRegistry as unknown as WebAppRegistry;
 
-globalThis.drawScreens = (entries) => {
+globalThis.drawScreens = (records) => {
   AppRegistry.registerComponent('main', () => App);
   AppRegistry.registerComponent('notice', () => NoticePage);
   const app = registry.getApplication('main', {
-    initialProps: { source: () => entries } satisfies AppProps,
+    initialProps: { source: () => records } satisfies AppProps,
   });
-  const pages = drawnPlaces(entries).map(({ address, ...at }): DrawnPage => {
+  const pages = drawnPlaces(records).map(({ address, ...at }): DrawnPage => {
     const location = { pathname: address, search: '' };
     const route = { name: at.route, params: { index: at.index } };
     return {
       address,
-      title: pageTitleOf(entries, route),
-      previewTitle: previewTitleOf(entries, route),
-      description: pageDescriptionOf(entries, route),
+      title: pageTitleOf(records, route),
+      previewTitle: previewTitleOf(records, route),
+      description: pageDescriptionOf(records, route),
       html: renderToString(<ServerContainer location={location}>{app.element}</ServerContainer>),
     };
   });
@@ -63,7 +63,7 @@ globalThis.drawScreens = (entries) => {
     address: addressOf({ route: 'Home' }),
     title: notice.title,
     previewTitle: notice.title,
-    description: notice.description ?? pageDescriptionOf(entries, { name: 'Home' }),
+    description: notice.description ?? pageDescriptionOf(records, { name: 'Home' }),
     html: renderToString(
       registry.getApplication('notice', { initialProps: { text: notice.text } }).element,
     ),

@@ -29,10 +29,10 @@ function checkedAddressOf(place: RoutePlace, linking: LinkingOptions<StackParamL
 
 // Every screen the build draws a page for: the list, each entry, and each section of an entry
 // that has them (the scripture has none), each with its address.
-export function drawnPlaces(entries: readonly GuruRecord[]): DrawnPlace[] {
-  const linking = linkingFor(entries);
-  const places = entries.flatMap((_, index): RoutePlace[] => {
-    const sections = isScripture(recordAt(entries, index))
+export function drawnPlaces(records: readonly GuruRecord[]): DrawnPlace[] {
+  const linking = linkingFor(records);
+  const places = records.flatMap((_, index): RoutePlace[] => {
+    const sections = isScripture(recordAt(records, index))
       ? []
       : SECTION_ROUTES.map((route) => ({ route, index }));
     return [{ route: 'Entry', index }, ...sections];

@@ -48,11 +48,11 @@ const HOME: State = { routes: [{ name: 'Home' }] };
 function stackFor(
   name: keyof StackParamList,
   index: unknown,
-  entries: readonly GuruRecord[],
+  records: readonly GuruRecord[],
 ): State {
-  if (name === 'Home' || typeof index !== 'number' || !(index < entries.length)) return HOME;
+  if (name === 'Home' || typeof index !== 'number' || !(index < records.length)) return HOME;
   const section = name === 'Entry' ? null : name;
-  if (section && isScripture(recordAt(entries, index))) return HOME;
+  if (section && isScripture(recordAt(records, index))) return HOME;
   const routes = [
     { name: 'Home' },
     { name: 'Entry', params: { index } },
@@ -78,7 +78,7 @@ function siteAddress(): string[] {
   return typeof siteUrl === 'string' ? [siteUrl] : [];
 }
 
-export function linkingFor(entries: readonly GuruRecord[]): LinkingOptions<StackParamList> {
+export function linkingFor(records: readonly GuruRecord[]): LinkingOptions<StackParamList> {
   const base = configPath();
   return {
     prefixes: ['dravolin://', ...siteAddress()],
@@ -89,7 +89,7 @@ export function linkingFor(entries: readonly GuruRecord[]): LinkingOptions<Stack
       const route = readPath(path, options)?.routes.at(-1);
       if (!route) return HOME;
       const params: { index?: unknown } = route.params ?? {};
-      return stackFor(route.name as keyof StackParamList, params.index, entries);
+      return stackFor(route.name as keyof StackParamList, params.index, records);
     },
   };
 }

@@ -36,7 +36,7 @@ export function bundleDrawing(workDir: string): Drawing {
 
 // No window and no document, so react-native-web renders as on a server. React's
 // scheduler opens message ports; they are closed after, so that the build can end.
-export function draw(code: string, entries: readonly GuruRecord[]): DrawnPages {
+export function draw(code: string, records: readonly GuruRecord[]): DrawnPages {
   const channels: MessageChannel[] = [];
   class ClosableChannel extends MessageChannel {
     constructor() {
@@ -58,7 +58,7 @@ export function draw(code: string, entries: readonly GuruRecord[]): DrawnPages {
     vm.runInContext(code, context, { filename: 'draw_screens.js' });
     const { drawScreens } = context as { drawScreens?: typeof globalThis.drawScreens };
     if (!drawScreens) throw new Error('the drawing entry did not run');
-    return drawScreens(entries);
+    return drawScreens(records);
   } finally {
     for (const channel of channels) {
       channel.port1.close();

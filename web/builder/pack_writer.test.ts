@@ -8,7 +8,7 @@ import { gunzipSync } from 'node:zlib';
 
 import type { HashedFile } from '../../shared/build_names';
 import { pageIn, type PackFile, type PagePack } from '../../shared/page_pack';
-import { decodeEntryList } from '../../src/data/entry_list';
+import { decodeList } from '../../src/data/list_decoding';
 import { bodyIntegrity } from './body_integrity';
 import { bundleDrawing } from './drawing';
 import { writePagePack } from './pack_writer';
@@ -34,8 +34,8 @@ function unpacked(folder: string, file: PackFile): Map<string, Buffer> {
 
 test('every page the worker keeps ahead of the packaged list comes out of the pack as the build wrote it, byte for byte', async () => {
   const site = path.join(work, 'site');
-  const entries = decodeEntryList(readFileSync(path.join(ROOT, 'assets/data.json'), 'utf8'))!;
-  writePages(site, '', entries, bundleDrawing(path.join(work, 'drawing')));
+  const records = decodeList(readFileSync(path.join(ROOT, 'assets/data.json'), 'utf8'))!;
+  writePages(site, '', records, bundleDrawing(path.join(work, 'drawing')));
   await buildServiceWorker(site);
   const worker = readFileSync(path.join(site, 'sw.js'), 'utf8');
   const list = JSON.parse(/^var BUILD=(.*);$/m.exec(worker)![1]!) as {

@@ -63,11 +63,11 @@ function pageFileFor({ address }: DrawnPage, base: string): string {
 export function writePages(
   outputDir: string,
   base: string,
-  entries: readonly GuruRecord[],
+  records: readonly GuruRecord[],
   drawing: Drawing,
   site?: Site,
 ): string[] {
-  const { pages, notFound, changed, styles } = draw(drawing.code, entries);
+  const { pages, notFound, changed, styles } = draw(drawing.code, records);
   const files = pages.map((page) => path.join(outputDir, pageFileFor(page, base)));
   copyShownPictures(drawing.pictures, outputDir, base, pages);
   const script = pageScriptFor(base);
@@ -96,12 +96,12 @@ export function writePages(
 export function drawPages(
   outputDir: string,
   base: string,
-  entries: readonly GuruRecord[],
+  records: readonly GuruRecord[],
   site?: Site,
 ): string[] {
   const work = mkdtempSync(path.join(os.tmpdir(), 'dravolin-draw-'));
   try {
-    return writePages(outputDir, base, entries, bundleDrawing(work), site);
+    return writePages(outputDir, base, records, bundleDrawing(work), site);
   } finally {
     rmSync(work, { recursive: true, force: true });
   }
