@@ -17,9 +17,9 @@ export function bareLinksCopyOf(dist: string): BareCopy {
   const remove = () => rmSync(scratch, { recursive: true, force: true });
   try {
     cpSync(dist, copy, { recursive: true });
-    for (const entry of readdirSync(copy, { recursive: true, withFileTypes: true })) {
-      if (!entry.isFile() || !entry.name.endsWith('.html')) continue;
-      const file = path.join(entry.parentPath, entry.name);
+    for (const dirent of readdirSync(copy, { recursive: true, withFileTypes: true })) {
+      if (!dirent.isFile() || !dirent.name.endsWith('.html')) continue;
+      const file = path.join(dirent.parentPath, dirent.name);
       writeFileSync(file, withBareLinks(readFileSync(file, 'utf8')));
     }
     return { dist: copy, remove };

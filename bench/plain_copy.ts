@@ -20,11 +20,11 @@ export function plainCopyOf(dist: string): PlainCopy {
   const remove = () => rmSync(scratch, { recursive: true, force: true });
   try {
     cpSync(dist, copy, { recursive: true });
-    for (const entry of readdirSync(copy, { recursive: true, withFileTypes: true })) {
-      if (!entry.isFile()) continue;
-      const file = path.join(entry.parentPath, entry.name);
-      if (WORKER_FILES.test(entry.name)) rmSync(file);
-      else if (entry.name.endsWith('.html')) {
+    for (const dirent of readdirSync(copy, { recursive: true, withFileTypes: true })) {
+      if (!dirent.isFile()) continue;
+      const file = path.join(dirent.parentPath, dirent.name);
+      if (WORKER_FILES.test(dirent.name)) rmSync(file);
+      else if (dirent.name.endsWith('.html')) {
         writeFileSync(file, withoutScripts(readFileSync(file, 'utf8')));
       }
     }

@@ -22,17 +22,17 @@ export type ScaleBuild = {
 
 function sizeOf(folder: string): number {
   return readdirSync(folder, { withFileTypes: true, recursive: true })
-    .filter((entry) => entry.isFile())
-    .reduce((sum, entry) => sum + statSync(path.join(entry.parentPath, entry.name)).size, 0);
+    .filter((dirent) => dirent.isFile())
+    .reduce((sum, dirent) => sum + statSync(path.join(dirent.parentPath, dirent.name)).size, 0);
 }
 
 // Another worktree's build, where it kept it before and after web/build became web/builder.
 function buildInTree(tree: string, dist: string, dataFile: string): void {
-  const entry = ['web/builder/build.ts', 'web/build/build.ts']
+  const builder = ['web/builder/build.ts', 'web/build/build.ts']
     .map((file) => path.join(tree, file))
     .find((file) => existsSync(file));
-  if (!entry) throw new Error(`no web build in ${tree}`);
-  const call = `require(${JSON.stringify(entry)}).buildWeb(${JSON.stringify(dist)}, ${JSON.stringify(dataFile)})`;
+  if (!builder) throw new Error(`no web build in ${tree}`);
+  const call = `require(${JSON.stringify(builder)}).buildWeb(${JSON.stringify(dist)}, ${JSON.stringify(dataFile)})`;
   execFileSync(
     'npx',
     ['tsx', '--eval', `${call}.catch((e) => { console.error(e); process.exit(1); })`],

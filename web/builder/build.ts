@@ -83,8 +83,8 @@ function writeRecord(outputDir: string, base: string): void {
 // which keeps modes (cp -a, rsync -a) can be served by a server's own user.
 function makeReadable(outputDir: string): void {
   chmodSync(outputDir, 0o755);
-  for (const entry of readdirSync(outputDir, { recursive: true, withFileTypes: true })) {
-    chmodSync(path.join(entry.parentPath, entry.name), entry.isDirectory() ? 0o755 : 0o644);
+  for (const dirent of readdirSync(outputDir, { recursive: true, withFileTypes: true })) {
+    chmodSync(path.join(dirent.parentPath, dirent.name), dirent.isDirectory() ? 0o755 : 0o644);
   }
 }
 

@@ -20,7 +20,7 @@ import { PACK_NAME } from '../../shared/page_pack';
 import { bodyIntegrity } from './body_integrity';
 import { stampBuildId } from './build_id';
 import { writePagePack } from './pack_writer';
-import { WORKER_SOURCE } from './paths';
+import { WORKER_MAIN } from './paths';
 import { INSTALL_ICONS } from './picture_list';
 import { SHARE_PICTURE_FILE } from './pictures';
 
@@ -89,9 +89,9 @@ function writeShards(outputDir: string, pages: readonly HashedFile[]): HashedFil
 }
 
 // The worker as bundled, its build's list left out: written in front of it, as BUILD.
-async function bundledWorker(source: string): Promise<{ code: string; warnings: string[] }> {
+async function bundledWorker(main: string): Promise<{ code: string; warnings: string[] }> {
   const { outputFiles, warnings } = await build({
-    entryPoints: [source],
+    entryPoints: [main],
     write: false,
     bundle: true,
     format: 'iife',
@@ -102,10 +102,7 @@ async function bundledWorker(source: string): Promise<{ code: string; warnings: 
   return { code: outputFiles[0]!.text, warnings: warnings.map((warning) => warning.text) };
 }
 
-export async function buildServiceWorker(
-  outputDir: string,
-  source = WORKER_SOURCE,
-): Promise<string[]> {
+export async function buildServiceWorker(outputDir: string, main = WORKER_MAIN): Promise<string[]> {
   const before = readdirSync(outputDir, { recursive: true, encoding: 'utf8' });
   for (const name of before.map((file) => file.split(path.sep).join('/'))) {
     if (SHARD.test(name) || PACK_NAME.test(name)) rmSync(path.join(outputDir, name));
@@ -114,7 +111,7 @@ export async function buildServiceWorker(
     url: name,
     integrity: bodyIntegrity(readFileSync(path.join(outputDir, name))),
   });
-  const { code, warnings } = await bundledWorker(source);
+  const { code, warnings } = await bundledWorker(main);
   const names = filesOf(outputDir);
   const id = stampBuildId(outputDir, names, code);
   const listed = names.filter((name) => !INSTALL_ICON_FILES.has(name));
