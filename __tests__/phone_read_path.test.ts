@@ -11,7 +11,8 @@ const TEXT = '[{"id":"1","name":"One"},{"id":"2","name":"Two"}]';
 const HASH = '4707b3ed316542cee524828ef0a49c55';
 const CACHE = 'file:///mock/cache';
 const BUNDLE = 'file:///mock/bundle';
-// Where the asset Metro registers says the file is: the dev server's form, and `expo export:embed`'s.
+// Where the asset Metro registers says the file is: the dev server's form, and
+// `expo export:embed`'s.
 const ON_DEV_SERVER = '/assets/?unstable_path=./assets';
 const EMBEDDED = '/assets/assets';
 // expo exports neither Platform nor NativeModulesProxy, so the test takes them from the

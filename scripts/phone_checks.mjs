@@ -64,7 +64,8 @@ export function checkContentNotIn(script, where) {
 /** @typedef {{ name: string, type: string, hash: string, httpServerLocation: string }} RegisteredAsset */
 
 /**
- * The data file among the assets an unminified bundle registers: `registerAsset({...})` holds plain JSON.
+ * The data file among the assets an unminified bundle registers: `registerAsset({...})` holds
+ * plain JSON.
  * @param {string} script
  * @param {string} where
  * @returns {RegisteredAsset | undefined}

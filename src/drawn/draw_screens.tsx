@@ -1,5 +1,5 @@
-// The drawing's main file (web/builder/drawing.ts bundles it): every screen's page, drawn as HTML by the
-// same components the phones run, from the packaged list. The browser runs none of it.
+// The drawing's main file (web/builder/drawing.ts bundles it): every screen's page, drawn as
+// HTML by the same components the phones run, from the packaged list. The browser runs none of it.
 import { ServerContainer } from '@react-navigation/native';
 import type { ReactElement } from 'react';
 import { renderToString } from 'react-dom/server';
