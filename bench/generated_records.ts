@@ -22,12 +22,12 @@ export function generatedRecords(count: number): PackagedRecord[] {
 export function addressesOf(records: readonly PackagedRecord[]): { path: string; name?: string }[] {
   return [
     { path: '/' },
-    ...records.flatMap((entry, index) => {
-      const place = `/${index + 1}/`;
-      const sections = entry.id === SCRIPTURE_ID ? [] : SECTIONS;
-      return [place, ...sections.map(({ segment }) => `${place}${segment}/`)].map((at) => ({
+    ...records.flatMap((record, index) => {
+      const entry = `/${index + 1}/`;
+      const sections = record.id === SCRIPTURE_ID ? [] : SECTIONS;
+      return [entry, ...sections.map(({ segment }) => `${entry}${segment}/`)].map((at) => ({
         path: at,
-        name: entry.name,
+        name: record.name,
       }));
     }),
   ];

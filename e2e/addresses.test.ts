@@ -122,9 +122,9 @@ test('records that share an id, or have none, each keep the address of their pla
     { name: 'No number', parents: 'parents of no number' },
   ];
   await openApp(page, listFile(records));
-  for (const [place, entry] of records.entries()) {
+  for (const [index, entry] of records.entries()) {
     await shownLink(page, rowName(entry)).click();
-    await expectSeen(page, { screen: entryScreen(entry, undefined, place + 1), shows: OTHER.card });
+    await expectSeen(page, { screen: entryScreen(entry, undefined, index + 1), shows: OTHER.card });
     await shownLink(page, BACK).click();
     await expectSeen(page, { screen: HOME, shows: 'No number' });
   }

@@ -67,7 +67,9 @@ for (const { way, back } of [
   { way: 'by Back', back: (page: Page) => backLink(page).click() },
   { way: 'by the browser', back: (page: Page) => page.goBack({ waitUntil: 'commit' }) },
 ]) {
-  test(`back ${way} returns to the same place in a long list, kept as it was`, async ({ page }) => {
+  test(`back ${way} returns to the same scroll position in a long list, kept as it was`, async ({
+    page,
+  }) => {
     await openApp(page, listFile(longList));
     // A mark on the page: still there after Back, it was never loaded again.
     await page.evaluate(() => ((window as { kept?: boolean }).kept = true));
@@ -87,7 +89,7 @@ for (const { way, back } of [
     await back(page);
     await expectScreen(page, HOME);
 
-    // The very page left, not loaded again, at its place.
+    // The very page left, not loaded again, at its scroll position.
     expect(await page.evaluate(() => (window as { kept?: boolean }).kept)).toBe(true);
     expect(await scrollTopOf(page)).toBe(scrollTop);
     expect(await rowsInView(page)).toEqual(inView);

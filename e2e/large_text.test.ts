@@ -3,15 +3,12 @@ import { expect, test, type Page } from '@playwright/test';
 
 import { BACK, CARDS } from '../test/design';
 import { rowName } from '../test/screens';
-import { firstGuru, packagedRecords, scripture } from '../test/under_test';
+import { firstGuru, packagedRecords, placeOf, scripture } from '../test/under_test';
 
 import { barTitle } from './helpers';
 
 // The browser's largest default text size, about three times the usual 16 px.
 const LARGEST_TEXT = 50;
-
-const placeOf = (entry: { id: string }) =>
-  packagedRecords.findIndex((found) => found.id === entry.id) + 1;
 
 async function openAt(page: Page, address: string, textSize = LARGEST_TEXT): Promise<void> {
   const cdp = await page.context().newCDPSession(page);

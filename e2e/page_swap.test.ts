@@ -6,7 +6,7 @@ import type { Page, Route } from '@playwright/test';
 import { NOT_FOUND_PAGE } from '../shared/addresses';
 import { BACK, CARDS, FAMILY, OTHER, sectionsOf, sheetTextsOf } from '../test/design';
 import { entryScreen, HOME, rowName } from '../test/screens';
-import { BUILD, firstGuru, packagedRecords } from '../test/under_test';
+import { BUILD, firstGuru } from '../test/under_test';
 
 import { expect, test } from './back_forward';
 
@@ -23,8 +23,6 @@ import {
   tapTo,
 } from './helpers';
 
-const placeOf = (entry: (typeof packagedRecords)[number]) =>
-  `/${packagedRecords.indexOf(entry) + 1}/`;
 const builtPage = (file: string) => readFileSync(path.join(BUILD, file), 'utf8');
 
 // Marks the document: a mark still there means no page was loaded since.
@@ -53,18 +51,18 @@ test('a tap opens its screen within the page, whole, titled, described, with foc
   await openApp(page);
   await markDocument(page);
   const loads = await loadsOf(page);
-  const place = placeOf(firstGuru);
+  const { address } = entryScreen(firstGuru);
 
   await tapTo(page, rowName(firstGuru), entryScreen(firstGuru));
   await expectShownLinks(page, [BACK, ...CARDS]);
   await expect(barTitle(page)).toBeFocused();
-  expect(await headOf(page)).toEqual(headOfFile(`${place.slice(1)}index.html`));
+  expect(await headOf(page)).toEqual(headOfFile(`${address.slice(1)}index.html`));
 
   const section = sectionsOf(firstGuru.name).find(({ card }) => card === OTHER.card)!;
   await tapTo(page, section.card, entryScreen(firstGuru, section.card));
   await expect(sheetItems(page)).toHaveText(sheetTextsOf(section, firstGuru));
   await expect(barTitle(page)).toBeFocused();
-  expect(await headOf(page)).toEqual(headOfFile(`${place.slice(1)}/other/index.html`));
+  expect(await headOf(page)).toEqual(headOfFile(`${address.slice(1)}/other/index.html`));
 
   expect(await sameDocument(page)).toBe(true);
   expect(await loadsOf(page)).toEqual(loads);
@@ -78,7 +76,7 @@ const longList = Array.from({ length: 40 }, (_, index) =>
   }),
 );
 
-test('back and forward show the screens stepped to at the places they were left', async ({
+test('back and forward show the screens stepped to at the scroll positions they were left at', async ({
   page,
 }) => {
   await openApp(page, listFile(longList));
@@ -154,7 +152,7 @@ test("a style an extension adds to the page's head changes nothing: a tap still 
 });
 
 // Answers for the tapped screen's page file that are no page of this build.
-const detailPageFile = `${placeOf(firstGuru).slice(1)}index.html`;
+const detailPageFile = `${entryScreen(firstGuru).address.slice(1)}index.html`;
 const HTML = 'text/html; charset=utf-8';
 const BAD_ANSWERS: { answer: string; fulfil: (route: Route) => Promise<void> }[] = [
   {
@@ -203,14 +201,14 @@ for (const { answer, fulfil } of BAD_ANSWERS) {
 }
 
 test("when the host fails the address too, the reader sees the host's answer", async ({ page }) => {
-  const place = placeOf(firstGuru);
-  await page.route(`**${place}`, (route) =>
+  const { address } = entryScreen(firstGuru);
+  await page.route(`**${address}`, (route) =>
     route.fulfill({ status: 503, contentType: 'text/plain', body: 'Down for a moment' }),
   );
   await page.route(`**/${detailPageFile}`, (route) => route.fulfill({ status: 503, body: '' }));
   await openApp(page);
   await shownLink(page, rowName(firstGuru)).click();
-  await expect(page).toHaveURL(place);
+  await expect(page).toHaveURL(address);
   await expect(page.getByText('Down for a moment')).toBeVisible();
 });
 

@@ -1,5 +1,5 @@
 // History across reloads, Forward, a host gone and taps made while a screen comes, on a site
-// of a long list: in an engine with the Navigation API (the page script keeps places and focus
+// of a long list: in an engine with the Navigation API (the page script keeps scroll positions and focus
 // and holds the page the tab loaded) or without (plain links, the browser's own history).
 import assert from 'node:assert/strict';
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
@@ -43,7 +43,7 @@ const noWorker: NonNullable<HostOptions['handle']> = (urlPath, _request, respons
   urlPath === '/sw.js' && Boolean(response.writeHead(404).end());
 
 // Scrolls the list so that its tenth row is halfway down the window, and returns the list's
-// place then.
+// scroll position then.
 async function scrollToTenth(browser: Browser): Promise<number> {
   return browser.run((name: string) => {
     const row = Array.from(document.querySelectorAll('a[href]')).find(

@@ -110,7 +110,7 @@ function locator(text: string): Locate {
   try {
     tree = parseTree(text);
   } catch {
-    // A file nested deeper than the parser's recursion goes: told without places.
+    // A file nested deeper than the parser's recursion goes: told without line and column.
     return () => ({});
   }
   const placeOf = placesIn(text);

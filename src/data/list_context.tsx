@@ -50,7 +50,7 @@ export function useRecords(): readonly GuruRecord[] {
   return useContext(RecordsContext);
 }
 
-// The record at a place in the list; a place past its end reads as a record with no keys.
+// The record at an index in the list; an index past its end reads as a record with no keys.
 export function useRecord(index: number): GuruRecord {
   return recordAt(useRecords(), index);
 }

@@ -10,7 +10,7 @@ import type { GuruRecord } from '../data/guru_record';
 import { addressOf } from '../navigation/linking';
 import { pageDescriptionOf } from '../screens/page_description';
 import { pageTitleOf, previewTitleOf } from '../screens/page_title';
-import { drawnPlaces } from './drawn_places';
+import { drawnRoutes } from './drawn_routes';
 import { CHANGED, NOT_FOUND, NoticePage, type Notice } from './notice_page';
 
 export type DrawnPage = {
@@ -48,7 +48,7 @@ globalThis.drawScreens = (records) => {
   const app = registry.getApplication('main', {
     initialProps: { source: () => records } satisfies AppProps,
   });
-  const pages = drawnPlaces(records).map(({ address, ...at }): DrawnPage => {
+  const pages = drawnRoutes(records).map(({ address, ...at }): DrawnPage => {
     const location = { pathname: address, search: '' };
     const route = { name: at.route, params: { index: at.index } };
     return {

@@ -94,10 +94,11 @@ export function linkingFor(records: readonly GuruRecord[]): LinkingOptions<Stack
   };
 }
 
-export type RoutePlace = { route: keyof StackParamList; index?: number };
+// A route and, for all but the list, the index of its record in the list.
+export type IndexedRoute = { route: keyof StackParamList; index?: number };
 
 // The web address of a screen, as the app's own links and the browser's address bar show it.
-export function addressOf({ route, index = 0 }: RoutePlace): string {
+export function addressOf({ route, index = 0 }: IndexedRoute): string {
   if (route === 'Home') return `${addressBase()}/`;
   const routes = [{ name: 'Home' }, { name: route, params: { index } }];
   return addressOfPath(writePath({ index: 1, routes }, { path: configPath(), screens }));
@@ -105,5 +106,5 @@ export function addressOf({ route, index = 0 }: RoutePlace): string {
 
 // Where Back leads from a screen, by the rule the page script follows too: the list from an
 // entry, the entry from its sections.
-export const backAddressOf = (address: RoutePlace): string =>
-  parentOf(addressOf(address), addressBase());
+export const backAddressOf = (route: IndexedRoute): string =>
+  parentOf(addressOf(route), addressBase());

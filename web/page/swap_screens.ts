@@ -1,5 +1,5 @@
 // Where the engine has the Navigation API, a link of the site opens its screen within the page
-// and the browser keeps the history: its items, each one's scroll place, and, in each item's
+// and the browser keeps the history: its items, each one's scroll position, and, in each item's
 // state, the link that had focus, across reloads, Forward and taps made while a screen comes.
 import { focusOf, focusScreen, type ItemState } from './focus';
 import { linkOf, opensElsewhere, parentOfHere, addressOfUrl } from './links';
@@ -40,7 +40,7 @@ export function swapScreens(base: string, navigation: NavigationApi, holdTaps: (
     const link = event.defaultPrevented ? undefined : linkOf(event);
     clicked = link?.href;
     // Back, when the page before is the one it leads to: one step back brings that page as it
-    // was left, at its scroll place, and adds no history item. Taken from the click, not from
+    // was left, at its scroll position, and adds no history item. Taken from the click, not from
     // the push it would start: Back -> detail page 0.92x, Back -> home 0.85x (15 interleaved
     // cold runs, 4x CPU, against 4741ca6, 2 January 2027; docs/figures.md).
     if (link && !opensElsewhere(event, link) && leadsBack(link.href)) {
@@ -75,7 +75,7 @@ export function swapScreens(base: string, navigation: NavigationApi, holdTaps: (
     navigation.updateCurrentEntry({ state: { focus: focused } satisfies ItemState });
 
     navigate.intercept({
-      // The browser keeps each history item's scroll place, and scrolls once the screen is in.
+      // The browser keeps each history item's scroll position, and scrolls once the screen is in.
       scroll: 'after-transition',
       focusReset: 'manual',
       handler: async () => {

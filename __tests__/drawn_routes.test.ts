@@ -1,5 +1,5 @@
 import type * as Linking from '../src/navigation/linking';
-import { drawnPlaces } from '../src/drawn/drawn_places';
+import { drawnRoutes } from '../src/drawn/drawn_routes';
 import { SCRIPTURE_ID } from '../test/design';
 
 // The linking config the app opens addresses with, less any route a test leaves out of it.
@@ -27,7 +27,7 @@ afterEach(() => {
 });
 
 test('the build draws the list, each entry and each section of a Guru, each at its own address', () => {
-  expect(drawnPlaces(RECORDS).map((place) => place.address)).toEqual([
+  expect(drawnRoutes(RECORDS).map((drawn) => drawn.address)).toEqual([
     '/',
     '/1/',
     '/1/personal/',
@@ -42,6 +42,6 @@ test.each(['FamilyDetails', 'OtherDetails', 'Entry'])(
   'a route the linking config leaves out (%s) stops the build, naming the page',
   (route) => {
     leftOut.push(route);
-    expect(() => drawnPlaces(RECORDS)).toThrow(/^The linking config does not open \/1\/\S*, /);
+    expect(() => drawnRoutes(RECORDS)).toThrow(/^The linking config does not open \/1\/\S*, /);
   },
 );
