@@ -155,13 +155,11 @@ const NOWHERE = [
   `/${placeOf(scripture)}/other`,
 ];
 
-for (const address of NOWHERE) {
-  test(`the address ${address} answers 404 with a page that leads to the list`, async ({
-    page,
-  }) => {
-    const response = await page.goto(address);
+for (const path of NOWHERE) {
+  test(`the path ${path} answers 404 with a page that leads to the list`, async ({ page }) => {
+    const response = await page.goto(path);
     expect(response?.status()).toBe(404);
-    await expectSeen(page, { screen: notFoundScreen(address), shows: NOT_FOUND.message });
+    await expectSeen(page, { screen: notFoundScreen(path), shows: NOT_FOUND.message });
     await shownLink(page, NOT_FOUND.link).click();
     await expectSeen(page, home);
     await expectShownLinks(page, HOME_ROWS);

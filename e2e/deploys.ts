@@ -14,7 +14,7 @@ import path from 'node:path';
 
 import { expect, type BrowserContext, type Page } from '@playwright/test';
 
-import { NOT_FOUND_PAGE, addressOfFile, addressOfPath, buildFileOf } from '../shared/addresses';
+import { NOT_FOUND_PAGE, addressOfPath, buildFileOf, pageFolderOf } from '../shared/addresses';
 import { WORKER_FILE, type HashedFile } from '../shared/build_names';
 import type { PackFile } from '../shared/page_pack';
 import { buildServiceWorker } from '../web/builder/service_worker';
@@ -35,8 +35,8 @@ const filesOf = (folder: string) =>
 // Every address the build drew a page for ("/" is the list); each page is a folder's index.
 export function addressesOf(folder: string): string[] {
   return filesOf(folder).flatMap((name) => {
-    const page = addressOfFile(name);
-    return page === undefined ? [] : [addressOfPath(page)];
+    const folder = pageFolderOf(name);
+    return folder === undefined ? [] : [addressOfPath(folder)];
   });
 }
 

@@ -14,7 +14,7 @@ import path from 'node:path';
 
 import { build } from 'esbuild';
 
-import { addressOfFile, shardOf } from '../../shared/addresses';
+import { pageFolderOf, shardOf } from '../../shared/addresses';
 import { WORKER_FILE, type HashedFile } from '../../shared/build_names';
 import { PACK_NAME } from '../../shared/page_pack';
 import { bodyIntegrity } from './body_integrity';
@@ -53,8 +53,8 @@ function filesOf(outputDir: string): string[] {
 
 // The list's page, the 404 page and the changed page are always kept ahead.
 function isLaterPage(name: string): boolean {
-  const address = addressOfFile(name);
-  return address !== undefined && address !== '';
+  const folder = pageFolderOf(name);
+  return folder !== undefined && folder !== '';
 }
 
 // The pages kept ahead, the list's first first, until either bound is reached.

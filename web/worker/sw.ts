@@ -250,8 +250,8 @@ async function buildPage(page: HashedFile, request: Request): Promise<Response> 
   return (await keptAhead(CHANGED_PAGE)) ?? fetch(request);
 }
 
-async function navigation(request: Request, rel: string): Promise<Response> {
-  const { file: name, page } = buildFileOf(rel);
+async function navigation(request: Request, localPath: string): Promise<Response> {
+  const { file: name, page } = buildFileOf(localPath);
   if (name === NOT_FOUND_PAGE) return notFound(request);
   const own = await kept(name);
   if (own) return own;
@@ -271,8 +271,8 @@ async function navigation(request: Request, rel: string): Promise<Response> {
 // What a page asks for: a file of this build, else one of the build before that a page still
 // open may ask for; a page the page script fetches for a tap is the build's page as a full
 // load's is, and kept as one.
-async function resource(request: Request, rel: string): Promise<Response> {
-  const { file: name } = buildFileOf(rel);
+async function resource(request: Request, localPath: string): Promise<Response> {
+  const { file: name } = buildFileOf(localPath);
   const own = (await kept(name)) ?? (CONTENT_NAMED.test(name) && (await caches.match(at(name))));
   if (own) return own;
   if (name.endsWith('.html') && name !== NOT_FOUND_PAGE) {
@@ -291,16 +291,18 @@ function answer(request: Request): Promise<Response> | undefined {
     return Promise.resolve(Response.redirect(scope.href + url.search, 301));
   }
   if (!url.pathname.startsWith(scope.pathname)) return undefined;
-  let rel: string;
+  let localPath: string;
   try {
-    rel = decodeURIComponent(url.pathname.slice(scope.pathname.length));
+    localPath = decodeURIComponent(url.pathname.slice(scope.pathname.length));
   } catch {
     // The host answers 400.
     return undefined;
   }
   // The association files are the phones' systems', which fetch them from the host itself.
-  if (isAssociationFile(buildFileOf(rel).file)) return undefined;
-  return request.mode === 'navigate' ? navigation(request, rel) : resource(request, rel);
+  if (isAssociationFile(buildFileOf(localPath).file)) return undefined;
+  return request.mode === 'navigate'
+    ? navigation(request, localPath)
+    : resource(request, localPath);
 }
 
 // No skipWaiting: a new build waits until no page of the one before is open, so a tab shows
