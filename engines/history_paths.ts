@@ -55,10 +55,16 @@ async function scrollToTenth(browser: Browser): Promise<number> {
 }
 
 // The list as it was left: at `top`, with focus on the row that was tapped.
+// The place is waited for as the screen is: an engine may restore it in the frame after.
 async function expectListAsLeft(browser: Browser, top: number): Promise<void> {
   await waitForScreen(browser, HOME);
   assert.equal(await browser.run(focusShown), `link ${rowName(tenth)}`);
-  assert.equal(await browser.run(() => document.scrollingElement!.scrollTop), top);
+  await browser
+    .waitFor((at: number) => document.scrollingElement!.scrollTop === at, [top], WAIT)
+    .catch(async (error: unknown) => {
+      const shown = await browser.run(() => document.scrollingElement!.scrollTop);
+      throw new Error(`the list at ${shown}, left at ${top}`, { cause: error });
+    });
 }
 
 export function historyPaths(launch: Launch): void {
