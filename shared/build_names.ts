@@ -29,7 +29,7 @@ export const withBuildId = (html: string, id: string): string =>
   html.replace(BUILD_ID_TAG, buildIdTag(id));
 
 // The screen's title, on its bar: what a page of the site has and any other answer lacks.
-export const SCREEN_TITLE = '[role="heading"][aria-level="1"]';
+export const BAR_TITLE = '[role="heading"][aria-level="1"]';
 
 // What the worker posts to the site's pages when its install fails, for the console.
 export type WorkerNote = { installFailed: string };

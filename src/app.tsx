@@ -9,14 +9,14 @@ import { ScreenFocus, ScreenMoves } from './navigation/screen_focus';
 import { Stack } from './navigation/stack';
 import { ScreenFaultBoundary } from './screens/fault_boundary';
 import { HomePage } from './screens/home_page';
-import { pageTitleOf } from './screens/page_title';
+import { tabTitleOf } from './screens/tab_title';
 import { EntryRoute, SectionRoute } from './screens/routes';
 import { colours } from './theme/colours';
 import { ScreenFrame } from './ui/screen_frame';
 import { SafeArea } from './ui/safe_area';
 
 // The home screen's frame, shown until the list is read.
-const HOME_FRAME = <ScreenFrame title="Dravolin" home />;
+const HOME_FRAME = <ScreenFrame barTitle="Dravolin" home />;
 
 // The stack's own background, behind the screens that set none: the one page grey.
 const THEME = { ...DefaultTheme, colors: { ...DefaultTheme.colors, background: colours.page } };
@@ -44,7 +44,7 @@ function Screens() {
         theme={THEME}
         linking={linking}
         fallback={HOME_FRAME}
-        documentTitle={{ formatter: (_, route) => pageTitleOf(records, route) }}
+        documentTitle={{ formatter: (_, route) => tabTitleOf(records, route) }}
       >
         <Stack.Navigator screenOptions={{ headerShown: false }} screenLayout={screenLayout}>
           <Stack.Screen name="Home" component={HomePage} />

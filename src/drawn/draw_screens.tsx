@@ -9,14 +9,14 @@ import { App, type AppProps } from '../app';
 import type { GuruRecord } from '../data/guru_record';
 import { addressOf } from '../navigation/linking';
 import { pageDescriptionOf } from '../screens/page_description';
-import { pageTitleOf, previewTitleOf } from '../screens/page_title';
+import { tabTitleOf, previewTitleOf } from '../screens/tab_title';
 import { drawnRoutes } from './drawn_routes';
 import { CHANGED, NOT_FOUND, NoticePage, type Notice } from './notice_page';
 
 export type DrawnPage = {
   address: string;
-  title: string;
-  // A shared link's preview: the title beside the site's name, and the description.
+  tabTitle: string;
+  // A shared link's preview: its title beside the site's name, and the description.
   previewTitle: string;
   description: string;
   html: string;
@@ -53,7 +53,7 @@ globalThis.drawScreens = (records) => {
     const route = { name: at.route, params: { index: at.index } };
     return {
       address,
-      title: pageTitleOf(records, route),
+      tabTitle: tabTitleOf(records, route),
       previewTitle: previewTitleOf(records, route),
       description: pageDescriptionOf(records, route),
       html: renderToString(<ServerContainer location={location}>{app.element}</ServerContainer>),
@@ -61,8 +61,8 @@ globalThis.drawScreens = (records) => {
   });
   const noticeOf = (notice: Notice): DrawnPage => ({
     address: addressOf({ route: 'Home' }),
-    title: notice.title,
-    previewTitle: notice.title,
+    tabTitle: notice.tabTitle,
+    previewTitle: notice.tabTitle,
     description: notice.description ?? pageDescriptionOf(records, { name: 'Home' }),
     html: renderToString(
       registry.getApplication('notice', { initialProps: { text: notice.text } }).element,

@@ -37,7 +37,7 @@ export function HomePage() {
   const contentStyle = useScrollContentStyle();
 
   return (
-    <ScreenFrame title="Dravolin" home>
+    <ScreenFrame barTitle="Dravolin" home>
       {records && (
         <RowList
           count={records.length}

@@ -12,7 +12,7 @@ function drawingOf(pages: DrawnPages, folder: string) {
 
 const page = (address: string) => ({
   address,
-  title: address,
+  tabTitle: address,
   previewTitle: address,
   description: '',
   html: '<p></p>',

@@ -6,8 +6,8 @@ import { linkOf, opensElsewhere, parentOfHere, addressOfUrl } from './links';
 import { navigationType, openedFromHere } from './navigation_api';
 
 export function stepBackByReferrer(base: string): void {
-  // A page loaded by a link of the site has focus on its title, as a screen opened within the
-  // page has, and one loaded by a step in history on the link tapped to leave it (kept in its
+  // A page loaded by a link of the site has focus on its bar's title, as a screen opened within
+  // the page has, and one loaded by a step in history on the link tapped to leave it (kept in its
   // history item's state): the browser would leave it on the page as a whole.
   if (openedFromHere()) {
     const stepped = navigationType() === 'back_forward';

@@ -95,7 +95,8 @@ export function swapScreens(base: string, navigation: NavigationApi, holdTaps: (
         // In the same frame as the screen: a new one at its top, one stepped back to where it
         // was left.
         navigate.scroll();
-        // A screen opened moves focus to its title; one stepped back to, to the link that had it.
+        // A screen opened moves focus to its bar's title; one stepped back to, to the link that
+        // had it.
         focusScreen(type === 'traverse' ? focusOf(destination.getState()) : undefined);
       },
     });

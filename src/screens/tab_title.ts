@@ -23,7 +23,7 @@ function partsOf(records: readonly GuruRecord[], route: Shown | undefined): stri
 }
 
 // The web page's title for a screen: "Family · <name> · Dravolin".
-export const pageTitleOf = (records: readonly GuruRecord[], route: Shown | undefined): string =>
+export const tabTitleOf = (records: readonly GuruRecord[], route: Shown | undefined): string =>
   [...partsOf(records, route), APP_NAME].join(' · ');
 
 // A shared link's preview shows the site's name beside the title: "Family · <name>".
