@@ -1,5 +1,5 @@
 // Writes sw.js over a finished web build (the worker itself is web/worker/sw.ts). It lists every
-// file of the build with the hash of its body, which the worker checks each file against, so
+// file of the build with the hash of its body, which the worker matches each file against, so
 // it never keeps a file of another build whatever order a host's files are replaced in. It
 // first gives the build its id (build_id.ts).
 //
@@ -107,7 +107,7 @@ export async function buildServiceWorker(outputDir: string, main = WORKER_MAIN):
   for (const name of before.map((file) => file.split(path.sep).join('/'))) {
     if (SHARD.test(name) || PACK_NAME.test(name)) rmSync(path.join(outputDir, name));
   }
-  const checked = (name: string): HashedFile => ({
+  const hashed = (name: string): HashedFile => ({
     url: name,
     integrity: bodyIntegrity(readFileSync(path.join(outputDir, name))),
   });
@@ -116,8 +116,8 @@ export async function buildServiceWorker(outputDir: string, main = WORKER_MAIN):
   const id = stampBuildId(outputDir, names, code);
   const listed = names.filter((name) => !INSTALL_ICON_FILES.has(name));
   const { ahead, later } = split(outputDir, listed);
-  const files = ahead.map(checked);
-  const shards = writeShards(outputDir, later.map(checked));
+  const files = ahead.map(hashed);
+  const shards = writeShards(outputDir, later.map(hashed));
   const pack = writePagePack(
     outputDir,
     ahead.filter((name) => name.endsWith('.html')),

@@ -1,5 +1,5 @@
 // The service worker, bundled into sw.js by web/builder/service_worker.ts with its build's
-// list written in front of it. It keeps the build's files, each checked against the hash the
+// list written in front of it. It keeps the build's files, each matched against the hash the
 // build wrote, and answers every address as the host does (shared/addresses.ts), with no network.
 import {
   CHANGED_PAGE,
@@ -197,7 +197,7 @@ async function activate(): Promise<void> {
 
 let refilling: Promise<void> | undefined;
 
-// Storage cleared under the worker: its build is kept again as at install, each file checked;
+// Storage cleared under the worker: its build is kept again as at install, each file matched to its hash;
 // what the host no longer has stays out. The 404 page, always kept, tells.
 function refillIfCleared(): Promise<void> {
   refilling ??= (async () => {
