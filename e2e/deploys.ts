@@ -116,7 +116,7 @@ export async function visitOnce(page: Page, url: string): Promise<void> {
   });
 }
 
-// Which of `urls` the origin's caches hold.
+// Which of `urls` the worker's stores hold.
 export const keptOf = (page: Page, urls: readonly string[]) =>
   page.evaluate(async (asked) => {
     const held = await Promise.all(asked.map((url) => caches.match(url)));

@@ -15,7 +15,7 @@ export const DIGEST = 'SHA-256';
 export const integrityOf = (digest: Uint8Array): string =>
   `sha256-${btoa(String.fromCharCode(...digest))}`;
 
-// Every page carries its build's id; the worker names its cache by it, and the page swap takes
+// Every page carries its build's id; the worker names its store by it, and the page swap takes
 // only a page of its own build.
 export const BUILD_ID_SELECTOR = 'meta[name="build"]';
 export const buildIdTag = (id: string): string => `<meta name="build" content="${id}" />`;

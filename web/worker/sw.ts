@@ -28,10 +28,11 @@ declare const self: ServiceWorkerGlobalScope;
 // The site's folder, "/" ended: a site under a base path registers its scope without the "/",
 // so that the base itself, as a reader may type it, is the worker's too.
 const scope = new URL(self.registration.scope.replace(/\/?$/, '/'));
-// Caches are shared by the whole origin: a build at another path keeps its own.
+// The worker keeps each build in a store of its own (a cache of Cache Storage), which the whole
+// origin shares: a build at another path keeps its own.
 const PREFIX = `dravolin ${scope.pathname} `;
-const CACHE = PREFIX + BUILD.id;
-// Holds the name of the cache the open pages' build is in.
+const STORE = PREFIX + BUILD.id;
+// Holds the name of the store the open pages' build is in.
 const ACTIVE = `dravolin-active ${scope.pathname}`;
 // What an earlier worker of this app kept.
 const EARLIER_NAMES = [`workbox-precache-v2-${scope.href}`];
@@ -41,7 +42,7 @@ const at = (file: string) => new URL(file, scope).href;
 // Every file kept ahead, by name, the tables of the pages past the bound among them.
 const AHEAD = new Map([...BUILD.files, ...BUILD.shards].map((file) => [file.url, file]));
 
-const kept = (file: string) => caches.match(at(file), { cacheName: CACHE });
+const kept = (file: string) => caches.match(at(file), { cacheName: STORE });
 
 const fromHost = (file: string) =>
   fetch(at(file), {
@@ -70,26 +71,26 @@ async function ownCopy(
   return new Response(body, { headers });
 }
 
-// The build's own copy of a file from the caches: one kept already, or an unchanged one of the
+// The build's own copy of a file from the stores: one kept already, or an unchanged one of the
 // build before. False when the host must be asked.
-async function reused(cache: Cache, file: HashedFile): Promise<boolean> {
-  if (await cache.match(at(file.url))) return true;
+async function reused(store: Cache, file: HashedFile): Promise<boolean> {
+  if (await store.match(at(file.url))) return true;
   const earlier = await caches.match(at(file.url));
   const copy = earlier && (await ownCopy(file, earlier));
-  if (copy) await cache.put(at(file.url), copy);
+  if (copy) await store.put(at(file.url), copy);
   return Boolean(copy);
 }
 
 // Keeps the host's copy of a file; fails when the host has another.
-async function fetched(cache: Cache, file: HashedFile): Promise<void> {
+async function fetched(store: Cache, file: HashedFile): Promise<void> {
   const answer = await fromHost(file.url);
   const copy = await ownCopy(file, answer);
   if (!copy) throw new Error(`${file.url} is not this build's: the host answered ${answer.status}`);
-  await cache.put(at(file.url), copy);
+  await store.put(at(file.url), copy);
 }
 
-const keep = async (cache: Cache, file: HashedFile): Promise<void> => {
-  if (!(await reused(cache, file))) await fetched(cache, file);
+const keep = async (store: Cache, file: HashedFile): Promise<void> => {
+  if (!(await reused(store, file))) await fetched(store, file);
 };
 
 // Runs `work` on every file, six at a time; with `whole`, stops at the first that fails and
@@ -116,7 +117,7 @@ async function inLanes(
 
 // Keeps the pages of the pack that `pages` names; those it did not keep are left to fetch one by
 // one: all of them when the pack, or any page in it, is not this build's.
-async function keepPacked(cache: Cache, pages: readonly HashedFile[]): Promise<HashedFile[]> {
+async function keepPacked(store: Cache, pages: readonly HashedFile[]): Promise<HashedFile[]> {
   const packed = await packedPages(BUILD.pack!, AHEAD, at).catch((error: unknown) => {
     console.warn(`Dravolin fetches its pages one by one, as the pack was refused: ${error}`);
     return undefined;
@@ -125,7 +126,7 @@ async function keepPacked(cache: Cache, pages: readonly HashedFile[]): Promise<H
   const found = pages.filter((page) => packed.bodies.has(page.url));
   await Promise.all(
     found.map((page) =>
-      cache.put(
+      store.put(
         at(page.url),
         new Response(packed.bodies.get(page.url), { headers: packed.headers }),
       ),
@@ -134,28 +135,28 @@ async function keepPacked(cache: Cache, pages: readonly HashedFile[]): Promise<H
   return pages.filter((page) => !found.includes(page));
 }
 
-// Keeps every file kept ahead: first what the caches hold, then from the host, the pages in one
+// Keeps every file kept ahead: first what the stores hold, then from the host, the pages in one
 // pack when enough of them are wanted. With `whole`, stops at the first file that fails and
 // throws, else leaves out what the host no longer has.
 async function fill(whole: boolean): Promise<void> {
-  const cache = await caches.open(CACHE);
+  const store = await caches.open(STORE);
   const wanted: HashedFile[] = [];
   await inLanes(
     [...AHEAD.values()],
-    async (file) => (await reused(cache, file)) || wanted.push(file),
+    async (file) => (await reused(store, file)) || wanted.push(file),
     whole,
   );
   const pages = wanted.filter((file) => file.url.endsWith('.html'));
   const packing = BUILD.pack !== undefined && pages.length >= BUILD.pack.worthFrom;
   const others = packing ? wanted.filter((file) => !pages.includes(file)) : wanted;
   const [, unpacked] = await Promise.all([
-    inLanes(others, (file) => fetched(cache, file), whole),
-    packing ? keepPacked(cache, pages) : [],
+    inLanes(others, (file) => fetched(store, file), whole),
+    packing ? keepPacked(store, pages) : [],
   ]);
-  await inLanes(unpacked, (file) => fetched(cache, file), whole);
+  await inLanes(unpacked, (file) => fetched(store, file), whole);
 }
 
-const activeCache = async () => (await (await caches.open(ACTIVE)).match(scope.href))?.text();
+const activeStore = async () => (await (await caches.open(ACTIVE)).match(scope.href))?.text();
 
 async function dropAllBut(keeping: readonly (string | undefined)[]): Promise<void> {
   const ours = (await caches.keys()).filter(
@@ -170,17 +171,17 @@ async function tellPages(installFailed: string): Promise<void> {
   for (const page of pages) page.postMessage({ installFailed } satisfies WorkerNote);
 }
 
-// All or nothing: a file that fails leaves no cache behind, the install fails and the worker
+// All or nothing: a file that fails leaves no store behind, the install fails and the worker
 // before keeps serving its own set. The browser tries again at a later visit. Room first: of
 // the builds before, only the one the open pages are on stays while this one fills, so at most
 // two builds are stored at once.
 async function install(): Promise<void> {
-  const active = await activeCache();
-  await dropAllBut([CACHE, active]);
+  const active = await activeStore();
+  await dropAllBut([STORE, active]);
   try {
     await fill(true);
   } catch (error) {
-    if (active !== CACHE) await caches.delete(CACHE);
+    if (active !== STORE) await caches.delete(STORE);
     await tellPages(`Dravolin works online only: its offline copy was not installed, as ${error}`);
     throw error;
   }
@@ -190,9 +191,9 @@ async function install(): Promise<void> {
 // file. No claim of the pages open: the next page opened is the worker's anyway, and a claim
 // would drop the pages the browser keeps for Back, which lose their place and focus.
 async function activate(): Promise<void> {
-  const before = await activeCache();
-  await (await caches.open(ACTIVE)).put(scope.href, new Response(CACHE));
-  await dropAllBut([CACHE, before]);
+  const before = await activeStore();
+  await (await caches.open(ACTIVE)).put(scope.href, new Response(STORE));
+  await dropAllBut([STORE, before]);
 }
 
 let refilling: Promise<void> | undefined;
@@ -212,7 +213,7 @@ function refillIfCleared(): Promise<void> {
 async function keptAhead(name: string): Promise<Response | undefined> {
   const file = await kept(name);
   if (file) return file;
-  await keep(await caches.open(CACHE), AHEAD.get(name)!).catch(() => undefined);
+  await keep(await caches.open(STORE), AHEAD.get(name)!).catch(() => undefined);
   return kept(name);
 }
 
@@ -242,7 +243,7 @@ async function buildPage(page: HashedFile, request: Request): Promise<Response> 
   const answer = await fromHost(page.url);
   const copy = await ownCopy(page, answer.clone());
   if (copy) {
-    await (await caches.open(CACHE)).put(at(page.url), copy.clone());
+    await (await caches.open(STORE)).put(at(page.url), copy.clone());
     return copy;
   }
   // The host's own trouble, as it said it.
