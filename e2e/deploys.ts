@@ -15,8 +15,8 @@ import path from 'node:path';
 import { expect, type BrowserContext, type Page } from '@playwright/test';
 
 import { NOT_FOUND_PAGE, addressOfPath, buildFileOf, pageFolderOf } from '../shared/addresses';
-import { WORKER_FILE, type HashedFile } from '../shared/build_names';
-import type { PackFile } from '../shared/page_pack';
+import { WORKER_FILE } from '../shared/build_names';
+import { listIn, type WorkerList } from '../shared/worker_list';
 import { buildServiceWorker } from '../web/builder/service_worker';
 
 const HTML_ESCAPES: Readonly<Record<string, string>> = {
@@ -53,10 +53,8 @@ export function titleOf(folder: string, page: string): string {
 export const pageOf = (address: string) => buildFileOf(address).file;
 
 // The worker's list of the build in `folder`, as sw.js starts with it.
-export type WorkerList = { id: string; files: HashedFile[]; shards: HashedFile[]; pack?: PackFile };
 export function workerListOf(folder: string): WorkerList {
-  const worker = readFileSync(path.join(folder, WORKER_FILE), 'utf8');
-  return JSON.parse(/^var BUILD=(.*);$/m.exec(worker)![1]!) as WorkerList;
+  return listIn(readFileSync(path.join(folder, WORKER_FILE), 'utf8'));
 }
 
 export const NEXT = ', the next build';

@@ -17,6 +17,7 @@ import { build } from 'esbuild';
 import { pageFolderOf, shardOf } from '../../shared/addresses';
 import { WORKER_FILE, type HashedFile } from '../../shared/build_names';
 import { PACK_NAME } from '../../shared/page_pack';
+import { workerWith } from '../../shared/worker_list';
 import { bodyIntegrity } from './body_integrity';
 import { stampBuildId } from './build_id';
 import { writePagePack } from './pack_writer';
@@ -88,7 +89,7 @@ function writeShards(outputDir: string, pages: readonly HashedFile[]): HashedFil
   });
 }
 
-// The worker as bundled, its build's list left out: written in front of it, as BUILD.
+// The worker as bundled, its list left out: written in front of it.
 async function bundledWorker(main: string): Promise<{ code: string; warnings: string[] }> {
   const { outputFiles, warnings } = await build({
     entryPoints: [main],
@@ -122,7 +123,6 @@ export async function buildServiceWorker(outputDir: string, main = WORKER_MAIN):
     outputDir,
     ahead.filter((name) => name.endsWith('.html')),
   );
-  const list = JSON.stringify({ id, files, shards, pack });
-  writeFileSync(path.join(outputDir, WORKER_FILE), `var BUILD=${list};\n${code}`);
+  writeFileSync(path.join(outputDir, WORKER_FILE), workerWith({ id, files, shards, pack }, code));
   return warnings;
 }

@@ -1,5 +1,5 @@
-// The service worker, bundled into sw.js by web/builder/service_worker.ts with its build's
-// list written in front of it. It keeps the build's files, each matched against the hash the
+// The service worker, bundled into sw.js by web/builder/service_worker.ts with the worker's
+// list written in front of it (shared/worker_list.ts). It keeps the build's files, each matched against the hash the
 // build wrote, and answers every address as the host does (shared/addresses.ts), with no network.
 import {
   CHANGED_PAGE,
@@ -12,17 +12,9 @@ import {
 import { withBuildId, type HashedFile, type WorkerNote } from '../../shared/build_names';
 import { bodyIntegrity } from './body_digest';
 import { packedPages } from './packed_pages';
-import type { PackFile } from '../../shared/page_pack';
+import type { WorkerList } from '../../shared/worker_list';
 
-declare const BUILD: {
-  id: string;
-  // Kept at install: every file but the pages past the bound.
-  files: HashedFile[];
-  // Tables of the other pages ({ "<file>": "<integrity>" }), kept at install too.
-  shards: HashedFile[];
-  // The pages among `files`, in one file.
-  pack?: PackFile;
-};
+declare const LIST: WorkerList;
 declare const self: ServiceWorkerGlobalScope;
 
 // The site's folder, "/" ended: a site under a base path registers its scope without the "/",
@@ -31,7 +23,7 @@ const scope = new URL(self.registration.scope.replace(/\/?$/, '/'));
 // The worker keeps each build in a store of its own (a cache of Cache Storage), which the whole
 // origin shares: a build at another path keeps its own.
 const PREFIX = `dravolin ${scope.pathname} `;
-const STORE = PREFIX + BUILD.id;
+const STORE = PREFIX + LIST.id;
 // Holds the name of the store the open pages' build is in.
 const ACTIVE = `dravolin-active ${scope.pathname}`;
 // What an earlier worker of this app kept.
@@ -40,7 +32,7 @@ const EARLIER_NAMES = [`workbox-precache-v2-${scope.href}`];
 const at = (file: string) => new URL(file, scope).href;
 
 // Every file kept ahead, by name, the tables of the pages past the bound among them.
-const AHEAD = new Map([...BUILD.files, ...BUILD.shards].map((file) => [file.url, file]));
+const AHEAD = new Map([...LIST.files, ...LIST.shards].map((file) => [file.url, file]));
 
 const kept = (file: string) => caches.match(at(file), { cacheName: STORE });
 
@@ -60,7 +52,7 @@ async function ownCopy(
   let body: BufferSource = await answer.arrayBuffer();
   if ((await bodyIntegrity(body)) !== integrity) {
     if (!url.endsWith('.html')) return undefined;
-    const page = withBuildId(new TextDecoder().decode(body), BUILD.id);
+    const page = withBuildId(new TextDecoder().decode(body), LIST.id);
     body = new TextEncoder().encode(page);
     if ((await bodyIntegrity(body)) !== integrity) return undefined;
   }
@@ -118,7 +110,7 @@ async function inLanes(
 // Keeps the pages of the pack that `pages` names; those it did not keep are left to fetch one by
 // one: all of them when the pack, or any page in it, is not this build's.
 async function keepPacked(store: Cache, pages: readonly HashedFile[]): Promise<HashedFile[]> {
-  const packed = await packedPages(BUILD.pack!, AHEAD, at).catch((error: unknown) => {
+  const packed = await packedPages(LIST.pack!, AHEAD, at).catch((error: unknown) => {
     console.warn(`Dravolin fetches its pages one by one, as the pack was refused: ${error}`);
     return undefined;
   });
@@ -147,7 +139,7 @@ async function fill(whole: boolean): Promise<void> {
     whole,
   );
   const pages = wanted.filter((file) => file.url.endsWith('.html'));
-  const packing = BUILD.pack !== undefined && pages.length >= BUILD.pack.worthFrom;
+  const packing = LIST.pack !== undefined && pages.length >= LIST.pack.worthFrom;
   const others = packing ? wanted.filter((file) => !pages.includes(file)) : wanted;
   const [, unpacked] = await Promise.all([
     inLanes(others, (file) => fetched(store, file), whole),
@@ -221,8 +213,8 @@ async function keptAhead(name: string): Promise<Response | undefined> {
 // no such file. Fails when the table is out of reach (storage cleared, offline or redeployed).
 async function listed(name: string): Promise<HashedFile | undefined> {
   const ahead = AHEAD.get(name);
-  if (ahead || BUILD.shards.length === 0 || !name.endsWith('.html')) return ahead;
-  const shard = BUILD.shards[shardOf(name, BUILD.shards.length)]!;
+  if (ahead || LIST.shards.length === 0 || !name.endsWith('.html')) return ahead;
+  const shard = LIST.shards[shardOf(name, LIST.shards.length)]!;
   const table = await keptAhead(shard.url);
   if (!table) throw new Error(`${shard.url} is out of reach`);
   const integrity = ((await table.json()) as Record<string, string | undefined>)[name];
