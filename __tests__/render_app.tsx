@@ -35,7 +35,7 @@ export function renderApp(file: DataFile, options?: RenderOptions) {
 }
 
 // The phone's stack tells each screen when its animation in starts and ends, on a push and on
-// the pop that shows it again. The screen on top is the last one drawn.
+// the pop that shows it again. The screen on top is the last one rendered.
 export function animationOfTopScreen() {
   const handlers = screen.UNSAFE_root.findAll(
     (node: { props: Record<string, unknown> }) => typeof node.props.onWillAppear === 'function',

@@ -28,7 +28,7 @@ const clipped = Platform.OS === 'web' ? ({ textOverflow: 'clip' } as TextStyle) 
 
 export function HomePage() {
   const navigation = useNavigation<AppNavigation>();
-  // Covered from the start (an address further in), the list draws after the screen on top.
+  // Covered from the start (an address further in), the list renders after the screen on top.
   const [coveredAtFirst] = useState(() => !navigation.isFocused());
   const records = useDeferredValue<readonly GuruRecord[] | null>(
     useRecords(),
