@@ -17,15 +17,8 @@ import { expect, type BrowserContext, type Page } from '@playwright/test';
 import { NOT_FOUND_PAGE, addressOfPath, buildFileOf, pageFolderOf } from '../shared/addresses';
 import { WORKER_FILE } from '../shared/build_names';
 import { listIn, type WorkerList } from '../shared/worker_list';
+import { headIn } from '../test/screens';
 import { buildServiceWorker } from '../web/builder/service_worker';
-
-const HTML_ESCAPES: Readonly<Record<string, string>> = {
-  '&amp;': '&',
-  '&lt;': '<',
-  '&gt;': '>',
-  '&quot;': '"',
-  '&#39;': "'",
-};
 
 const filesOf = (folder: string) =>
   readdirSync(folder, { recursive: true, encoding: 'utf8' }).map((name) =>
@@ -35,20 +28,17 @@ const filesOf = (folder: string) =>
 // Every address the build drew a page for ("/" is the list); each page is a folder's index.
 export function addressesOf(folder: string): string[] {
   return filesOf(folder).flatMap((name) => {
-    const folder = pageFolderOf(name);
-    return folder === undefined ? [] : [addressOfPath(folder)];
+    const pageFolder = pageFolderOf(name);
+    return pageFolder === undefined ? [] : [addressOfPath(pageFolder)];
   });
 }
 
 // An address's URL on a site whose root URL (its origin, and base path if any) is `root`.
 export const urlAt = (root: string, address: string) => root.replace(/\/$/, '') + address;
 
-// The title the build wrote into a page: what tells one screen from another.
-export function titleOf(folder: string, page: string): string {
-  const html = readFileSync(path.join(folder, page), 'utf8');
-  const [, title = ''] = /<title>([^<]*)<\/title>/.exec(html) ?? [];
-  return title.replace(/&(amp|lt|gt|quot|#39);/g, (escape) => HTML_ESCAPES[escape]!);
-}
+// The tab title the build wrote into a page: what tells one screen from another.
+export const titleOf = (folder: string, page: string): string =>
+  headIn(readFileSync(path.join(folder, page), 'utf8')).title;
 
 export const pageOf = (address: string) => buildFileOf(address).file;
 

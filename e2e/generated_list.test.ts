@@ -1,6 +1,3 @@
-import { readFileSync } from 'node:fs';
-import path from 'node:path';
-
 import { expect, test } from '@playwright/test';
 
 import { NOT_FOUND_PAGE } from '../shared/addresses';
@@ -11,6 +8,7 @@ import { buildGenerated, type ScaleBuild } from '../bench/scale';
 import { NOT_FOUND, OTHER, tabTitleOf } from '../test/design';
 import { HOME, entryScreen, rowName } from '../test/screens';
 
+import { titleOf } from './deploys';
 import { barTitle, expectScreen, findInPage, shownLink, tapTo } from './helpers';
 
 // One build of a generated list for the whole file: 1,000 records, about 4,000 addresses.
@@ -53,8 +51,7 @@ test("the 404th entry's page is that entry's, and the 404 page stays the 404 pag
   page,
 }) => {
   const entry = addressesOf(build!.records).find((address) => address.path === '/404/')!;
-  const titleIn = (file: string) =>
-    /<title>([^<]*)<\/title>/.exec(readFileSync(path.join(build!.dist, file), 'utf8'))?.[1];
+  const titleIn = (file: string) => titleOf(build!.dist, file);
   expect(titleIn('404/index.html')).toBe(tabTitleOf(entry.name!));
   expect(titleIn(NOT_FOUND_PAGE)).toBe(tabTitleOf(NOT_FOUND.name));
 

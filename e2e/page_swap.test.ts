@@ -5,7 +5,7 @@ import type { Page, Route } from '@playwright/test';
 
 import { NOT_FOUND_PAGE } from '../shared/addresses';
 import { BACK, CARDS, FAMILY, OTHER, sectionsOf, sheetTextsOf } from '../test/design';
-import { entryScreen, HOME, rowName } from '../test/screens';
+import { entryScreen, headIn, HOME, rowName } from '../test/screens';
 import { BUILD, firstGuru } from '../test/under_test';
 
 import { expect, test } from './back_forward';
@@ -40,10 +40,7 @@ const headOf = (page: Page) =>
     title: document.title,
     description: document.querySelector('meta[name="description"]')!.getAttribute('content'),
   }));
-const headOfFile = (file: string) => ({
-  title: /<title>([^<]*)<\/title>/.exec(builtPage(file))![1]!.replace(/&#39;/g, "'"),
-  description: /<meta name="description" content="([^"]*)"/.exec(builtPage(file))![1]!,
-});
+const headOfFile = (file: string) => headIn(builtPage(file));
 
 test('a tap opens its screen within the page, whole, titled, described, with focus on its title', async ({
   page,

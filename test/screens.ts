@@ -43,3 +43,19 @@ export const changedScreen = (address: string): Screen => ({
   barTitle: APP_NAME,
   tabTitle: tabTitleOf(PAGE_CHANGED.name),
 });
+
+const HTML_ESCAPES: Readonly<Record<string, string>> = {
+  '&amp;': '&',
+  '&lt;': '<',
+  '&gt;': '>',
+  '&quot;': '"',
+  '&#39;': "'",
+};
+const unescaped = (text = '') =>
+  text.replace(/&(amp|lt|gt|quot|#39);/g, (escape) => HTML_ESCAPES[escape]!);
+
+// What a page's HTML names it by, as a reader gets it: its tab title and its description.
+export const headIn = (html: string): { title: string; description: string } => ({
+  title: unescaped(/<title>([^<]*)<\/title>/.exec(html)?.[1]),
+  description: unescaped(/<meta name="description" content="([^"]*)"/.exec(html)?.[1]),
+});
