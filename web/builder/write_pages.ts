@@ -8,7 +8,7 @@ import path from 'node:path';
 import type { GuruRecord } from '../../src/data/guru_record';
 import type { DrawnPage } from '../../src/drawn/draw_screens';
 import { colours } from '../../src/theme/colours';
-import { CHANGED_PAGE, NOT_FOUND_PAGE, pageFileOf } from '../../shared/addresses';
+import { CHANGED_PAGE, NOT_FOUND_PAGE, addressOfFile, pageFileOf } from '../../shared/addresses';
 import { buildIdTag } from '../../shared/build_names';
 import { bundleDrawing, draw, type Drawing } from './drawing';
 import { withoutComments, withStylesMinified } from './lean_head';
@@ -17,6 +17,7 @@ import { copyShownPictures, writeIcon } from './pictures';
 import { withScriptAllowed } from './policy';
 import { pageScriptFor } from './script_bundle';
 import { pageWith } from './template';
+import { withFirstRows } from './whole_list';
 
 // No speculation rules: interleaved against none (9 cold runs each, 4x CPU, 390x844, headless
 // Chromium 156, commit 64f961f's build beside them, 21 December 2026), prefetch (moderate) took
@@ -32,11 +33,11 @@ import { pageWith } from './template';
 // docs/figures.md). Styles and the page script inline, not one content-named file each: shared,
 // the first row took 1.13 to 1.25x and a slow link's first paint 1.64 to 1.70x, for a
 // 10,000-record build 0.29x the size (15 cold runs, 85f9744, 2 January 2027; docs/figures.md).
-function sharedHead(base: string, script: string, styles: string, icon: string): string {
+// Without a script (the whole list's page), it carries no build id either.
+function sharedHead(base: string, script: string | undefined, styles: string, icon: string): string {
   return [
     // Before the script, which reads it; the build writes the id in once every file is drawn.
-    buildIdTag(''),
-    `<script>${script}</script>`,
+    ...(script === undefined ? [] : [buildIdTag(''), `<script>${script}</script>`]),
     `<meta name="theme-color" content="${colours.bar}" />`,
     `<link rel="icon" type="image/png" href="${base}/${icon}" />`,
     `<link rel="manifest" href="${base}/manifest.webmanifest" />`,
@@ -63,7 +64,7 @@ export function writePages(
   entries: readonly GuruRecord[],
   drawing: Drawing,
 ): void {
-  const { pages, notFound, changed, styles } = draw(drawing.code, entries);
+  const { pages, notFound, changed, wholeListLink, styles } = draw(drawing.code, entries);
   const files = pages.map((page) => path.join(outputDir, pageFileFor(page, base)));
   copyShownPictures(drawing.pictures, outputDir, base, pages);
   const script = pageScriptFor(base);
@@ -71,10 +72,21 @@ export function writePages(
     withStylesMinified(withoutComments(readFileSync(TEMPLATE, 'utf8'))),
     script,
   );
-  const shared = sharedHead(base, script, withStylesMinified(styles), writeIcon(outputDir));
+  const icon = writeIcon(outputDir);
+  const minified = withStylesMinified(styles);
+  const shared = sharedHead(base, script, minified, icon);
   pages.forEach((page, at) => {
     mkdirSync(path.dirname(files[at]!), { recursive: true });
-    writeFileSync(files[at]!, pageWith(template, page, shared));
+    const html = pageWith(template, page, shared);
+    if (addressOfFile(pageFileFor(page, base)) !== '') return writeFileSync(files[at]!, html);
+    const whole = pageWith(template, page, sharedHead(base, undefined, minified, icon));
+    const home = withFirstRows(outputDir, base, {
+      home: html,
+      whole,
+      count: entries.length,
+      link: wholeListLink,
+    });
+    writeFileSync(files[at]!, home);
   });
   writeFileSync(path.join(outputDir, NOT_FOUND_PAGE), pageWith(template, notFound, shared));
   writeFileSync(path.join(outputDir, CHANGED_PAGE), pageWith(template, changed, shared));
