@@ -117,31 +117,35 @@ test("the browser's accessibility tree holds every row, named by its number and 
   expect(links.map((node) => node.name?.value)).toEqual(build!.entries.map(rowName));
 });
 
-// The home the tab loaded, or one a tap put in from an entry the tab loaded, its rest fetched.
-for (const [how, entered] of [
-  ['loaded', false],
-  ['reached from an entry', true],
-] as const) {
-  test(`Back from a row far down shows the list ${how} where it was left, focus on that row`, async ({
-    page,
-  }) => {
-    if (!entered) await openWholeList(page);
-    else {
-      await page.goto(`${host!.origin}/5/`);
-      await expectScreen(page, entryScreen(rowAt(5), undefined, 5), host!.origin);
-      await tapTo(page, BACK, HOME, host!.origin);
-      await expect(page.getByRole('listitem')).toHaveCount(build!.entries.length);
-    }
-    const row = shownLink(page, rowName(rowAt(FAR)));
-    await row.scrollIntoViewIfNeeded();
-    const top = await page.evaluate(() => document.scrollingElement!.scrollTop);
-    expect(top).toBeGreaterThan(60_000);
-    await tapTo(page, rowName(rowAt(FAR)), entryScreen(rowAt(FAR), undefined, FAR), host!.origin);
-    await tapTo(page, BACK, HOME, host!.origin);
-    await expect(row).toBeFocused();
-    await expect.poll(() => page.evaluate(() => document.scrollingElement!.scrollTop)).toBe(top);
-  });
+// From the list shown, row FAR and Back: the list where it was left, focus on that row.
+async function expectBackFromFar(page: Page): Promise<void> {
+  const row = shownLink(page, rowName(rowAt(FAR)));
+  await row.scrollIntoViewIfNeeded();
+  const top = await page.evaluate(() => document.scrollingElement!.scrollTop);
+  expect(top).toBeGreaterThan(60_000);
+  await tapTo(page, rowName(rowAt(FAR)), entryScreen(rowAt(FAR), undefined, FAR), host!.origin);
+  await tapTo(page, BACK, HOME, host!.origin);
+  await expect(row).toBeFocused();
+  await expect.poll(() => page.evaluate(() => document.scrollingElement!.scrollTop)).toBe(top);
 }
+
+test('Back from a row far down shows the list where it was left, with focus on that row', async ({
+  page,
+}) => {
+  await openWholeList(page);
+  await expectBackFromFar(page);
+});
+
+// The list a tap put in, from an entry the tab loaded: its rest fetched for it.
+test('Back from a row far down keeps its place too in a list reached from an entry', async ({
+  page,
+}) => {
+  await page.goto(`${host!.origin}/5/`);
+  await expectScreen(page, entryScreen(rowAt(5), undefined, 5), host!.origin);
+  await tapTo(page, BACK, HOME, host!.origin);
+  await expect(page.getByRole('listitem')).toHaveCount(build!.entries.length);
+  await expectBackFromFar(page);
+});
 
 test('without scripts the home shows its first rows and the way to every other', async ({
   browser,
@@ -162,7 +166,9 @@ test('without scripts the home shows its first rows and the way to every other',
 // The whole list's page as a host might answer it after a deploy, or broken.
 test.describe('a whole list the host answers badly', () => {
   let badHost: Host | undefined;
+
   test.afterEach(() => badHost?.close());
+
   for (const [how, answer] of [
     ['missing', (response: ServerResponse) => response.writeHead(404).end('not found')],
     [

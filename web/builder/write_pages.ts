@@ -34,7 +34,12 @@ import { withFirstRows } from './whole_list';
 // the first row took 1.13 to 1.25x and a slow link's first paint 1.64 to 1.70x, for a
 // 10,000-record build 0.29x the size (15 cold runs, 85f9744, 2 January 2027; docs/figures.md).
 // Without a script (the whole list's page), it carries no build id either.
-function sharedHead(base: string, script: string | undefined, styles: string, icon: string): string {
+function sharedHead(
+  base: string,
+  script: string | undefined,
+  styles: string,
+  icon: string,
+): string {
   return [
     // Before the script, which reads it; the build writes the id in once every file is drawn.
     ...(script === undefined ? [] : [buildIdTag(''), `<script>${script}</script>`]),

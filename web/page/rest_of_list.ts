@@ -69,7 +69,8 @@ export function screenComplete(): Promise<boolean> {
     const fill = () => void fillList(document).then(resolve);
     const parsed = () => {
       if (!document.querySelector(`[${REST_OF_LIST}]`)) resolve(false);
-      else if (document.visibilityState === 'visible') requestAnimationFrame(() => setTimeout(fill));
+      else if (document.visibilityState === 'visible')
+        requestAnimationFrame(() => setTimeout(fill));
       else setTimeout(fill);
     };
     if (document.readyState === 'loading') {
