@@ -19,6 +19,7 @@ import {
   suiteBrowser,
   suiteHosts,
   tapTo,
+  waitForScreen,
 } from './screen_steps';
 
 const LONGER_LIST = Array.from({ length: 300 }, (_, index) => ({
@@ -86,6 +87,26 @@ export function longListPaths(launch: Launch): void {
     await browser.waitFor(rowOnScreen, [rowName(next)], WAIT);
     await browser.press('Shift+Tab');
     assert.equal(await browser.run(focusShown), `link ${rowName(FAR)}`);
+  });
+
+  test('a reload far down the list keeps its place', async () => {
+    const { browser } = current;
+    await openWholeList(browser, site.origin);
+    await browser.run((name: string) => {
+      const rows = Array.from(document.querySelectorAll<HTMLElement>('a[href]'));
+      rows
+        .find((link) => link.innerText.replace(/\s+/g, ' ').trim() === name)!
+        .scrollIntoView({ block: 'center' });
+    }, rowName(FAR));
+    const top = await browser.run(scrollTop);
+    await browser.reload();
+    await waitForScreen(browser, HOME);
+    await browser.waitFor(
+      (count: number) => document.querySelectorAll('[role="listitem"]').length === count,
+      [LONGER_LIST.length],
+      WAIT,
+    );
+    await browser.waitFor((at: number) => document.scrollingElement!.scrollTop === at, [top], WAIT);
   });
 
   const steps: [string, (browser: Browser) => Promise<void>][] = [

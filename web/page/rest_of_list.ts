@@ -62,13 +62,17 @@ export async function fillList(screen: ParentNode): Promise<boolean> {
   return short;
 }
 
+// How the document's screen came: `cut`, a long list's home with its rest put in after;
+// `short`, that rest put in with the document at its foot.
+export type Completed = { cut: boolean; short: boolean };
+
 // The document's screen complete: parsed, and a long list's rest put in once its first frame
-// is painted (or soon, in a tab not shown); true if the rest came with the document at its foot.
-export function screenComplete(): Promise<boolean> {
+// is painted (or soon, in a tab not shown).
+export function screenComplete(): Promise<Completed> {
   return new Promise((resolve) => {
-    const fill = () => void fillList(document).then(resolve);
+    const fill = () => void fillList(document).then((short) => resolve({ cut: true, short }));
     const parsed = () => {
-      if (!document.querySelector(`[${REST_OF_LIST}]`)) resolve(false);
+      if (!document.querySelector(`[${REST_OF_LIST}]`)) resolve({ cut: false, short: false });
       else if (document.visibilityState === 'visible')
         requestAnimationFrame(() => setTimeout(fill));
       else setTimeout(fill);

@@ -1,20 +1,32 @@
 // Without the Navigation API the links load their pages, and Back steps back in history when
 // the page before is the one it leads to: a page reached by a link from one of ours has it as
 // referrer.
-import { focusScreen, leftBy, returnTo } from './focus';
+import { focusOf, focusScreen, keepPlace, leftBy, scrollBack } from './focus';
 import { linkOf, opensElsewhere, parentOfHere, addressOfUrl } from './links';
 import { navigationType, openedFromHere } from './navigation_api';
+import type { Completed } from './rest_of_list';
 
-export function stepBackByReferrer(base: string, complete: Promise<boolean>): void {
+export function stepBackByReferrer(base: string, complete: Promise<Completed>): void {
   // A page loaded by a link of the site has focus on its title, as a screen opened within the
   // page has, and one loaded by a step in history on the link tapped to leave it (kept in its
   // history item's state): the browser would leave it on the page as a whole.
-  if (openedFromHere()) {
-    const stepped = navigationType() === 'back_forward';
-    void complete.then((short) =>
-      stepped ? returnTo(history.state, short) : focusScreen(undefined),
-    );
+  const loaded = navigationType();
+  if (openedFromHere() || loaded === 'reload') {
+    void complete.then(({ short }) => {
+      scrollBack(history.state, short);
+      if (loaded === 'reload') return;
+      focusScreen(loaded === 'back_forward' ? focusOf(history.state) : undefined);
+    });
   }
+  // Only where it is needed: a listener for the page's leaving keeps Firefox from holding the
+  // page for Back.
+  void complete.then(({ cut }) => {
+    if (cut)
+      keepPlace(
+        () => history.state,
+        (state) => history.replaceState(state, ''),
+      );
+  });
   // Back went back already: a second click must not take a second step.
   let goingBack = false;
   addEventListener('pageshow', () => (goingBack = false));

@@ -1,16 +1,17 @@
 // Where the engine has the Navigation API, a link of the site opens its screen within the page
 // and the browser keeps the history: its items, each one's scroll place, and, in each item's
 // state, the link that had focus, across reloads, Forward and taps made while a screen comes.
-import { focusOf, focusScreen, leftBy, returnTo } from './focus';
+import { focusOf, focusScreen, keepPlace, leftBy, scrollBack } from './focus';
 import { linkOf, opensElsewhere, parentOfHere, addressOfUrl } from './links';
 import { navigationType, type NavigateEvent, type NavigationApi } from './navigation_api';
 import { pageSwapper, TAP_FRESH_MS, type Swapper } from './page_swap';
+import type { Completed } from './rest_of_list';
 
 export function swapScreens(
   base: string,
   navigation: NavigationApi,
   holdTaps: () => void,
-  complete: Promise<boolean>,
+  complete: Promise<Completed>,
 ): void {
   // Made at the first press or navigation, not as the page loads, where it held the first paint
   // back: first row 0.96 to 1.13x of the plain page made late against 1.04 to 1.13x ahead, never
@@ -19,9 +20,18 @@ export function swapScreens(
   const swapper = () => (made ??= pageSwapper(base));
 
   // A page of this document loaded by a step in history has its focus back as it was left.
-  if (navigationType() === 'back_forward') {
-    void complete.then((short) => returnTo(navigation.currentEntry?.getState(), short));
+  const loaded = navigationType();
+  if (loaded === 'back_forward' || loaded === 'reload') {
+    void complete.then(({ short }) => {
+      const state = navigation.currentEntry?.getState();
+      scrollBack(state, short);
+      if (loaded === 'back_forward') focusScreen(focusOf(state));
+    });
   }
+  keepPlace(
+    () => navigation.currentEntry?.getState(),
+    (state) => navigation.updateCurrentEntry({ state }),
+  );
 
   addEventListener(
     'pointerdown',
