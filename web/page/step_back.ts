@@ -1,7 +1,8 @@
 // Without the Navigation API the links load their pages, and Back steps back in history when
 // the page before is the one it leads to: a page reached by a link from one of ours has it as
 // referrer.
-import { focusOf, focusScreen, keepPlace, leftBy, scrollBack } from './focus';
+import { focusOf, focusScreen, leftBy } from './focus';
+import { keepPlace, scrollBack } from './scroll_place';
 import { linkOf, opensElsewhere, parentOfHere, addressOfUrl } from './links';
 import { navigationType, openedFromHere } from './navigation_api';
 import type { Completed } from './rest_of_list';

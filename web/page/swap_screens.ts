@@ -1,7 +1,8 @@
 // Where the engine has the Navigation API, a link of the site opens its screen within the page
 // and the browser keeps the history: its items, each one's scroll place, and, in each item's
 // state, the link that had focus, across reloads, Forward and taps made while a screen comes.
-import { focusOf, focusScreen, keepPlace, leftBy, scrollBack } from './focus';
+import { focusOf, focusScreen, leftBy } from './focus';
+import { keepPlace, scrollBack } from './scroll_place';
 import { linkOf, opensElsewhere, parentOfHere, addressOfUrl } from './links';
 import { navigationType, type NavigateEvent, type NavigationApi } from './navigation_api';
 import { pageSwapper, TAP_FRESH_MS, type Swapper } from './page_swap';
