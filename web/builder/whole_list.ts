@@ -1,7 +1,9 @@
 // A long list's home holds only its first rows, so that its first frame waits on a screen of
 // them, not on every row parsed: the whole list is a page of its own, content-named under
 // assets/, which the page script takes the rest of the rows from once the home is painted
-// (web/page/rest_of_list.ts), and which a reader without scripts reaches by a link.
+// (web/page/rest_of_list.ts), and which a reader without scripts reaches by a link. The home's
+// first row at 1,000 records 1.00x of the 11's against 1.41x with every row, at 10,000 1.03x
+// against 1.35x (15 interleaved cold runs, 4x CPU, 3 January 2027; docs/figures.md).
 import { createHash } from 'node:crypto';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
