@@ -4,14 +4,16 @@
 // would.
 import { holdDoubleTaps } from './double_taps';
 import type { NavigationApi } from './navigation_api';
+import { screenComplete } from './rest_of_list';
 import { stepBackByReferrer } from './step_back';
 import { swapScreens } from './swap_screens';
 import { registerWorker } from './worker_registration';
 
 export function runPage(base: string): void {
   const holdTaps = holdDoubleTaps();
+  const complete = screenComplete();
   const navigation = (window as { navigation?: NavigationApi }).navigation;
-  if (navigation) swapScreens(base, navigation, holdTaps);
-  else stepBackByReferrer(base);
+  if (navigation) swapScreens(base, navigation, holdTaps, complete);
+  else stepBackByReferrer(base, complete);
   registerWorker(base);
 }
