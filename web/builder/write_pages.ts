@@ -18,7 +18,7 @@ import { withScriptAllowed } from './policy';
 import { pageScriptFor } from './script_bundle';
 import { shareTagsOf, type Site } from './share_tags';
 import { pageWith } from './template';
-import { withFirstRows } from './whole_list';
+import { FIRST_ROWS, withFirstRows } from './whole_list';
 
 // No speculation rules: interleaved against none (9 cold runs each, 4x CPU, 390x844, headless
 // Chromium 156, commit 64f961f's build beside them, 21 December 2026), prefetch (moderate) took
@@ -76,7 +76,7 @@ export function writePages(
   const { pages, notFound, changed, wholeListLink, styles } = draw(drawing.code, entries);
   const files = pages.map((page) => path.join(outputDir, pageFileFor(page, base)));
   copyShownPictures(drawing.pictures, outputDir, base, pages);
-  const script = pageScriptFor(base);
+  const script = pageScriptFor(base, entries.length > FIRST_ROWS);
   const template = withScriptAllowed(
     withStylesMinified(withoutComments(readFileSync(TEMPLATE, 'utf8'))),
     script,

@@ -23,3 +23,13 @@ export function focusScreen(href: string | undefined): void {
     ) ?? document.querySelector<HTMLElement>(`#root ${SCREEN_TITLE}`);
   target?.focus({ preventScroll: true });
 }
+
+// Once the document is parsed, its screen whole: as a short list's screen is complete.
+export const parsed = (): Promise<{ short: boolean }> =>
+  new Promise((resolve) => {
+    if (document.readyState !== 'loading') resolve({ short: false });
+    else
+      document.addEventListener('DOMContentLoaded', () => resolve({ short: false }), {
+        once: true,
+      });
+  });

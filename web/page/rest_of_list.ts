@@ -3,6 +3,7 @@
 // home names (its hash). Failing that, the link to that page, kept for readers without
 // scripts, is shown in their place.
 import { REST_INTEGRITY, REST_OF_LIST } from '../../shared/build_names';
+import { keepPlace, scrollBack } from './scroll_place';
 
 // The whole list's rows, by file: one fetch for the document and any copy of the home held.
 const wholeLists = new Map<string, Promise<Element[] | undefined>>();
@@ -82,3 +83,20 @@ export function screenComplete(): Promise<Completed> {
     } else parsed();
   });
 }
+
+// What the page script of a site whose home is cut to its first rows adds: the list's rest put
+// in, and the scroll place kept for the home that comes back shorter than it was left. A short
+// list's pages are bundled without any of it (web/builder/script_bundle.ts).
+export type ListRest = {
+  complete: Promise<Completed>;
+  fill: typeof fillList;
+  keepPlace: typeof keepPlace;
+  scrollBack: typeof scrollBack;
+};
+
+export const listRest = (): ListRest => ({
+  complete: screenComplete(),
+  fill: fillList,
+  keepPlace,
+  scrollBack,
+});

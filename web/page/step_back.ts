@@ -1,29 +1,28 @@
 // Without the Navigation API the links load their pages, and Back steps back in history when
 // the page before is the one it leads to: a page reached by a link from one of ours has it as
 // referrer.
-import { focusOf, focusScreen, leftBy } from './focus';
-import { keepPlace, scrollBack } from './scroll_place';
+import { focusOf, focusScreen, leftBy, parsed } from './focus';
 import { linkOf, opensElsewhere, parentOfHere, addressOfUrl } from './links';
 import { navigationType, openedFromHere } from './navigation_api';
-import type { Completed } from './rest_of_list';
+import type { ListRest } from './rest_of_list';
 
-export function stepBackByReferrer(base: string, complete: Promise<Completed>): void {
+export function stepBackByReferrer(base: string, rest: ListRest | undefined): void {
   // A page loaded by a link of the site has focus on its title, as a screen opened within the
   // page has, and one loaded by a step in history on the link tapped to leave it (kept in its
   // history item's state): the browser would leave it on the page as a whole.
   const loaded = navigationType();
   if (openedFromHere() || loaded === 'reload') {
-    void complete.then(({ short }) => {
-      scrollBack(history.state, short);
+    void (rest?.complete ?? parsed()).then(({ short }) => {
+      rest?.scrollBack(history.state, short);
       if (loaded === 'reload') return;
       focusScreen(loaded === 'back_forward' ? focusOf(history.state) : undefined);
     });
   }
   // Only where it is needed: a listener for the page's leaving keeps Firefox from holding the
   // page for Back.
-  void complete.then(({ cut }) => {
+  void rest?.complete.then(({ cut }) => {
     if (cut)
-      keepPlace(
+      rest.keepPlace(
         () => history.state,
         (state) => history.replaceState(state, ''),
       );
