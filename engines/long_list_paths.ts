@@ -7,10 +7,20 @@ import path from 'node:path';
 import { after, before, test } from 'node:test';
 
 import { drawPages } from '../web/builder/write_pages';
-import { HOME, rowName } from '../test/screens';
+import { BACK } from '../test/design';
+import { HOME, entryScreen, rowName } from '../test/screens';
 
-import type { Launch } from './browser';
-import { WAIT, focusShown, openScreen, suiteBrowser, suiteHosts } from './screen_steps';
+import type { Browser, Launch } from './browser';
+import {
+  WAIT,
+  backTo,
+  focusShown,
+  openScreen,
+  suiteBrowser,
+  suiteHosts,
+  tapTo,
+  waitForScreen,
+} from './screen_steps';
 
 const LONGER_LIST = Array.from({ length: 300 }, (_, index) => ({
   id: String(index + 1),
@@ -26,6 +36,18 @@ const rowOnScreen = (name: string) =>
     return shown && box.top >= 0 && box.bottom <= innerHeight;
   });
 
+// The home, once its list holds every row, as a screen reader counts them.
+async function openWholeList(browser: Browser, origin: string): Promise<void> {
+  await openScreen(browser, origin, HOME);
+  await browser.waitFor(
+    (count: number) => document.querySelectorAll('[role="listitem"]').length === count,
+    [LONGER_LIST.length],
+    WAIT,
+  );
+}
+
+const scrollTop = () => document.scrollingElement!.scrollTop;
+
 export function longListPaths(launch: Launch): void {
   const current = suiteBrowser(launch);
   const hosts = suiteHosts();
@@ -39,7 +61,7 @@ export function longListPaths(launch: Launch): void {
 
   test('find in page finds a row far down the list, and shows it', async () => {
     const { browser } = current;
-    await openScreen(browser, site.origin, HOME);
+    await openWholeList(browser, site.origin);
     const found = await browser.run(
       (text: string) => (window as unknown as { find(text: string): boolean }).find(text),
       FAR.name,
@@ -50,7 +72,7 @@ export function longListPaths(launch: Launch): void {
 
   test('Tab takes the rows in their order, from the first to those far down', async () => {
     const { browser } = current;
-    await openScreen(browser, site.origin, HOME);
+    await openWholeList(browser, site.origin);
     for (const record of LONGER_LIST.slice(0, 3)) {
       await browser.press('Tab');
       assert.equal(await browser.run(focusShown), `link ${rowName(record)}`);
@@ -66,4 +88,51 @@ export function longListPaths(launch: Launch): void {
     await browser.press('Shift+Tab');
     assert.equal(await browser.run(focusShown), `link ${rowName(FAR)}`);
   });
+
+  test('a reload far down the list keeps its scroll position', async () => {
+    const { browser } = current;
+    await openWholeList(browser, site.origin);
+    await browser.run((name: string) => {
+      const rows = Array.from(document.querySelectorAll<HTMLElement>('a[href]'));
+      rows
+        .find((link) => link.innerText.replace(/\s+/g, ' ').trim() === name)!
+        .scrollIntoView({ block: 'center' });
+    }, rowName(FAR));
+    const top = await browser.run(scrollTop);
+    await browser.reload();
+    await waitForScreen(browser, HOME);
+    await browser.waitFor(
+      (count: number) => document.querySelectorAll('[role="listitem"]').length === count,
+      [LONGER_LIST.length],
+      WAIT,
+    );
+    await browser.waitFor((at: number) => document.scrollingElement!.scrollTop === at, [top], WAIT);
+  });
+
+  const steps: [string, (browser: Browser) => Promise<void>][] = [
+    ['Back', (browser) => tapTo(browser, BACK, HOME)],
+    ["the browser's Back", (browser) => backTo(browser, HOME)],
+  ];
+  for (const [name, stepBack] of steps) {
+    test(`${name} from a row far down shows the list where it was left, focus on that row`, async () => {
+      const { browser } = current;
+      await openWholeList(browser, site.origin);
+      await browser.run((name: string) => {
+        const rows = Array.from(document.querySelectorAll<HTMLElement>('a[href]'));
+        rows
+          .find((link) => link.innerText.replace(/\s+/g, ' ').trim() === name)!
+          .scrollIntoView({ block: 'center' });
+      }, rowName(FAR));
+      const top = await browser.run(scrollTop);
+      assert.ok(top > 15_000, `scrolled to ${top}`);
+      await tapTo(browser, rowName(FAR), entryScreen(FAR, undefined, LONGER_LIST.indexOf(FAR) + 1));
+      await stepBack(browser);
+      await browser.waitFor(
+        (row: string) => document.activeElement?.getAttribute('href') === row,
+        [`/${LONGER_LIST.indexOf(FAR) + 1}/`],
+        WAIT,
+      );
+      assert.equal(await browser.run(scrollTop), top);
+    });
+  }
 }

@@ -33,3 +33,10 @@ export const BAR_TITLE = '[role="heading"][aria-level="1"]';
 
 // What the worker posts to the site's pages when its install fails, for the console.
 export type WorkerNote = { installFailed: string };
+
+// A long list's home holds its first rows; its list names the page of every row, from which the
+// page script takes the rest (the file, and the hash its body must have), and carries a link to
+// that page for a reader without scripts, whose address the build writes in for WHOLE_LIST_HREF.
+export const REST_OF_LIST = 'data-rest';
+export const REST_INTEGRITY = 'data-rest-integrity';
+export const WHOLE_LIST_HREF = '#whole-list';

@@ -12,6 +12,7 @@ import { pageDescriptionOf } from '../screens/page_description';
 import { tabTitleOf, previewTitleOf } from '../screens/tab_title';
 import { drawnRoutes } from './drawn_routes';
 import { CHANGED, NOT_FOUND, NoticePage, type Notice } from './notice_page';
+import { WholeListLink } from './whole_list_link';
 
 export type DrawnPage = {
   address: string;
@@ -25,6 +26,8 @@ export type DrawnPages = {
   pages: DrawnPage[];
   notFound: DrawnPage;
   changed: DrawnPage;
+  // The link to the page of every row, for a long list's home (WholeListLink).
+  wholeListLink: string;
   styles: string;
 };
 
@@ -45,6 +48,7 @@ const registry = AppRegistry as unknown as WebAppRegistry;
 globalThis.drawScreens = (records) => {
   AppRegistry.registerComponent('main', () => App);
   AppRegistry.registerComponent('notice', () => NoticePage);
+  AppRegistry.registerComponent('wholeList', () => WholeListLink);
   const app = registry.getApplication('main', {
     initialProps: { source: () => records } satisfies AppProps,
   });
@@ -74,6 +78,9 @@ globalThis.drawScreens = (records) => {
     pages,
     notFound: noticeOf(NOT_FOUND),
     changed: noticeOf(CHANGED),
+    wholeListLink: renderToString(
+      registry.getApplication('wholeList', { initialProps: { count: records.length } }).element,
+    ),
     styles: renderToString(app.getStyleElement({})),
   };
 };

@@ -1,11 +1,10 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { View } from 'react-native';
 
 import { addressOf } from '../navigation/linking';
-import { Label } from '../theme/typography';
 import { Message } from '../ui/message';
 import { ScreenFrame } from '../ui/screen_frame';
-import { linkTo } from '../ui/tappable';
 import { useScrollContentStyle } from '../ui/scroll_content';
+import { TextLink } from '../ui/text_link';
 
 export type Notice = { tabTitle: string; description?: string; text: string };
 
@@ -32,14 +31,8 @@ export function NoticePage({ text }: { text: string }) {
     <ScreenFrame barTitle="Dravolin" home grey>
       <View style={useScrollContentStyle()}>
         <Message text={text} />
-        <Text {...linkTo(addressOf({ route: 'Home' }))} style={styles.link}>
-          <Label>Go to the list</Label>
-        </Text>
+        <TextLink href={addressOf({ route: 'Home' })} text="Go to the list" />
       </View>
     </ScreenFrame>
   );
 }
-
-const styles = StyleSheet.create({
-  link: { marginHorizontal: 16, marginBottom: 16, textDecorationLine: 'underline' },
-});

@@ -25,7 +25,13 @@ test.each(['/TeachingsDetails?index=0/', '/1/family#top/'])(
   (address) => {
     const folder = mkdtempSync(path.join(os.tmpdir(), 'dravolin-write-pages-'));
     const drawing = drawingOf(
-      { pages: [page('/'), page(address)], notFound: page('/'), changed: page('/'), styles: '' },
+      {
+        pages: [page('/'), page(address)],
+        notFound: page('/'),
+        changed: page('/'),
+        wholeListLink: '',
+        styles: '',
+      },
       folder,
     );
     expect(() => writePages(folder, '', [], drawing)).toThrow(

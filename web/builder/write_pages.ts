@@ -8,7 +8,7 @@ import path from 'node:path';
 import type { GuruRecord } from '../../src/data/guru_record';
 import type { DrawnPage } from '../../src/drawn/draw_screens';
 import { colours } from '../../src/theme/colours';
-import { CHANGED_PAGE, NOT_FOUND_PAGE, pageFileOf } from '../../shared/addresses';
+import { CHANGED_PAGE, NOT_FOUND_PAGE, pageFileOf, pageFolderOf } from '../../shared/addresses';
 import { buildIdTag } from '../../shared/build_names';
 import { bundleDrawing, draw, type Drawing } from './drawing';
 import { withoutComments, withStylesMinified } from './lean_head';
@@ -18,6 +18,7 @@ import { withScriptAllowed } from './policy';
 import { pageScriptFor } from './script_bundle';
 import { shareTagsOf, type Site } from './share_tags';
 import { pageWith } from './template';
+import { FIRST_ROWS, withFirstRows } from './whole_list';
 
 // No speculation rules: interleaved against none (9 cold runs each, 4x CPU, 390x844, headless
 // Chromium 156, commit 64f961f's build beside them, 21 December 2026), prefetch (moderate) took
@@ -33,11 +34,16 @@ import { pageWith } from './template';
 // docs/figures.md). Styles and the page script inline, not one content-named file each: shared,
 // the first row took 1.13 to 1.25x and a slow link's first paint 1.64 to 1.70x, for a
 // 10,000-record build 0.29x the size (15 cold runs, 85f9744, 2 January 2027; docs/figures.md).
-function sharedHead(base: string, script: string, styles: string, icon: string): string {
+// Without a script (the whole list's page), it carries no build id either.
+function sharedHead(
+  base: string,
+  script: string | undefined,
+  styles: string,
+  icon: string,
+): string {
   return [
     // Before the script, which reads it; the build writes the id in once every file is drawn.
-    buildIdTag(''),
-    `<script>${script}</script>`,
+    ...(script === undefined ? [] : [buildIdTag(''), `<script>${script}</script>`]),
     `<meta name="theme-color" content="${colours.bar}" />`,
     `<link rel="icon" type="image/png" href="${base}/${icon}" />`,
     `<link rel="manifest" href="${base}/manifest.webmanifest" />`,
@@ -67,20 +73,34 @@ export function writePages(
   drawing: Drawing,
   site?: Site,
 ): string[] {
-  const { pages, notFound, changed, styles } = draw(drawing.code, records);
+  const { pages, notFound, changed, wholeListLink, styles } = draw(drawing.code, records);
   const files = pages.map((page) => path.join(outputDir, pageFileFor(page, base)));
   copyShownPictures(drawing.pictures, outputDir, base, pages);
-  const script = pageScriptFor(base);
+  const script = pageScriptFor(base, records.length > FIRST_ROWS);
   const template = withScriptAllowed(
     withStylesMinified(withoutComments(readFileSync(TEMPLATE, 'utf8'))),
     script,
   );
-  const shared = sharedHead(base, script, withStylesMinified(styles), writeIcon(outputDir));
+  const icon = writeIcon(outputDir);
+  const minified = withStylesMinified(styles);
+  const shared = sharedHead(base, script, minified, icon);
   const headOf = (page: DrawnPage, notice = false) =>
-    `${shared}\n    ${shareTagsOf(page, site, { notice })}`;
+    `${shared}
+    ${shareTagsOf(page, site, { notice })}`;
   pages.forEach((page, at) => {
     mkdirSync(path.dirname(files[at]!), { recursive: true });
-    writeFileSync(files[at]!, pageWith(template, page, headOf(page)));
+    const html = pageWith(template, page, headOf(page));
+    if (pageFolderOf(pageFileFor(page, base)) !== '') return writeFileSync(files[at]!, html);
+    // The whole list names the home as its address: it is the home with every row.
+    const wholeHead = `${sharedHead(base, undefined, minified, icon)}
+    ${shareTagsOf(page, site)}`;
+    const home = withFirstRows(outputDir, base, {
+      home: html,
+      whole: pageWith(template, page, wholeHead),
+      count: records.length,
+      link: wholeListLink,
+    });
+    writeFileSync(files[at]!, home);
   });
   writeFileSync(
     path.join(outputDir, NOT_FOUND_PAGE),

@@ -1,6 +1,6 @@
 /** @jest-environment node */
 import { spawn, type ChildProcess } from 'node:child_process';
-import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, rmSync, statSync, utimesSync, writeFileSync } from 'node:fs';
 import { Agent, request as httpRequest, type IncomingHttpHeaders } from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
@@ -415,6 +415,32 @@ describe('gzip', () => {
         const reply = await ask(origin, '/replaced.js', { headers: { 'Accept-Encoding': 'gzip' } });
         expect(gunzipSync(reply.body).toString()).toBe(body);
       }
+    } finally {
+      rmSync(file);
+    }
+  });
+
+  // Its tag and compressed copy are kept while its size and time stay, as nginx tags by them.
+  it.each([
+    ['of another size', 'second();'],
+    ['of the same size', 'secnd();'],
+  ])('tags a file written anew with a body %s anew', async (_, body) => {
+    const { origin } = await host();
+    const file = path.join(root, 'retagged.js');
+    const gzip = { 'Accept-Encoding': 'gzip' };
+    try {
+      writeFileSync(file, 'first();');
+      const first = await ask(origin, '/retagged.js', { headers: gzip });
+      const { mtimeMs } = statSync(file);
+      writeFileSync(file, body);
+      // A millisecond later, however fast the machine wrote it.
+      utimesSync(file, new Date(), new Date(mtimeMs + 1));
+      const reply = await ask(origin, '/retagged.js', {
+        headers: { ...gzip, 'If-None-Match': first.headers.etag! },
+      });
+      expect(reply.status).toBe(200);
+      expect(reply.headers.etag).not.toBe(first.headers.etag);
+      expect(gunzipSync(reply.body).toString()).toBe(body);
     } finally {
       rmSync(file);
     }

@@ -106,6 +106,8 @@ type Answer = {
   modified: Date;
   // The file (or other origin) the body came from, for the compressed copy held of it.
   source?: string;
+  // The file's size and modification time: while they stay, so do its tag and compressed copy.
+  stamp?: string;
   forGood?: boolean;
 };
 
@@ -118,13 +120,16 @@ const plain = (status: number, text: string): Answer => ({
 
 async function fileAnswer(file: string, status = 200): Promise<Answer | undefined> {
   try {
-    const [body, info] = await Promise.all([readFile(file), stat(file)]);
+    // Its time before its body: a file changed between the two is only hashed once more.
+    const info = await stat(file, { bigint: true });
+    const body = await readFile(file);
     return {
       status,
       body,
       type: contentTypeOf(file),
-      modified: info.mtime,
+      modified: new Date(Number(info.mtimeMs)),
       source: file,
+      stamp: `${info.size}:${info.mtimeNs}`,
       forGood: CONTENT_NAMED.test(path.basename(file)),
     };
   } catch {
@@ -132,8 +137,10 @@ async function fileAnswer(file: string, status = 200): Promise<Answer | undefine
   }
 }
 
-// The compressed copies held, by source, oldest use first; at most GZIPPED_BYTES of them.
-type Copy = { hash: string; body: Buffer };
+// The compressed copies held, by source, oldest use first; at most GZIPPED_BYTES of them. Each
+// keeps its file's tag, not hashed again per request: a 12 MB page's first byte 3.1 to 3.5 ms
+// against 8.3 to 9.0 (two runs of 40 interleaved requests, 3 January 2027; docs/figures.md).
+type Copy = { stamp: string; hash: string; body: Buffer };
 type Gzipped = { copies: Map<string, Copy>; bytes: number };
 const GZIPPED_BYTES = 16 * 1024 * 1024;
 
@@ -149,23 +156,31 @@ function hold(held: Gzipped, source: string, copy: Copy): void {
   }
 }
 
-// One compressed copy per file while its content stays the same, as a CDN keeps one: a large
-// file takes milliseconds to gzip, which would otherwise land on every cold load.
-function gzipped(answer: Answer, hash: string, held: Gzipped): Buffer {
+// The copy held of the answer's file, while the file is as it was.
+function heldCopy(answer: Answer, held: Gzipped): Copy | undefined {
   const copy = answer.source === undefined ? undefined : held.copies.get(answer.source);
-  if (copy?.hash === hash) {
+  return copy !== undefined && copy.stamp === answer.stamp ? copy : undefined;
+}
+
+// One compressed copy per file while it stays the same, as a CDN keeps one: a large file takes
+// milliseconds to gzip, which would otherwise land on every cold load.
+function gzipped(answer: Answer, hash: string, held: Gzipped): Buffer {
+  const copy = heldCopy(answer, held);
+  if (copy) {
     hold(held, answer.source!, copy);
     return copy.body;
   }
   const body = gzipSync(answer.body);
-  if (answer.source !== undefined) hold(held, answer.source, { hash, body });
+  const { source, stamp } = answer;
+  if (source !== undefined && stamp !== undefined) hold(held, source, { stamp, hash, body });
   return body;
 }
 
 function send(request: IncomingMessage, response: ServerResponse, answer: Answer, held: Gzipped) {
   const compressible = isText(answer.type);
   const compress = compressible && acceptsGzip(request.headers['accept-encoding']);
-  const hash = createHash('sha1').update(answer.body).digest('base64url');
+  const hash =
+    heldCopy(answer, held)?.hash ?? createHash('sha1').update(answer.body).digest('base64url');
   // The compressed body is another representation, so it gets its own tag.
   const tag = `"${hash}${compress ? '-gzip' : ''}"`;
   const headers: Record<string, string | number> = {

@@ -12,6 +12,7 @@
 import { buildFileOf } from '../../shared/addresses';
 import { BUILD_ID_SELECTOR, BAR_TITLE } from '../../shared/build_names';
 import { addressOfUrl } from './links';
+import type { ListRest } from './rest_of_list';
 
 // What a page brings: its tab's title, what names it in its head (NAMING), and its screen, held out
 // of any document.
@@ -55,7 +56,7 @@ export type Swapper = {
   show: (page: PageParts) => void;
 };
 
-export function pageSwapper(base: string): Swapper {
+export function pageSwapper(base: string, fill?: ListRest['fill']): Swapper {
   const held = new Map<string, { page: Promise<PageParts | undefined>; at: number }>();
   const build = buildOf(document);
 
@@ -84,6 +85,8 @@ export function pageSwapper(base: string): Swapper {
     ) {
       return undefined;
     }
+    // A long list's home held whole, so that a step back to it finds every row where it was.
+    void fill?.(root);
     return { tabTitle: doc.title, naming: namingOf(doc), root };
   };
 
@@ -153,6 +156,7 @@ export function pageSwapper(base: string): Swapper {
       own = undefined;
       const copy = page.root.cloneNode(true) as Element;
       root.replaceChildren(...Array.from(copy.childNodes));
+      void fill?.(root);
       // The tab's title and the naming once the screen is painted: set with it, they held
       // its frame back (row -> detail page 0.90x, Back -> detail page 0.91x after; 16
       // interleaved cold runs, 4x CPU, 3 January 2027; docs/figures.md).

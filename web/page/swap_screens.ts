@@ -1,26 +1,38 @@
 // Where the engine has the Navigation API, a link of the site opens its screen within the page
 // and the browser keeps the history: its items, each one's scroll position, and, in each item's
 // state, the link that had focus, across reloads, Forward and taps made while a screen comes.
-import { focusOf, focusScreen, type ItemState } from './focus';
+import { focusOf, focusScreen, leftBy, parsed } from './focus';
 import { linkOf, opensElsewhere, parentOfHere, addressOfUrl } from './links';
 import { navigationType, type NavigateEvent, type NavigationApi } from './navigation_api';
 import { pageSwapper, TAP_FRESH_MS, type Swapper } from './page_swap';
+import type { ListRest } from './rest_of_list';
 
-export function swapScreens(base: string, navigation: NavigationApi, holdTaps: () => void): void {
+export function swapScreens(
+  base: string,
+  navigation: NavigationApi,
+  holdTaps: () => void,
+  rest: ListRest | undefined,
+): void {
   // Made at the first press or navigation, not as the page loads, where it held the first paint
   // back: first row 0.96 to 1.13x of the plain page made late against 1.04 to 1.13x ahead, never
   // later in six A/Bs of 31 to 41 interleaved cold runs, 4x CPU, 3 January 2027 (docs/figures.md).
   let made: Swapper | undefined;
-  const swapper = () => (made ??= pageSwapper(base));
+  const swapper = () => (made ??= pageSwapper(base, rest?.fill));
 
   // A page of this document loaded by a step in history has its focus back as it was left.
-  if (navigationType() === 'back_forward') {
-    document.addEventListener(
-      'DOMContentLoaded',
-      () => focusScreen(focusOf(navigation.currentEntry?.getState())),
-      { once: true },
-    );
+  const loaded = navigationType();
+  if (loaded === 'back_forward' || loaded === 'reload') {
+    void (rest?.complete ?? parsed()).then(({ short }) => {
+      const state = navigation.currentEntry?.getState();
+      rest?.scrollBack(state, short);
+      if (loaded === 'back_forward') focusScreen(focusOf(state));
+    });
   }
+  // On every page of such a site: its home may be swapped in, then reloaded.
+  rest?.keepScrollPosition(
+    () => navigation.currentEntry?.getState(),
+    (state) => navigation.updateCurrentEntry({ state }),
+  );
 
   addEventListener(
     'pointerdown',
@@ -72,7 +84,7 @@ export function swapScreens(base: string, navigation: NavigationApi, holdTaps: (
       }
     }
     const focused = document.activeElement?.closest('a[href]')?.getAttribute('href') ?? undefined;
-    navigation.updateCurrentEntry({ state: { focus: focused } satisfies ItemState });
+    navigation.updateCurrentEntry({ state: leftBy(focused) });
 
     navigate.intercept({
       // The browser keeps each history item's scroll position, and scrolls once the screen is in.
