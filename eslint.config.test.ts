@@ -9,7 +9,7 @@ const CASES: Case[] = [
   ['src/theme/colours.ts', '../ui/card', true],
   ['src/ui/card.tsx', '../data/guru_record', true],
   ['src/ui/card.tsx', '../navigation/linking', true],
-  ['src/data/entry_list.ts', '../screens/screen_props', true],
+  ['src/data/list_decoding.ts', '../screens/screen_props', true],
   ['src/navigation/stack.ts', '../app', true],
   ['src/screens/routes.tsx', '../drawn/draw_screens', true],
   ['src/screens/routes.tsx', '../../web/host/serve', true],
@@ -39,7 +39,7 @@ const CASES: Case[] = [
   ['src/ui/card.tsx', '../data/guru_record', true, 'type'],
   ['src/navigation/stack.ts', '../screens/routes', true, 'type'],
   // The whole tree, one way down.
-  ['src/data/entry_list.ts', '../theme/colours', true],
+  ['src/data/list_decoding.ts', '../theme/colours', true],
   ['src/app.tsx', './drawn/draw_screens', true],
   ['src/app.tsx', './index', true],
   ['src/screens/routes.tsx', '../../plugins/without_dev_client', true],

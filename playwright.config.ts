@@ -108,8 +108,8 @@ export default defineConfig({
   ],
   webServer: [
     {
-      // Answers every in-app address with the app's page and compresses and caches as a real
-      // host does, as the app's host must.
+      // Answers every in-app address with the app's page, and compresses and sets caching as a
+      // real host does, as the app's host must.
       command: `npx tsx web/host/serve.ts --port ${PORT}`,
       url: `http://127.0.0.1:${PORT}`,
       reuseExistingServer: false,

@@ -17,13 +17,13 @@ import {
 import { headings, renderApp, rowNames, screen, tap, title } from './render_app';
 
 // Places 1 to 4; the second and fourth share an id, the third is the scripture.
-const ENTRIES = [
+const RECORDS = [
   { id: '1', name: FIRST, birth: 'born first', parents: 'parents of the first' },
   { id: '7', name: 'Seven', parents: 'parents of seven', bani: 'bani of seven' },
   { id: SCRIPTURE_ID, name: 'The Book' },
   { id: '7', name: 'Seven again', birth: 'born again' },
 ];
-const ROWS = ENTRIES.map(({ id, name }) => `${id} ${name}`);
+const ROWS = RECORDS.map(({ id, name }) => `${id} ${name}`);
 
 const headingsOf = (section: Section) => section.blocks.map((block) => block.heading);
 const PERSONAL_HEADINGS = headingsOf(PERSONAL);
@@ -65,7 +65,7 @@ beforeEach(() => {
 // Starts the app as the system does when a link opens it, and waits for what it shows.
 async function expectLinkOpens(url: string, expected: ReturnType<typeof shown>) {
   jest.mocked(Linking.getInitialURL).mockResolvedValue(url);
-  renderApp({ records: ENTRIES });
+  renderApp({ records: RECORDS });
   await waitFor(() => expect(shown()).toEqual(expected));
 }
 
@@ -179,7 +179,7 @@ describe('a link that arrives while the app runs', () => {
     ['dravolin://4/personal', 'Seven again', PERSONAL_HEADINGS],
     ['dravolin://1/family', FIRST, FAMILY_HEADINGS],
   ])('%s replaces what is shown, and Back leads home', async (url, name, blocks) => {
-    renderApp({ records: ENTRIES });
+    renderApp({ records: RECORDS });
     await screen.findByText('Seven again');
     tap('7 Seven');
     await screen.findByText(PERSONAL.card);
@@ -196,7 +196,7 @@ describe('a link that arrives while the app runs', () => {
   });
 
   test('a link to no screen opens the home list', async () => {
-    renderApp({ records: ENTRIES });
+    renderApp({ records: RECORDS });
     await screen.findByText('Seven again');
     tap('7 Seven');
     await screen.findByText(PERSONAL.card);

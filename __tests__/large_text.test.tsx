@@ -31,9 +31,9 @@ const RECORDS = [
 
 type Shown = ReturnType<typeof screen.getByText>;
 
-// The size a phone draws a text at: its own size times the system's font scale, held to
+// The size a phone shows a text at: its own size times the system's font scale, held to
 // the text's `maxFontSizeMultiplier` where it has one (React Native's rule on both phones).
-function drawnSize(text: Shown, fontScale: number): number {
+function shownSize(text: Shown, fontScale: number): number {
   const { fontSize } = StyleSheet.flatten(text.props.style);
   const cap = text.props.maxFontSizeMultiplier;
   if (text.props.allowFontScaling === false) return fontSize;
@@ -81,7 +81,7 @@ describe.each(PHONES)('at $phone font scale $fontScale', ({ fontScale, screenHei
   test('each badge number lies within its circle', async () => {
     await openHome();
     for (const id of ['1', '10']) {
-      const size = drawnSize(screen.getByText(id, { exact: true }), fontScale);
+      const size = shownSize(screen.getByText(id, { exact: true }), fontScale);
       const halfWidth = (id.length * FIGURE_WIDTH * size) / 2;
       const halfHeight = (LINE_HEIGHT * size) / 2;
       expect(Math.hypot(halfWidth, halfHeight)).toBeLessThanOrEqual(BADGE / 2);
@@ -98,7 +98,7 @@ describe.each(PHONES)('at $phone font scale $fontScale', ({ fontScale, screenHei
       // Cut with an ellipsis at its end, never clipped; the whole name stays what is read.
       expect(title.props.ellipsizeMode ?? 'tail').toBe('tail');
       expect(title.props['aria-label'] ?? title.props.accessibilityLabel).toBeUndefined();
-      const size = drawnSize(title, fontScale);
+      const size = shownSize(title, fontScale);
       expect(size).toBeGreaterThan(20);
       const bar = title.props.numberOfLines * LINE_HEIGHT * size + 2 * 14;
       expect(bar).toBeLessThan(0.2 * screenHeight);
@@ -112,7 +112,7 @@ describe.each(PHONES)('at $phone font scale $fontScale', ({ fontScale, screenHei
       ...screen.queryAllByText(SCRIPTURE_PARAGRAPH),
     ];
     expect(body.length).toBeGreaterThan(0);
-    for (const text of body) expect(drawnSize(text, fontScale)).toBe(16 * fontScale);
+    for (const text of body) expect(shownSize(text, fontScale)).toBe(16 * fontScale);
   });
 });
 

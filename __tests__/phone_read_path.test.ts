@@ -1,5 +1,5 @@
 // The phone read of the data file through expo-asset's and React Native's own code: from the
-// asset entry that Metro writes into the script to the text the app reads. Only the native side
+// asset that Metro registers in the script to the text the app reads. Only the native side
 // is stood in: the platform's name, what the app started from (Expo Go's manifest, or the address
 // its script came from), the asset download (the `ExpoAsset` native module, here with the rules
 // of its Android and iOS code) and the file system (expo-file-system's own in-memory stand-in).
@@ -11,7 +11,8 @@ const TEXT = '[{"id":"1","name":"One"},{"id":"2","name":"Two"}]';
 const HASH = '4707b3ed316542cee524828ef0a49c55';
 const CACHE = 'file:///mock/cache';
 const BUNDLE = 'file:///mock/bundle';
-// Where Metro's entry says the file is: the dev server's form, and `expo export:embed`'s.
+// Where the asset Metro registers says the file is: the dev server's form, and
+// `expo export:embed`'s.
 const ON_DEV_SERVER = '/assets/?unstable_path=./assets';
 const EMBEDDED = '/assets/assets';
 // expo exports neither Platform nor NativeModulesProxy, so the test takes them from the
@@ -175,7 +176,7 @@ describe.each<[string, Phone]>([
     expect(warn).not.toHaveBeenCalled();
   });
 
-  it('rejects and says so when the file is not where the entry leads', async () => {
+  it('rejects and says so when the file is not where the registered asset leads', async () => {
     const { readPackagedFile } = startOn({
       ...phone,
       served: phone.served && `${phone.served}x`,

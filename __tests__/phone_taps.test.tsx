@@ -4,13 +4,13 @@ import { APP_NAME, BACK, FAMILY } from '../test/design';
 
 import { animationOfTopScreen, headings, renderApp, screen, tap, title } from './render_app';
 
-const ENTRIES = [
+const RECORDS = [
   { id: '1', name: 'Guru One', parents: 'parents of one' },
   { id: '2', name: 'Guru Two' },
 ];
 
 test('while a pushed screen animates in, a tap on it does nothing; once shown, it works', async () => {
-  renderApp({ records: ENTRIES });
+  renderApp({ records: RECORDS });
   await screen.findByText('Guru One');
   tap('1 Guru One');
   await screen.findByText(FAMILY.card);
@@ -30,7 +30,7 @@ test('while a pushed screen animates in, a tap on it does nothing; once shown, i
 });
 
 test('a second press on a row before its detail page has taken over opens nothing more', async () => {
-  renderApp({ records: ENTRIES });
+  renderApp({ records: RECORDS });
   const row = await screen.findByRole('button', { name: '2 Guru Two' });
   fireEvent.press(row);
   fireEvent.press(row);

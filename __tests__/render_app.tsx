@@ -10,7 +10,7 @@ import {
 import type { ReactElement } from 'react';
 
 import { App } from '../src/app';
-import { decodeEntryList } from '../src/data/entry_list';
+import { decodeList } from '../src/data/list_decoding';
 import { Stack } from '../src/navigation/stack';
 
 export type DataFile = { text: string } | { records: unknown } | 'pending' | 'missing';
@@ -24,7 +24,7 @@ export function sourceOf(file: DataFile) {
   return jest.fn(() => {
     if (file === 'pending') return new Promise<never>(() => {});
     if (file === 'missing') return Promise.reject(new Error('assets/data.json: not found'));
-    return Promise.resolve(decodeEntryList(textOf(file)));
+    return Promise.resolve(decodeList(textOf(file)));
   });
 }
 
@@ -35,7 +35,7 @@ export function renderApp(file: DataFile, options?: RenderOptions) {
 }
 
 // The phone's stack tells each screen when its animation in starts and ends, on a push and on
-// the pop that shows it again. The screen on top is the last one drawn.
+// the pop that shows it again. The screen on top is the last one rendered.
 export function animationOfTopScreen() {
   const handlers = screen.UNSAFE_root.findAll(
     (node: { props: Record<string, unknown> }) => typeof node.props.onWillAppear === 'function',

@@ -4,7 +4,7 @@ import { BACK, FAMILY } from '../test/design';
 
 import { animationOfTopScreen, renderApp, screen, tap } from './render_app';
 
-const ENTRIES = [
+const RECORDS = [
   { id: '1', name: 'Guru One' },
   { id: '2', name: 'Guru Two', parents: 'parents of two' },
 ];
@@ -34,7 +34,7 @@ test.each([
 ])(
   "on a phone, Back from the screen $opener opened puts the screen reader's focus on it",
   async ({ taps, name, shows }) => {
-    renderApp({ records: ENTRIES }, { createNodeMock });
+    renderApp({ records: RECORDS }, { createNodeMock });
     for (const opener of [...taps, name]) {
       await screen.findByRole('button', { name: opener });
       tap(opener);

@@ -9,7 +9,7 @@ import {
   detailPagePropsOf,
   sectionPropsOf,
   sggsDetailPropsOf,
-  type Checked,
+  type MatchingProps,
 } from '../src/screens/screen_props';
 
 // Every key holds a value of its own, so each field shows which key filled it.
@@ -138,10 +138,10 @@ describe('a field or key the section table does not make fails to compile', () =
   test('props renamed or added in the type alone do not match the table', () => {
     type Renamed = Omit<DetailPageProps, 'detailBirth'> & { detailBorn?: unknown };
     // @ts-expect-error the table still makes `detailBirth`, and nothing makes `detailBorn`
-    const renamed: Checked<Renamed, FieldOf<'detail', GuruKey>> = detailPagePropsOf(record);
+    const renamed: MatchingProps<Renamed, FieldOf<'detail', GuruKey>> = detailPagePropsOf(record);
     type Added = DetailPageProps & { detailPets?: unknown };
     // @ts-expect-error no record key "pets" makes `detailPets`
-    const added: Checked<Added, FieldOf<'detail', GuruKey>> = detailPagePropsOf(record);
+    const added: MatchingProps<Added, FieldOf<'detail', GuruKey>> = detailPagePropsOf(record);
     expect(renamed).toHaveProperty('detailBirth', record.birth);
     expect(added).not.toHaveProperty('detailPets');
   });

@@ -283,7 +283,7 @@ describe('a shown value that is not a text', () => {
     expect(shownTexts()).toEqual(blocks.flat());
   });
 
-  test('a value no screen shows is never checked', async () => {
+  test('a value no screen shows is never judged', async () => {
     await openSection(guru('2', 'Guru Two', { first: 5, birth: 'born' }), OTHER.card);
     expect(headings()).toEqual(headingsOf(OTHER));
   });

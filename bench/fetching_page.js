@@ -1,7 +1,8 @@
 // The home list drawn with plain DOM calls from the data file it fetches first, and
 // a click on a row draws the three menu cards in place of the list. Shown beside
-// the plain page, which has its rows in the HTML: a fetch first hides what that costs.
-const MENU_CARDS = ['Personal Details', 'Family', 'Other Details'];
+// the plain page, which has its rows in the HTML: a fetch first hides what that costs. The
+// page runs as it is, importing nothing, so it spells the design's cards itself.
+const CARDS = ['Personal Details', 'Family', 'Other Details'];
 
 /** @param {string} className @param {string} label */
 function button(className, label) {
@@ -41,10 +42,10 @@ const list = document.getElementById('list');
 if (!list) throw new Error('fetching_page.html has no #list');
 list.addEventListener('click', (event) => {
   if (event.target instanceof Element && event.target.closest('.row')) {
-    list.replaceChildren(...MENU_CARDS.map(cardOf));
+    list.replaceChildren(...CARDS.map(cardOf));
   }
 });
 
 void fetch('/assets/data.json')
   .then((response) => response.json())
-  .then((entries) => list.append(...entries.map(rowOf)));
+  .then((records) => list.append(...records.map(rowOf)));

@@ -16,8 +16,8 @@ a{display:block;margin:4px;padding:24px 16px;background:#fff;color:#000;text-dec
 const escaped = (text: string) => text.replace(/[&<>"]/g, (char) => `&#${char.charCodeAt(0)};`);
 
 // Each row's name is a text node of its own, as the bench finds the first row by its name.
-export function minimalPageOf(entries: readonly PackagedRecord[]): string {
-  const rows = entries.map(
+export function minimalPageOf(records: readonly PackagedRecord[]): string {
+  const rows = records.map(
     (entry, index) =>
       `<li><a href="/${index + 1}">${escaped(entry.id)} <span>${escaped(entry.name)}</span></a></li>`,
   );
@@ -37,8 +37,8 @@ export function minimalPageOf(entries: readonly PackagedRecord[]): string {
 export type MinimalSite = { dist: string; remove: () => void };
 
 // The page in a scratch folder of its own, as a host's root.
-export function minimalSiteOf(entries: readonly PackagedRecord[]): MinimalSite {
+export function minimalSiteOf(records: readonly PackagedRecord[]): MinimalSite {
   const dist = mkdtempSync(path.join(os.tmpdir(), 'dravolin-minimal-'));
-  writeFileSync(path.join(dist, 'index.html'), minimalPageOf(entries));
+  writeFileSync(path.join(dist, 'index.html'), minimalPageOf(records));
   return { dist, remove: () => rmSync(dist, { recursive: true, force: true }) };
 }

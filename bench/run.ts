@@ -13,7 +13,7 @@ import { BACK, CARDS, FAMILY, OTHER } from '../test/design';
 import { rowName } from '../test/screens';
 import { packagedRecords } from '../test/under_test';
 
-import { addressesOf } from './generated_entries';
+import { addressesOf } from './generated_records';
 import { printFigures, type Figures } from './figures';
 import { headBytes } from './head_bytes';
 import { minimalSiteOf } from './minimal_page';
@@ -160,7 +160,7 @@ async function siteOf(name: string, dist: string): Promise<Site> {
 // Every address of a generated list over HTTP, and a sample of them (the first, the last and
 // some between) in the browser.
 async function scaleChecks(browser: Browser, build: ScaleBuild, host: Host) {
-  const addresses = addressesOf(build.entries);
+  const addresses = addressesOf(build.records);
   const step = Math.max(1, Math.floor(addresses.length / 12));
   const sample = [...addresses.filter((_, index) => index % step === 0), addresses.at(-1)!];
   const failed = await openAddresses(browser, host.origin, addresses, sample);

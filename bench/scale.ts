@@ -9,11 +9,11 @@ import path from 'node:path';
 import { buildWeb } from '../web/builder/build';
 import type { PackagedRecord } from '../test/under_test';
 
-import { generatedEntries } from './generated_entries';
+import { generatedRecords } from './generated_records';
 
 export type ScaleBuild = {
   count: number;
-  entries: PackagedRecord[];
+  records: PackagedRecord[];
   dist: string;
   buildMs: number;
   outputBytes: number;
@@ -22,17 +22,17 @@ export type ScaleBuild = {
 
 function sizeOf(folder: string): number {
   return readdirSync(folder, { withFileTypes: true, recursive: true })
-    .filter((entry) => entry.isFile())
-    .reduce((sum, entry) => sum + statSync(path.join(entry.parentPath, entry.name)).size, 0);
+    .filter((dirent) => dirent.isFile())
+    .reduce((sum, dirent) => sum + statSync(path.join(dirent.parentPath, dirent.name)).size, 0);
 }
 
 // Another worktree's build, where it kept it before and after web/build became web/builder.
 function buildInTree(tree: string, dist: string, dataFile: string): void {
-  const entry = ['web/builder/build.ts', 'web/build/build.ts']
+  const builder = ['web/builder/build.ts', 'web/build/build.ts']
     .map((file) => path.join(tree, file))
     .find((file) => existsSync(file));
-  if (!entry) throw new Error(`no web build in ${tree}`);
-  const call = `require(${JSON.stringify(entry)}).buildWeb(${JSON.stringify(dist)}, ${JSON.stringify(dataFile)})`;
+  if (!builder) throw new Error(`no web build in ${tree}`);
+  const call = `require(${JSON.stringify(builder)}).buildWeb(${JSON.stringify(dist)}, ${JSON.stringify(dataFile)})`;
   execFileSync(
     'npx',
     ['tsx', '--eval', `${call}.catch((e) => { console.error(e); process.exit(1); })`],
@@ -43,22 +43,22 @@ function buildInTree(tree: string, dist: string, dataFile: string): void {
   );
 }
 
-// A build of `count` generated records (or of `entries` made from them), by this tree or `tree`.
+// A build of `count` generated records (or of `records` made from them), by this tree or `tree`.
 export async function buildGenerated(
   count: number,
-  { entries = generatedEntries(count), tree }: { entries?: PackagedRecord[]; tree?: string } = {},
+  { records = generatedRecords(count), tree }: { records?: PackagedRecord[]; tree?: string } = {},
 ): Promise<ScaleBuild> {
   const scratch = mkdtempSync(path.join(os.tmpdir(), `dravolin-scale-${count}-`));
   const dataFile = path.join(scratch, 'data.json');
   const dist = path.join(scratch, 'dist');
   const remove = () => rmSync(scratch, { recursive: true, force: true });
   try {
-    writeFileSync(dataFile, JSON.stringify(entries, null, 2));
+    writeFileSync(dataFile, JSON.stringify(records, null, 2));
     const started = performance.now();
     if (tree) buildInTree(tree, dist, dataFile);
     else await buildWeb(dist, dataFile);
     const buildMs = performance.now() - started;
-    return { count, entries, dist, buildMs, outputBytes: sizeOf(dist), remove };
+    return { count, records, dist, buildMs, outputBytes: sizeOf(dist), remove };
   } catch (error) {
     remove();
     throw error;

@@ -16,13 +16,13 @@ import { chromium, type Browser } from '@playwright/test';
 
 import { startPagesHost } from '../web/host/pages_host';
 import { bareLinksCopyOf } from './bare_links';
+import { CARDS } from '../test/design';
 import { packagedRecords } from '../test/under_test';
 import { startSlowLink } from './slow_link';
 import { openTab, tap, withTimeout } from './tab';
 
 const REPO = path.join(__dirname, '..');
 const THROTTLE = 4;
-const MENU_CARDS = ['Personal Details', 'Family', 'Other Details'];
 // A phone's network, as the bench's slow visit shapes one, but faster.
 const PHONE = { roundTripMs: 100, kbps: 10_000 };
 const entry = packagedRecords[2]!;
@@ -60,7 +60,7 @@ async function plainTap(browser: Browser, origin: string) {
     serviceWorkers: 'block',
     initScript: WITHOUT_NAVIGATION_API,
   });
-  const ms = await tap(tab, ROW, { labels: MENU_CARDS, onScreen: true });
+  const ms = await tap(tab, ROW, { labels: CARDS, onScreen: true });
   const redirects = await tab.page.evaluate(
     () =>
       (performance.getEntriesByType('navigation')[0] as PerformanceNavigationTiming).redirectCount,

@@ -233,24 +233,24 @@ test.describe('at 200% zoom on a phone', () => {
   // Each kind of text screen, with the menu card that opens it and the text it ends with.
   const SHEETS: {
     kind: string;
-    entries: PackagedRecord[];
+    records: PackagedRecord[];
     card?: string;
     lastText: (entry: PackagedRecord) => string | RegExp;
   }[] = [
     ...CARDS.map((card) => ({
       kind: card,
-      entries: gurus,
+      records: gurus,
       card,
       lastText: (entry: PackagedRecord) => lastTextOf(entry, card),
     })),
-    { kind: 'Scripture', entries: [scripture], lastText: () => SCRIPTURE_PARAGRAPH },
+    { kind: 'Scripture', records: [scripture], lastText: () => SCRIPTURE_PARAGRAPH },
   ];
 
-  for (const { kind, entries, card, lastText } of SHEETS) {
+  for (const { kind, records, card, lastText } of SHEETS) {
     test(`${kind} screens scroll to their last text and cut nothing at the sides`, async ({
       page,
     }) => {
-      for (const entry of entries) {
+      for (const entry of records) {
         await openApp(page);
         await tapThrough(page, entry, card);
         const last = shownText(page, lastText(entry)).last();

@@ -5,7 +5,7 @@ import { HOME, entryScreen, notFoundScreen, rowName, type Screen } from '../test
 import { ordinaryGuru as guru, packagedRecords, placeOf, scripture } from '../test/under_test';
 
 import {
-  entriesFile,
+  listFile,
   expectScreen,
   expectShownLinks,
   fixtureRecord,
@@ -112,19 +112,19 @@ for (const { kind, taps, screen, up } of WALKS) {
   });
 }
 
-test('entries that share an id, or have none, each keep the address of their place', async ({
+test('records that share an id, or have none, each keep the address of their place', async ({
   page,
 }) => {
-  const entries = [
+  const records = [
     fixtureRecord('5', { name: 'First five' }),
     fixtureRecord('5', { name: 'Second five' }),
     fixtureRecord('2'),
     { name: 'No number', parents: 'parents of no number' },
   ];
-  await openApp(page, entriesFile(entries));
-  for (const [place, entry] of entries.entries()) {
+  await openApp(page, listFile(records));
+  for (const [index, entry] of records.entries()) {
     await shownLink(page, rowName(entry)).click();
-    await expectSeen(page, { screen: entryScreen(entry, undefined, place + 1), shows: OTHER.card });
+    await expectSeen(page, { screen: entryScreen(entry, undefined, index + 1), shows: OTHER.card });
     await shownLink(page, BACK).click();
     await expectSeen(page, { screen: HOME, shows: 'No number' });
   }
@@ -132,12 +132,12 @@ test('entries that share an id, or have none, each keep the address of their pla
   // Opened by address, each place shows its own entry, not the first with its id.
   await page.goto('/2/family/');
   await expectSeen(page, {
-    screen: entryScreen(entries[1]!, FAMILY.card, 2),
+    screen: entryScreen(records[1]!, FAMILY.card, 2),
     shows: 'parents of entry 5',
   });
   await page.goto('/4/family/');
   await expectSeen(page, {
-    screen: entryScreen(entries[3]!, FAMILY.card, 4),
+    screen: entryScreen(records[3]!, FAMILY.card, 4),
     shows: 'parents of no number',
   });
 });
@@ -155,13 +155,11 @@ const NOWHERE = [
   `/${placeOf(scripture)}/other`,
 ];
 
-for (const address of NOWHERE) {
-  test(`the address ${address} answers 404 with a page that leads to the list`, async ({
-    page,
-  }) => {
-    const response = await page.goto(address);
+for (const path of NOWHERE) {
+  test(`the path ${path} answers 404 with a page that leads to the list`, async ({ page }) => {
+    const response = await page.goto(path);
     expect(response?.status()).toBe(404);
-    await expectSeen(page, { screen: notFoundScreen(address), shows: NOT_FOUND.message });
+    await expectSeen(page, { screen: notFoundScreen(path), shows: NOT_FOUND.message });
     await shownLink(page, NOT_FOUND.link).click();
     await expectSeen(page, home);
     await expectShownLinks(page, HOME_ROWS);

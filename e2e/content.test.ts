@@ -13,7 +13,7 @@ import {
 import { entryScreen, HOME, rowName } from '../test/screens';
 import { firstGuru, packagedRecords, scripture } from '../test/under_test';
 
-import { entriesFile, fixtureRecord, openApp, openSection, sheetItems, tapTo } from './helpers';
+import { listFile, fixtureRecord, openApp, openSection, sheetItems, tapTo } from './helpers';
 
 // Every heading and text of the shown sheet, in full, each one brought into view.
 async function expectSheet(page: Page, expected: readonly string[]): Promise<void> {
@@ -60,7 +60,7 @@ for (const { name, journeys } of journeyCases) {
     page,
   }) => {
     const entry = fixtureRecord('1', { name });
-    await openApp(page, entriesFile([entry]));
+    await openApp(page, listFile([entry]));
     await openSection(page, entry, OTHER.card, 1);
     const [section] = sectionsOf(journeys ? FIRST_GURU_NAME : '').slice(-1);
     await expectSheet(page, sheetTextsOf(section!, entry));
@@ -76,7 +76,7 @@ test('the scripture screen shows its name over the fixed paragraph only', async 
 
 test("the scripture screen shows none of its record's other values", async ({ page }) => {
   const record = fixtureRecord(SCRIPTURE_ID, { name: 'The scripture' });
-  await openApp(page, entriesFile([record]));
+  await openApp(page, listFile([record]));
   await tapTo(page, rowName(record), entryScreen(record, undefined, 1));
   const shown = await page.locator('body').innerText();
   expect(shown).toContain(SCRIPTURE_PARAGRAPH);

@@ -14,18 +14,11 @@ import path from 'node:path';
 
 import { expect, type BrowserContext, type Page } from '@playwright/test';
 
-import { NOT_FOUND_PAGE, addressOfFile, addressOfPath, buildFileOf } from '../shared/addresses';
-import { WORKER_FILE, type HashedFile } from '../shared/build_names';
-import type { PackFile } from '../shared/page_pack';
+import { NOT_FOUND_PAGE, addressOfPath, buildFileOf, pageFolderOf } from '../shared/addresses';
+import { WORKER_FILE } from '../shared/build_names';
+import { listIn, type WorkerList } from '../shared/worker_list';
+import { headIn } from '../test/screens';
 import { buildServiceWorker } from '../web/builder/service_worker';
-
-const HTML_ESCAPES: Readonly<Record<string, string>> = {
-  '&amp;': '&',
-  '&lt;': '<',
-  '&gt;': '>',
-  '&quot;': '"',
-  '&#39;': "'",
-};
 
 const filesOf = (folder: string) =>
   readdirSync(folder, { recursive: true, encoding: 'utf8' }).map((name) =>
@@ -35,28 +28,23 @@ const filesOf = (folder: string) =>
 // Every address the build drew a page for ("/" is the list); each page is a folder's index.
 export function addressesOf(folder: string): string[] {
   return filesOf(folder).flatMap((name) => {
-    const page = addressOfFile(name);
-    return page === undefined ? [] : [addressOfPath(page)];
+    const pageFolder = pageFolderOf(name);
+    return pageFolder === undefined ? [] : [addressOfPath(pageFolder)];
   });
 }
 
 // An address's URL on a site whose root URL (its origin, and base path if any) is `root`.
 export const urlAt = (root: string, address: string) => root.replace(/\/$/, '') + address;
 
-// The title the build wrote into a page: what tells one screen from another.
-export function titleOf(folder: string, page: string): string {
-  const html = readFileSync(path.join(folder, page), 'utf8');
-  const [, title = ''] = /<title>([^<]*)<\/title>/.exec(html) ?? [];
-  return title.replace(/&(amp|lt|gt|quot|#39);/g, (escape) => HTML_ESCAPES[escape]!);
-}
+// The tab title the build wrote into a page: what tells one screen from another.
+export const titleOf = (folder: string, page: string): string =>
+  headIn(readFileSync(path.join(folder, page), 'utf8')).title;
 
 export const pageOf = (address: string) => buildFileOf(address).file;
 
 // The worker's list of the build in `folder`, as sw.js starts with it.
-export type WorkerList = { id: string; files: HashedFile[]; shards: HashedFile[]; pack?: PackFile };
 export function workerListOf(folder: string): WorkerList {
-  const worker = readFileSync(path.join(folder, WORKER_FILE), 'utf8');
-  return JSON.parse(/^var BUILD=(.*);$/m.exec(worker)![1]!) as WorkerList;
+  return listIn(readFileSync(path.join(folder, WORKER_FILE), 'utf8'));
 }
 
 export const NEXT = ', the next build';
@@ -67,7 +55,7 @@ const traded = (text: string, before: RegExp) =>
 const PLACE_IN_NAME = /^[45](?=[./])/;
 const PLACE_IN_LINK = /(?<=href="\/)[45](?=[/"])/g;
 
-// The next build of `from`: entries 4 and 5 moved (each at the other's place, its links with
+// The next build of `from`: records 4 and 5 moved (each at the other's place, its links with
 // it), every page's title changed, its pictures under new content names (the old ones gone),
 // and its own worker.
 export async function nextBuild(from: string, to: string): Promise<void> {
@@ -116,7 +104,7 @@ export async function visitOnce(page: Page, url: string): Promise<void> {
   });
 }
 
-// Which of `urls` the origin's caches hold.
+// Which of `urls` the worker's stores hold.
 export const keptOf = (page: Page, urls: readonly string[]) =>
   page.evaluate(async (asked) => {
     const held = await Promise.all(asked.map((url) => caches.match(url)));

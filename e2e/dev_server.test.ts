@@ -175,9 +175,9 @@ test('an edited screen is redrawn in place, with no reload (Fast Refresh)', asyn
   }, HOME_SCREEN);
   expect(module).not.toBeNull();
   const { id, factory, dependencies } = module!;
-  const titled = `title: "${APP_NAME}"`;
+  const titled = `barTitle: "${APP_NAME}"`;
   expect(factory.split(titled)).toHaveLength(2);
-  const edited = factory.replace(titled, `title: "${APP_NAME}, edited"`);
+  const edited = factory.replace(titled, `barTitle: "${APP_NAME}, edited"`);
   // A module of components takes its own update: it has no dependants to re-run.
   const code = `__d(${edited}, ${id}, ${JSON.stringify(dependencies)}, ${JSON.stringify(HOME_SCREEN)}, ${JSON.stringify({ [id]: [] })});`;
   const update = { added: [], modified: [{ module: [id, code], sourceURL: HOME_SCREEN }] };

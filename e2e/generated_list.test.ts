@@ -1,18 +1,18 @@
 import { execFileSync } from 'node:child_process';
-import { readFileSync, writeFileSync } from 'node:fs';
+import { writeFileSync } from 'node:fs';
 import type { ServerResponse } from 'node:http';
-import path from 'node:path';
 
 import { expect, test, type Page } from '@playwright/test';
 
 import { NOT_FOUND_PAGE } from '../shared/addresses';
 import { startHost, type Host } from '../web/host/serve';
-import { addressesOf } from '../bench/generated_entries';
+import { addressesOf } from '../bench/generated_records';
 import { buildGenerated, type ScaleBuild } from '../bench/scale';
 
 import { BACK, NOT_FOUND, OTHER, tabTitleOf } from '../test/design';
 import { HOME, entryScreen, rowName } from '../test/screens';
 
+import { titleOf } from './deploys';
 import { barTitle, expectScreen, findInPage, shownLink, tapTo } from './helpers';
 
 // One build of a generated list for the whole file: 1,000 records, about 4,000 addresses.
@@ -33,7 +33,7 @@ test.afterAll(async () => {
 });
 
 test('a list of 1,000 records builds, and its first and last addresses open', async ({ page }) => {
-  const addresses = addressesOf(build!.entries);
+  const addresses = addressesOf(build!.records);
   const firstEntry = addresses.find((address) => address.path === '/1/')!;
   const lastEntry = addresses.find((address) => address.path === '/1000/')!;
   const lastSection = addresses.at(-1)!;
@@ -54,9 +54,8 @@ test('a list of 1,000 records builds, and its first and last addresses open', as
 test("the 404th entry's page is that entry's, and the 404 page stays the 404 page", async ({
   page,
 }) => {
-  const entry = addressesOf(build!.entries).find((address) => address.path === '/404/')!;
-  const titleIn = (file: string) =>
-    /<title>([^<]*)<\/title>/.exec(readFileSync(path.join(build!.dist, file), 'utf8'))?.[1];
+  const entry = addressesOf(build!.records).find((address) => address.path === '/404/')!;
+  const titleIn = (file: string) => titleOf(build!.dist, file);
   expect(titleIn('404/index.html')).toBe(tabTitleOf(entry.name!));
   expect(titleIn(NOT_FOUND_PAGE)).toBe(tabTitleOf(NOT_FOUND.name));
 
@@ -73,7 +72,7 @@ test("the 404th entry's page is that entry's, and the 404 page stays the 404 pag
 // A row far down the list, some 68,000 px below the first: whatever the page leaves undrawn
 // until it comes near the window, it still is where a reader looks for it.
 const FAR = 900;
-const rowAt = (place: number) => build!.entries[place - 1]!;
+const rowAt = (place: number) => build!.records[place - 1]!;
 // The home comes with its first rows and puts the rest in once painted.
 const FIRST_ROWS = 20;
 const WHOLE_LIST = `All ${(1_000).toLocaleString('en')} entries`;
@@ -82,7 +81,7 @@ const WHOLE_LIST = `All ${(1_000).toLocaleString('en')} entries`;
 async function openWholeList(page: Page, at = host!.url): Promise<void> {
   await page.goto(at);
   await expectScreen(page, HOME, host!.origin);
-  await expect(page.getByRole('listitem')).toHaveCount(build!.entries.length);
+  await expect(page.getByRole('listitem')).toHaveCount(build!.records.length);
 }
 
 test('find in page finds a row far down the list, and shows it', async ({ page }) => {
@@ -114,7 +113,7 @@ test("the browser's accessibility tree holds every row, named by its number and 
   const cdp = await page.context().newCDPSession(page);
   const { nodes } = await cdp.send('Accessibility.getFullAXTree');
   const links = nodes.filter((node) => node.role?.value === 'link' && !node.ignored);
-  expect(links.map((node) => node.name?.value)).toEqual(build!.entries.map(rowName));
+  expect(links.map((node) => node.name?.value)).toEqual(build!.records.map(rowName));
 });
 
 // From the list shown, row FAR and Back: the list where it was left, focus on that row.
@@ -137,13 +136,13 @@ test('Back from a row far down shows the list where it was left, with focus on t
 });
 
 // The list a tap put in, from an entry the tab loaded: its rest fetched for it.
-test('Back from a row far down keeps its place too in a list reached from an entry', async ({
+test('Back from a row far down keeps its scroll position too in a list reached from an entry', async ({
   page,
 }) => {
   await page.goto(`${host!.origin}/5/`);
   await expectScreen(page, entryScreen(rowAt(5), undefined, 5), host!.origin);
   await tapTo(page, BACK, HOME, host!.origin);
-  await expect(page.getByRole('listitem')).toHaveCount(build!.entries.length);
+  await expect(page.getByRole('listitem')).toHaveCount(build!.records.length);
   await expectBackFromFar(page);
 });
 
@@ -158,7 +157,7 @@ test('without scripts the home shows its first rows and the way to every other',
   const whole = shownLink(page, WHOLE_LIST);
   const address = new URL((await whole.getAttribute('href'))!, host!.url).pathname;
   await tapTo(page, WHOLE_LIST, { ...HOME, address }, host!.origin);
-  await expect(page.getByRole('listitem')).toHaveCount(build!.entries.length);
+  await expect(page.getByRole('listitem')).toHaveCount(build!.records.length);
   await tapTo(page, rowName(rowAt(FAR)), entryScreen(rowAt(FAR), undefined, FAR), host!.origin);
   await context.close();
 });
@@ -202,7 +201,7 @@ test('print shows every row of the list', async ({ page }, testInfo) => {
   const file = testInfo.outputPath('list.pdf');
   writeFileSync(file, await page.pdf());
   const text = execFileSync('pdftotext', [file, '-'], { encoding: 'utf8' }).replace(/\s+/g, ' ');
-  for (const place of [FIRST_ROWS + 1, FAR, build!.entries.length]) {
+  for (const place of [FIRST_ROWS + 1, FAR, build!.records.length]) {
     expect(text).toContain(rowAt(place).name);
   }
 });

@@ -17,15 +17,15 @@ export function fixtureRecord(
 }
 
 // A list to draw a site of, in place of the packaged one, and its text as a file.
-type Site = { entries: readonly unknown[]; text: string };
+type Site = { records: readonly unknown[]; text: string };
 
-export function entriesFile(entries: readonly unknown[]): Site {
-  return { entries, text: JSON.stringify(entries) };
+export function listFile(records: readonly unknown[]): Site {
+  return { records, text: JSON.stringify(records) };
 }
 
-// Opens the site's list: the build's, or one drawn from `site`'s entries.
+// Opens the site's list: the build's, or one drawn from `site`'s records.
 export async function openApp(page: Page, site?: Site): Promise<void> {
-  if (site) await serveSiteOf(page, site.entries);
+  if (site) await serveSiteOf(page, site.records);
   await page.goto('/');
   await expectScreen(page, HOME);
 }

@@ -9,7 +9,7 @@ import { expect, test } from './back_forward';
 import {
   backLink,
   barTitle,
-  entriesFile,
+  listFile,
   expectScreen,
   expectShownLinks,
   expectStyle,
@@ -67,8 +67,10 @@ for (const { way, back } of [
   { way: 'by Back', back: (page: Page) => backLink(page).click() },
   { way: 'by the browser', back: (page: Page) => page.goBack({ waitUntil: 'commit' }) },
 ]) {
-  test(`back ${way} returns to the same place in a long list, kept as it was`, async ({ page }) => {
-    await openApp(page, entriesFile(longList));
+  test(`back ${way} returns to the same scroll position in a long list, kept as it was`, async ({
+    page,
+  }) => {
+    await openApp(page, listFile(longList));
     // A mark on the page: still there after Back, it was never loaded again.
     await page.evaluate(() => ((window as { kept?: boolean }).kept = true));
     await page.mouse.move(195, 500);
@@ -87,7 +89,7 @@ for (const { way, back } of [
     await back(page);
     await expectScreen(page, HOME);
 
-    // The very page left, not loaded again, at its place.
+    // The very page left, not loaded again, at its scroll position.
     expect(await page.evaluate(() => (window as { kept?: boolean }).kept)).toBe(true);
     expect(await scrollTopOf(page)).toBe(scrollTop);
     expect(await rowsInView(page)).toEqual(inView);
@@ -95,12 +97,12 @@ for (const { way, back } of [
 }
 
 test('every tap on a row pushes its page again', async ({ page }) => {
-  const entries = [fixtureRecord('1'), fixtureRecord('2')];
-  await openApp(page, entriesFile(entries));
-  for (const entry of [entries[0]!, entries[0]!, entries[1]!]) {
-    await tapTo(page, rowName(entry), entryScreen(entry, undefined, entries.indexOf(entry) + 1));
+  const records = [fixtureRecord('1'), fixtureRecord('2')];
+  await openApp(page, listFile(records));
+  for (const entry of [records[0]!, records[0]!, records[1]!]) {
+    await tapTo(page, rowName(entry), entryScreen(entry, undefined, records.indexOf(entry) + 1));
     await expect(shownLink(page, PERSONAL.card)).toBeVisible();
     await tapTo(page, BACK, HOME);
-    await expect(shownLinks(page)).toHaveCount(entries.length);
+    await expect(shownLinks(page)).toHaveCount(records.length);
   }
 });

@@ -3,21 +3,18 @@ import { expect, test, type Page } from '@playwright/test';
 
 import { BACK, CARDS } from '../test/design';
 import { rowName } from '../test/screens';
-import { firstGuru, packagedRecords, scripture } from '../test/under_test';
+import { firstGuru, packagedRecords, placeOf, scripture } from '../test/under_test';
 
 import { barTitle } from './helpers';
 
 // The browser's largest default text size, about three times the usual 16 px.
 const LARGEST_TEXT = 50;
 
-const placeOf = (entry: { id: string }) =>
-  packagedRecords.findIndex((found) => found.id === entry.id) + 1;
-
-async function openAt(page: Page, address: string, textSize = LARGEST_TEXT): Promise<void> {
+async function openAt(page: Page, path: string, textSize = LARGEST_TEXT): Promise<void> {
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Page.setFontSizes', { fontSizes: { standard: textSize } });
-  await page.goto(address);
-  await expect(page).toHaveURL(address);
+  await page.goto(path);
+  await expect(page).toHaveURL(path);
   await expect(barTitle(page)).toBeVisible();
 }
 
@@ -49,11 +46,11 @@ for (const viewport of VIEWPORTS) {
       `/${placeOf(firstGuru)}/other`,
       `/${placeOf(scripture)}`,
     ];
-    for (const address of SHEETS) {
-      test(`${address}: the justified texts hyphenate in English, headings do not`, async ({
+    for (const path of SHEETS) {
+      test(`${path}: the justified texts hyphenate in English, headings do not`, async ({
         page,
       }) => {
-        await openAt(page, address);
+        await openAt(page, path);
         const texts = await page.locator('#root').evaluate(justifiedTexts);
         const body = texts.filter((text) => !text.heading);
         expect(body.length).toBeGreaterThan(0);
@@ -101,8 +98,8 @@ for (const viewport of VIEWPORTS) {
 
     test('each title keeps to two lines while the body text grows in full', async ({ page }) => {
       for (const entry of packagedRecords) {
-        const address = `/${placeOf(entry)}/personal`;
-        await openAt(page, entry === scripture ? `/${placeOf(entry)}` : address);
+        const path = `/${placeOf(entry)}/personal`;
+        await openAt(page, entry === scripture ? `/${placeOf(entry)}` : path);
         const title = barTitle(page);
         // Whole for a screen reader and in the page's title, however it is cut on screen.
         await expect(title).toHaveText(entry.name);
@@ -144,13 +141,13 @@ async function spokenLinkNames(page: Page): Promise<string[]> {
 }
 
 const NAMED_SCREENS = [
-  { address: '/', links: packagedRecords.map(rowName) },
-  { address: `/${placeOf(firstGuru)}`, links: [BACK, ...CARDS] },
+  { path: '/', links: packagedRecords.map(rowName) },
+  { path: `/${placeOf(firstGuru)}`, links: [BACK, ...CARDS] },
 ];
 
-for (const { address, links } of NAMED_SCREENS) {
-  test(`${address}: each link is named by the text it shows, in order`, async ({ page }) => {
-    await openAt(page, address, 16);
+for (const { path, links } of NAMED_SCREENS) {
+  test(`${path}: each link is named by the text it shows, in order`, async ({ page }) => {
+    await openAt(page, path, 16);
     expect(await spokenLinkNames(page)).toEqual(links);
     const { violations } = await new AxeBuilder({ page })
       .withRules(['label-content-name-mismatch'])

@@ -5,7 +5,7 @@ import { cpSync, rmSync } from 'node:fs';
 import { test as base, expect, type Page } from '@playwright/test';
 
 import { startHost, type Host } from '../web/host/serve';
-import { generatedEntries } from '../bench/generated_entries';
+import { generatedRecords } from '../bench/generated_records';
 import { buildGenerated, type ScaleBuild } from '../bench/scale';
 
 import { BACK, FAMILY, NOT_FOUND, tabTitleOf } from '../test/design';
@@ -41,11 +41,11 @@ let shorter: ScaleBuild;
 
 test.beforeAll(async () => {
   test.setTimeout(300_000);
-  const entries = generatedEntries(COUNT);
-  [entries[698], entries[699]] = [entries[699]!, entries[698]!];
+  const records = generatedRecords(COUNT);
+  [records[698], records[699]] = [records[699]!, records[698]!];
   [first, traded, shorter] = await Promise.all([
     buildGenerated(COUNT),
-    buildGenerated(COUNT, { entries }),
+    buildGenerated(COUNT, { records }),
     buildGenerated(900),
   ]);
 });
@@ -56,7 +56,7 @@ test.afterAll(() => {
 
 // The screen of the first build's record at a place, from 1.
 const entryAt = (place: number, card?: string) =>
-  entryScreen(first.entries[place - 1]!, card, place);
+  entryScreen(first.records[place - 1]!, card, place);
 
 // What the worker shows at a screen's address when the host has since changed its page.
 const changedAt = (screen: Screen): Screen => changedScreen(screen.address);
@@ -77,7 +77,7 @@ test('past the bound, a page opened by a tap is kept as visited: offline it open
   site,
 }) => {
   await openList(page, site);
-  await tapTo(page, rowName(first.entries[699]!), entryAt(700), site.origin);
+  await tapTo(page, rowName(first.records[699]!), entryAt(700), site.origin);
   await tapTo(page, FAMILY.card, entryAt(700, FAMILY.card), site.origin);
   await context.setOffline(true);
   for (const card of [undefined, FAMILY.card]) {
@@ -109,12 +109,12 @@ test('a deploy in which places 699 and 700 trade: the tab keeps its build for ev
   deploy(traded.dist, site.folder);
 
   await mark(page);
-  await tapTo(page, rowName(first.entries[697]!), entryAt(698), site.origin);
+  await tapTo(page, rowName(first.records[697]!), entryAt(698), site.origin);
   // Swapped in within the tab, as a page of its own build is.
   expect(await marked(page)).toBe(true);
   await tapTo(page, BACK, HOME, site.origin);
 
-  await tapTo(page, rowName(first.entries[699]!), changedAt(entryAt(700)), site.origin);
+  await tapTo(page, rowName(first.records[699]!), changedAt(entryAt(700)), site.origin);
   for (const screen of [entryAt(699), entryAt(700, FAMILY.card)]) {
     await page.goto(site.origin + screen.address);
     await expectScreen(page, changedAt(screen), site.origin);
@@ -127,7 +127,7 @@ test('a deploy of a shorter list: a row past its end, tapped or loaded, says the
 }) => {
   await openList(page, site);
   deploy(shorter.dist, site.folder);
-  await tapTo(page, rowName(first.entries[949]!), changedAt(entryAt(950)), site.origin);
+  await tapTo(page, rowName(first.records[949]!), changedAt(entryAt(950)), site.origin);
   const family = entryAt(950, FAMILY.card);
   await page.goto(site.origin + family.address);
   await expectScreen(page, changedAt(family), site.origin);

@@ -23,7 +23,7 @@ import {
 import {
   backLink,
   barTitle,
-  entriesFile,
+  listFile,
   expectScreen,
   expectStyle,
   fixtureRecord,
@@ -375,7 +375,7 @@ test('the title follows the screens, forth and back', async ({ page }) => {
 
 test('an entry without a name titles its pages with the section and Dravolin', async ({ page }) => {
   const nameless = fixtureRecord('2', { name: undefined });
-  await openApp(page, entriesFile([nameless]));
+  await openApp(page, listFile([nameless]));
   // Titled as the list is, the detail page is told from it by its address.
   await tapTo(page, '2', entryScreen(nameless, undefined, 1));
   await expect(page).toHaveTitle(APP_NAME);

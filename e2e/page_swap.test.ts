@@ -5,14 +5,14 @@ import type { Page, Route } from '@playwright/test';
 
 import { NOT_FOUND_PAGE } from '../shared/addresses';
 import { BACK, CARDS, FAMILY, OTHER, sectionsOf, sheetTextsOf } from '../test/design';
-import { entryScreen, HOME, rowName } from '../test/screens';
-import { BUILD, firstGuru, packagedRecords } from '../test/under_test';
+import { entryScreen, headIn, HOME, rowName } from '../test/screens';
+import { BUILD, firstGuru } from '../test/under_test';
 
 import { expect, test } from './back_forward';
 
 import {
   barTitle,
-  entriesFile,
+  listFile,
   expectScreen,
   expectShownLinks,
   fixtureRecord,
@@ -23,8 +23,6 @@ import {
   tapTo,
 } from './helpers';
 
-const placeOf = (entry: (typeof packagedRecords)[number]) =>
-  `/${packagedRecords.indexOf(entry) + 1}/`;
 const builtPage = (file: string) => readFileSync(path.join(BUILD, file), 'utf8');
 
 // Marks the document: a mark still there means no page was loaded since.
@@ -42,10 +40,7 @@ const headOf = (page: Page) =>
     title: document.title,
     description: document.querySelector('meta[name="description"]')!.getAttribute('content'),
   }));
-const headOfFile = (file: string) => ({
-  title: /<title>([^<]*)<\/title>/.exec(builtPage(file))![1]!.replace(/&#39;/g, "'"),
-  description: /<meta name="description" content="([^"]*)"/.exec(builtPage(file))![1]!,
-});
+const headOfFile = (file: string) => headIn(builtPage(file));
 
 test('a tap opens its screen within the page, whole, titled, described, with focus on its title', async ({
   page,
@@ -53,18 +48,18 @@ test('a tap opens its screen within the page, whole, titled, described, with foc
   await openApp(page);
   await markDocument(page);
   const loads = await loadsOf(page);
-  const place = placeOf(firstGuru);
+  const { address } = entryScreen(firstGuru);
 
   await tapTo(page, rowName(firstGuru), entryScreen(firstGuru));
   await expectShownLinks(page, [BACK, ...CARDS]);
   await expect(barTitle(page)).toBeFocused();
-  expect(await headOf(page)).toEqual(headOfFile(`${place.slice(1)}index.html`));
+  expect(await headOf(page)).toEqual(headOfFile(`${address.slice(1)}index.html`));
 
   const section = sectionsOf(firstGuru.name).find(({ card }) => card === OTHER.card)!;
   await tapTo(page, section.card, entryScreen(firstGuru, section.card));
   await expect(sheetItems(page)).toHaveText(sheetTextsOf(section, firstGuru));
   await expect(barTitle(page)).toBeFocused();
-  expect(await headOf(page)).toEqual(headOfFile(`${place.slice(1)}/other/index.html`));
+  expect(await headOf(page)).toEqual(headOfFile(`${address.slice(1)}/other/index.html`));
 
   expect(await sameDocument(page)).toBe(true);
   expect(await loadsOf(page)).toEqual(loads);
@@ -78,10 +73,10 @@ const longList = Array.from({ length: 40 }, (_, index) =>
   }),
 );
 
-test('back and forward show the screens stepped to at the places they were left', async ({
+test('back and forward show the screens stepped to at the scroll positions they were left at', async ({
   page,
 }) => {
-  await openApp(page, entriesFile(longList));
+  await openApp(page, listFile(longList));
   await markDocument(page);
   await page.mouse.move(195, 500);
   await page.mouse.wheel(0, 1500);
@@ -125,7 +120,7 @@ test('a reload of an address opened within the page loads its own page, where it
 }) => {
   const entry = longList[0]!;
   const section = entryScreen(entry, personal.card, 1);
-  await openApp(page, entriesFile(longList));
+  await openApp(page, listFile(longList));
   await tapTo(page, rowName(entry), entryScreen(entry, undefined, 1));
   await tapTo(page, personal.card, section);
   await page.mouse.move(195, 500);
@@ -154,7 +149,7 @@ test("a style an extension adds to the page's head changes nothing: a tap still 
 });
 
 // Answers for the tapped screen's page file that are no page of this build.
-const detailPageFile = `${placeOf(firstGuru).slice(1)}index.html`;
+const detailPageFile = `${entryScreen(firstGuru).address.slice(1)}index.html`;
 const HTML = 'text/html; charset=utf-8';
 const BAD_ANSWERS: { answer: string; fulfil: (route: Route) => Promise<void> }[] = [
   {
@@ -203,14 +198,14 @@ for (const { answer, fulfil } of BAD_ANSWERS) {
 }
 
 test("when the host fails the address too, the reader sees the host's answer", async ({ page }) => {
-  const place = placeOf(firstGuru);
-  await page.route(`**${place}`, (route) =>
+  const { address } = entryScreen(firstGuru);
+  await page.route(`**${address}`, (route) =>
     route.fulfill({ status: 503, contentType: 'text/plain', body: 'Down for a moment' }),
   );
   await page.route(`**/${detailPageFile}`, (route) => route.fulfill({ status: 503, body: '' }));
   await openApp(page);
   await shownLink(page, rowName(firstGuru)).click();
-  await expect(page).toHaveURL(place);
+  await expect(page).toHaveURL(address);
   await expect(page.getByText('Down for a moment')).toBeVisible();
 });
 

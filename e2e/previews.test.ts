@@ -13,7 +13,7 @@ import { validateXML } from 'xmllint-wasm';
 
 import { NOT_FOUND_PAGE } from '../shared/addresses';
 import { BACK, FAMILY } from '../test/design';
-import { HOME, entryScreen, rowName } from '../test/screens';
+import { HOME, entryScreen, headIn, rowName } from '../test/screens';
 import { BUILD, ordinaryGuru } from '../test/under_test';
 import { buildWeb } from '../web/builder/build';
 import { startHost, type Host } from '../web/host/serve';
@@ -151,10 +151,8 @@ test('robots.txt names the sitemap, whose sitemaps hold every address drawn, val
   expect([...locs].sort()).toEqual(drawn.sort());
   for (const loc of locs) {
     const response = await request.get(loc, { maxRedirects: 0 });
-    const [, title = ''] = /<title>([^<]*)<\/title>/.exec(await response.text()) ?? [];
-    const drawnTitle = /<title>([^<]*)<\/title>/.exec(
-      readFileSync(path.join(build, pageOf(new URL(loc).pathname)), 'utf8'),
-    )?.[1];
+    const { title } = headIn(await response.text());
+    const drawnTitle = titleOf(build, pageOf(new URL(loc).pathname));
     expect([loc, response.status(), title]).toEqual([loc, 200, drawnTitle]);
   }
 });

@@ -89,7 +89,7 @@ const HEADINGS = sectionsOf('').find((section) => section.card === FAMILY.card)!
 
 test('each heading prints on the page of the text it heads', async ({ page }, testInfo) => {
   // Named by their length; none is "11", the scripture's id.
-  const entries = LENGTHS.map((sentences) => {
+  const records = LENGTHS.map((sentences) => {
     const text = SENTENCE.repeat(sentences);
     return fixtureRecord(String(sentences), {
       parents: text,
@@ -98,7 +98,7 @@ test('each heading prints on the page of the text it heads', async ({ page }, te
       children: text,
     });
   });
-  await serveSiteOf(page, entries);
+  await serveSiteOf(page, records);
   const headings = new Set(HEADINGS.map((block) => block.heading));
   for (const [index, sentences] of LENGTHS.entries()) {
     await page.goto(`/${index + 1}/family`);

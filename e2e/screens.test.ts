@@ -16,7 +16,7 @@ import { firstGuru, ordinaryGuru, packagedRecords, scripture } from '../test/und
 import {
   backgroundAt,
   barTitle,
-  entriesFile,
+  listFile,
   expectShownLinks,
   expectStyle,
   fixtureRecord,
@@ -121,7 +121,7 @@ for (const { screen, open, card } of cardScreens) {
 test('a section sheet is a white card of bold headings and justified texts on grey', async ({
   page,
 }) => {
-  await openApp(page, entriesFile([fixtureRecord('1')]));
+  await openApp(page, listFile([fixtureRecord('1')]));
   await openSection(page, fixtureRecord('1'), FAMILY.card, 1);
   const card = sheetCard(page);
   await expectStyle(card, { 'background-color': 'rgb(255, 255, 255)' });
@@ -178,7 +178,7 @@ test('a long text scrolls within its sheet to its last words', async ({ page }) 
   const lastWords = 'and these are the last words.';
   const birth = `${'A long account of the early years of the Guru. '.repeat(150)}${lastWords}`;
   const entry = fixtureRecord('1', { birth });
-  await openApp(page, entriesFile([entry]));
+  await openApp(page, listFile([entry]));
   await openSection(page, entry, PERSONAL.card, 1);
 
   const text = shownText(page, birth);

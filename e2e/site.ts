@@ -13,17 +13,17 @@ export const DRAWING = path.join(__dirname, '..', 'test-results', 'drawing');
 
 const HTML = 'text/html; charset=utf-8';
 
-// A site drawn from `entries` by the build's own drawing, served in place of the build's
+// A site drawn from `records` by the build's own drawing, served in place of the build's
 // pages for this page's context; pictures still come from the build. The data checker
 // is left out on purpose: these sites show what the screens make of data of the wrong kind.
 // No service worker, which would answer with the build's own pages.
-export async function serveSiteOf(page: Page, entries: readonly unknown[]): Promise<void> {
+export async function serveSiteOf(page: Page, records: readonly unknown[]): Promise<void> {
   const folder = mkdtempSync(path.join(os.tmpdir(), 'dravolin-site-'));
   const drawing = {
     code: readFileSync(path.join(DRAWING, 'draw_screens.js'), 'utf8'),
     pictures: path.join(DRAWING, 'assets'),
   };
-  writePages(folder, '', entries as readonly GuruRecord[], drawing);
+  writePages(folder, '', records as readonly GuruRecord[], drawing);
   const context = page.context();
   await context.route('**/sw.js', (route) => route.fulfill({ status: 404 }));
   await context.route('**/*', (route) => {

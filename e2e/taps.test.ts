@@ -28,8 +28,8 @@ async function expectDetailPageOnly(page: Page, entry: PackagedRecord): Promise<
   await expectScreen(page, HOME);
 }
 
-for (const [place, entry] of ROWS.entries()) {
-  test(`a double click on row ${place + 1} opens its detail page and nothing more`, async ({
+for (const [index, entry] of ROWS.entries()) {
+  test(`a double click on row ${index + 1} opens its detail page and nothing more`, async ({
     page,
   }) => {
     await openApp(page);
@@ -42,8 +42,8 @@ for (const [place, entry] of ROWS.entries()) {
 test.describe('on a touch screen', () => {
   test.use({ hasTouch: true, isMobile: true });
 
-  for (const [place, entry] of ROWS.entries()) {
-    test(`two taps 110 ms apart on row ${place + 1} open its detail page and nothing more`, async ({
+  for (const [index, entry] of ROWS.entries()) {
+    test(`two taps 110 ms apart on row ${index + 1} open its detail page and nothing more`, async ({
       page,
     }) => {
       await openApp(page);

@@ -91,7 +91,7 @@ test('Cache Storage cleared under a registered worker: online every address open
   await expect(page).toHaveTitle(titleOf(site.folder, NOT_FOUND_PAGE));
   await expectEveryAddress(page, site.url, site.folder);
 
-  // The worker refills its cache behind the reader's back.
+  // The worker refills its store behind the reader's back.
   await expect.poll(() => keptOf(page, listed)).toEqual(listed);
   await context.setOffline(true);
   await expectEveryAddress(page, site.url, site.folder);

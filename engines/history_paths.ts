@@ -1,6 +1,7 @@
 // History across reloads, Forward, a host gone and taps made while a screen comes, on a site
-// of a long list: in an engine with the Navigation API (the page script keeps places and focus
-// and holds the page the tab loaded) or without (plain links, the browser's own history).
+// of a long list: in an engine with the Navigation API (the page script keeps scroll positions
+// and focus and holds the page the tab loaded) or without (plain links, the browser's own
+// history).
 import assert from 'node:assert/strict';
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import type { ServerResponse } from 'node:http';
@@ -43,7 +44,7 @@ const noWorker: NonNullable<HostOptions['handle']> = (urlPath, _request, respons
   urlPath === '/sw.js' && Boolean(response.writeHead(404).end());
 
 // Scrolls the list so that its tenth row is halfway down the window, and returns the list's
-// place then.
+// scroll position then.
 async function scrollToTenth(browser: Browser): Promise<number> {
   return browser.run((name: string) => {
     const row = Array.from(document.querySelectorAll('a[href]')).find(
@@ -54,8 +55,8 @@ async function scrollToTenth(browser: Browser): Promise<number> {
   }, rowName(tenth));
 }
 
-// The list as it was left: at `top`, with focus on the row that was tapped.
-// The place is waited for as the screen is: an engine may restore it in the frame after.
+// The list as it was left: at `top`, with focus on the row that was tapped. The scroll position
+// is waited for as the screen is: an engine may restore it in the frame after.
 async function expectListAsLeft(browser: Browser, top: number): Promise<void> {
   await waitForScreen(browser, HOME);
   assert.equal(await browser.run(focusShown), `link ${rowName(tenth)}`);

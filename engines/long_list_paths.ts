@@ -89,7 +89,7 @@ export function longListPaths(launch: Launch): void {
     assert.equal(await browser.run(focusShown), `link ${rowName(FAR)}`);
   });
 
-  test('a reload far down the list keeps its place', async () => {
+  test('a reload far down the list keeps its scroll position', async () => {
     const { browser } = current;
     await openWholeList(browser, site.origin);
     await browser.run((name: string) => {

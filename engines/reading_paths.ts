@@ -7,7 +7,7 @@ import { after, before, describe, test } from 'node:test';
 
 import { startHost, type Host } from '../web/host/serve';
 import { BACK, CARDS, FAMILY, NOT_FOUND, OTHER } from '../test/design';
-import { HOME, entryScreen, notFoundScreen, rowName, type Screen } from '../test/screens';
+import { HOME, entryScreen, headIn, notFoundScreen, rowName, type Screen } from '../test/screens';
 import { BUILD, firstGuru, ordinaryGuru, packagedRecords, scripture } from '../test/under_test';
 
 import type { Browser, Engine, Launch } from './browser';
@@ -39,23 +39,9 @@ const headShown = () => ({
   description: document.querySelector('meta[name="description"]')?.getAttribute('content'),
 });
 
-const ESCAPES: Readonly<Record<string, string>> = {
-  '&amp;': '&',
-  '&lt;': '<',
-  '&gt;': '>',
-  '&quot;': '"',
-  '&#39;': "'",
-};
-const unescaped = (text = '') => text.replace(/&(amp|lt|gt|quot|#39);/g, (code) => ESCAPES[code]!);
-
 // The title and description the host's page for `address` carries.
-async function headDrawn(origin: string, address: string) {
-  const html = await (await fetch(`${origin}${address}`)).text();
-  return {
-    title: unescaped(/<title>([^<]*)<\/title>/.exec(html)?.[1]),
-    description: unescaped(/<meta name="description" content="([^"]*)"/.exec(html)?.[1]),
-  };
-}
+const headDrawn = async (origin: string, address: string) =>
+  headIn(await (await fetch(`${origin}${address}`)).text());
 
 // Marks the document: a mark still there means no page was loaded since.
 const mark = () => void ((window as { marked?: boolean }).marked = true);

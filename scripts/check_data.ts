@@ -45,8 +45,8 @@ export function run(args: readonly string[], io: Io): number {
     io.stderr(`cannot open ${file}: ${REASONS[code] ?? (error as Error).message}`);
     return 2;
   }
-  const { problems, records } = checkData(bytes, optionsFrom(io.env));
-  for (const line of reportLines(file, problems, records)) io.stdout(line);
+  const { problems, recordCount } = checkData(bytes, optionsFrom(io.env));
+  for (const line of reportLines(file, problems, recordCount)) io.stdout(line);
   return problems.some((p) => p.level === 'error') ? 1 : 0;
 }
 

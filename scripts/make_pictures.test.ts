@@ -6,11 +6,11 @@ import { getConfig } from 'expo/config';
 import sharp from 'sharp';
 
 import { colours } from '../src/theme/colours';
-import { drawPicture, viewOf } from './make_pictures';
-import { PICTURES, SHARE_PICTURE, SOURCE, type Picture } from '../web/builder/picture_list';
+import { makePicture, viewOf } from './make_pictures';
+import { PICTURES, SHARE_PICTURE, ARTWORK, type Picture } from '../web/builder/picture_list';
 
 const ROOT = path.resolve(__dirname, '..');
-const source = readFileSync(path.join(ROOT, SOURCE), 'utf8');
+const artwork = readFileSync(path.join(ROOT, ARTWORK), 'utf8');
 
 type Pixels = { width: number; height: number; data: Buffer };
 
@@ -61,7 +61,7 @@ function contrastWithWhite(r: number, g: number, b: number): number {
 const isGold = (p: { g: number; a: number }) => p.a > 0 && p.g > 120;
 
 // A designer's budget per file: what its palette PNG takes, with room for an edit, and well
-// under a full-colour PNG of the same drawing (docs/figures.md).
+// under a full-colour PNG of the same picture (docs/figures.md).
 const BUDGETS: Record<string, number> = {
   'assets/icon.png': 5_000,
   'assets/favicon.png': 2_000,
@@ -90,14 +90,14 @@ describe('every picture the command makes', () => {
     },
   );
 
-  // A stale file (the source changed since) or one edited by hand differs from a fresh run of
+  // A stale file (the artwork changed since) or one edited by hand differs from a fresh run of
   // the command; a little drift is let pass, as libvips may round otherwise on another processor.
   it.each(PICTURES.map((p) => [p.file, p] as const))(
-    '%s is what the source draws now',
+    '%s is what the artwork makes now',
     async (file, picture) => {
       const [made, fresh] = await Promise.all([
         shipped(file),
-        pixelsOf(await drawPicture(source, picture)),
+        pixelsOf(await makePicture(artwork, picture)),
       ]);
       let worst = 0;
       let total = 0;
@@ -144,7 +144,7 @@ describe('the badge, under the home list’s white bold digits', () => {
 describe('the pictures a system masks', () => {
   // Android keeps the middle 66 dp circle of an adaptive icon's 108 dp square.
   it.each(['assets/adaptive-icon.png', 'assets/adaptive-monochrome.png'])(
-    '%s draws nothing outside the adaptive icon’s safe circle',
+    '%s paints nothing outside the adaptive icon’s safe circle',
     async (file) => {
       const layer = await shipped(file);
       const safe = ((66 / 108) * layer.width) / 2;
@@ -155,10 +155,10 @@ describe('the pictures a system masks', () => {
 
   it('the themed layer is white, its shape the ornament alone', async () => {
     const layer = await shipped('assets/adaptive-monochrome.png');
-    const drawn = pixelsWhere(layer, (p) => p.a > 0);
-    expectNone(drawn.filter((p) => p.r !== 255 || p.g !== 255 || p.b !== 255));
-    // The badge's middle is clear: only its rings and leaves are drawn.
-    expectNone(drawn.filter((p) => p.from < 0.2 * layer.width));
+    const painted = pixelsWhere(layer, (p) => p.a > 0);
+    expectNone(painted.filter((p) => p.r !== 255 || p.g !== 255 || p.b !== 255));
+    // The badge's middle is clear: only its rings and leaves are painted.
+    expectNone(painted.filter((p) => p.from < 0.2 * layer.width));
   });
 
   it('the maskable install icon is opaque and keeps its ornament in the middle 80%', async () => {
@@ -219,7 +219,7 @@ describe('the phone app', () => {
   });
 });
 
-describe('the source', () => {
+describe('the artwork', () => {
   it.each([
     ['has no viewBox', '<svg xmlns="http://www.w3.org/2000/svg" width="10" height="10"></svg>'],
     ['is not an SVG', '<html></html>'],

@@ -1,5 +1,5 @@
 // What both phone checks look for: the data file's content kept out of every script, the asset
-// entry by which a bundle names the file, and a plain report of every check.
+// a bundle registers for the file, and a plain report of every check.
 import { Buffer } from 'node:buffer';
 import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
@@ -10,7 +10,7 @@ export const ROOT = fileURLToPath(new URL('..', import.meta.url));
 export const DATA_FILE = 'assets/data.json';
 export const dataBytes = () => readFileSync(path.join(ROOT, DATA_FILE));
 
-// The same path helpers the app uses on the phone to turn an asset entry into an address.
+// The same path helpers the app uses on the phone to turn a registered asset into an address.
 export const assetPaths = createRequire(path.join(ROOT, 'package.json'))(
   '@react-native/assets-registry/path-support',
 );
@@ -61,29 +61,30 @@ export function checkContentNotIn(script, where) {
   check(!found, `${where} does not contain the data file's content`, `found: "${found}"`);
 }
 
-/** @typedef {{ name: string, type: string, hash: string, httpServerLocation: string }} AssetEntry */
+/** @typedef {{ name: string, type: string, hash: string, httpServerLocation: string }} RegisteredAsset */
 
 /**
- * The asset entries of an unminified bundle: `registerAsset({...})` holds plain JSON.
+ * The data file among the assets an unminified bundle registers: `registerAsset({...})` holds
+ * plain JSON.
  * @param {string} script
  * @param {string} where
- * @returns {AssetEntry | undefined}
+ * @returns {RegisteredAsset | undefined}
  */
 export function dataAssetIn(script, where) {
-  const entries = [...script.matchAll(/registerAsset\((\{[^}]*\})\)/g)].flatMap(([, body = '']) => {
+  const assets = [...script.matchAll(/registerAsset\((\{[^}]*\})\)/g)].flatMap(([, body = '']) => {
     try {
       return [JSON.parse(body)];
     } catch {
       return [];
     }
   });
-  const asset = entries.find(
-    (entry) =>
-      entry.name === 'data' &&
-      entry.type === 'json' &&
-      assetPaths.getBasePath(entry).endsWith('assets'),
+  const asset = assets.find(
+    (registered) =>
+      registered.name === 'data' &&
+      registered.type === 'json' &&
+      assetPaths.getBasePath(registered).endsWith('assets'),
   );
-  check(Boolean(asset), `${where} names ${DATA_FILE} as an asset`, `assets: ${entries.length}`);
+  check(Boolean(asset), `${where} names ${DATA_FILE} as an asset`, `assets: ${assets.length}`);
   return asset;
 }
 

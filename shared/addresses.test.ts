@@ -1,4 +1,4 @@
-import { addressOfFile, buildFileOf, pageFileOf, parentOf, addressOfPath } from './addresses';
+import { buildFileOf, pageFileOf, pageFolderOf, parentOf, addressOfPath } from './addresses';
 
 // A path that ends in "/" names a folder's index, never a file: "/sw.js/" is no file's. A dot
 // in any other part names a file, as the files the phones' systems ask for are named.
@@ -22,16 +22,16 @@ test.each([
 });
 
 test.each([
-  { address: '/', base: '', file: 'index.html' },
-  { address: '/3/', base: '', file: '3/index.html' },
-  { address: '/3', base: '', file: '3/index.html' },
-  { address: '/3/family/', base: '', file: '3/family/index.html' },
-  { address: '/404', base: '', file: '404/index.html' },
-  { address: '/guru/app/', base: '/guru/app', file: 'index.html' },
-  { address: '/guru/app/11/', base: '/guru/app', file: '11/index.html' },
-  { address: '/guru/app/2/other/', base: '/guru/app', file: '2/other/index.html' },
-])('the page of $address under "$base" is $file', ({ address, base, file }) => {
-  expect(pageFileOf(address, base)).toBe(file);
+  { path: '/', base: '', file: 'index.html' },
+  { path: '/3/', base: '', file: '3/index.html' },
+  { path: '/3', base: '', file: '3/index.html' },
+  { path: '/3/family/', base: '', file: '3/family/index.html' },
+  { path: '/404', base: '', file: '404/index.html' },
+  { path: '/guru/app/', base: '/guru/app', file: 'index.html' },
+  { path: '/guru/app/11/', base: '/guru/app', file: '11/index.html' },
+  { path: '/guru/app/2/other/', base: '/guru/app', file: '2/other/index.html' },
+])('the page of $path under "$base" is $file', ({ path, base, file }) => {
+  expect(pageFileOf(path, base)).toBe(file);
 });
 
 test.each([
@@ -42,19 +42,19 @@ test.each([
   ['404.html', undefined],
   ['3/family.html', undefined],
   ['assets/favicon.png', undefined],
-])('the page file %s is drawn for the address %p', (file, address) => {
-  expect(addressOfFile(file)).toBe(address);
+])('the page file %s is the index of the folder %p', (file, folder) => {
+  expect(pageFolderOf(file)).toBe(folder);
 });
 
 test.each([
-  { address: '/3/', base: '', parent: '/' },
-  { address: '/3', base: '', parent: '/' },
-  { address: '/3/family/', base: '', parent: '/3/' },
-  { address: '//3//family', base: '', parent: '/3/' },
-  { address: '/guru/app/3/', base: '/guru/app', parent: '/guru/app/' },
-  { address: '/guru/app/3/other/', base: '/guru/app', parent: '/guru/app/3/' },
-])('Back from $address under "$base" leads to $parent', ({ address, base, parent }) => {
-  expect(parentOf(address, base)).toBe(parent);
+  { path: '/3/', base: '', parent: '/' },
+  { path: '/3', base: '', parent: '/' },
+  { path: '/3/family/', base: '', parent: '/3/' },
+  { path: '//3//family', base: '', parent: '/3/' },
+  { path: '/guru/app/3/', base: '/guru/app', parent: '/guru/app/' },
+  { path: '/guru/app/3/other/', base: '/guru/app', parent: '/guru/app/3/' },
+])('Back from $path under "$base" leads to $parent', ({ path, base, parent }) => {
+  expect(parentOf(path, base)).toBe(parent);
 });
 
 test.each([

@@ -30,13 +30,13 @@ export type BuildFile = {
 // A path's parts: "/3/family", "/3/family/" and "//3//family" are the same.
 const partsOf = (path: string) => path.split('/').filter((part) => part !== '');
 
-// `rel` is the decoded path below the base. "/3/family", "/3/family/" and "//3/family" all
-// name the page 3/family/index.html; a path with a dot in any part names a file as it is (no
-// address has one: ".well-known/apple-app-site-association" is a file), unless a "/" ends it: a
-// path that ends in "/" names a folder, so "/sw.js/" is no file's and answers 404.
-export function buildFileOf(rel: string): BuildFile {
-  const name = partsOf(rel).join('/');
-  if (name.includes('.') && !rel.endsWith('/')) return { file: name, page: false };
+// The file a local path (a URL's decoded path below the base) names. "/3/family", "/3/family/"
+// and "//3/family" all name the page 3/family/index.html; a path with a dot in any part names a
+// file as it is (no address has one: ".well-known/apple-app-site-association" is a file), unless
+// a "/" ends it: a path that ends in "/" names a folder, so "/sw.js/" is no file's and answers 404.
+export function buildFileOf(localPath: string): BuildFile {
+  const name = partsOf(localPath).join('/');
+  if (name.includes('.') && !localPath.endsWith('/')) return { file: name, page: false };
   return { file: name === '' ? INDEX : `${name}/${INDEX}`, page: true };
 }
 
@@ -48,13 +48,14 @@ export const ANDROID_ASSOCIATION = `${ASSOCIATION_FOLDER}assetlinks.json`;
 export const APPLE_ASSOCIATION = `${ASSOCIATION_FOLDER}apple-app-site-association`;
 export const isAssociationFile = (file: string): boolean => file.startsWith(ASSOCIATION_FOLDER);
 
-// The page file the build writes for an address under `base`: e.g. 3/family/index.html.
-export const pageFileOf = (address: string, base: string): string =>
-  buildFileOf(address.slice(base.length)).file;
+// The page file the build writes for the address a path under `base` opens: e.g.
+// 3/family/index.html.
+export const pageFileOf = (path: string, base: string): string =>
+  buildFileOf(path.slice(base.length)).file;
 
-// The address below the base a page file is drawn for ('' is the list), or undefined for a file
-// that is no page of an address.
-export function addressOfFile(file: string): string | undefined {
+// The folder a page file is the index of ('3/family'; '' for the list's, at the build's root),
+// or undefined for a file that is no page of an address.
+export function pageFolderOf(file: string): string | undefined {
   if (file === INDEX) return '';
   return file.endsWith(`/${INDEX}`) ? file.slice(0, -INDEX.length - 1) : undefined;
 }
@@ -68,10 +69,10 @@ export const addressOfPath = (path: string): string =>
     .map((part) => `${part}/`)
     .join('')}`;
 
-// Where Back leads from an address under `base`: the entry from a section, the list (the base
-// with its "/") from an entry.
-export const parentOf = (address: string, base: string): string =>
-  addressOfPath(`${base}/${partsOf(address.slice(base.length)).slice(0, -1).join('/')}`);
+// Where Back leads from the address a path under `base` opens: the entry from a section, the
+// list (the base with its "/") from an entry.
+export const parentOf = (path: string, base: string): string =>
+  addressOfPath(`${base}/${partsOf(path.slice(base.length)).slice(0, -1).join('/')}`);
 
 // The 404 page answers 404 at every address, its own name's included.
 export const statusOf = ({ file }: BuildFile): number => (file === NOT_FOUND_PAGE ? 404 : 200);

@@ -15,7 +15,7 @@ export const DIGEST = 'SHA-256';
 export const integrityOf = (digest: Uint8Array): string =>
   `sha256-${btoa(String.fromCharCode(...digest))}`;
 
-// Every page carries its build's id; the worker names its cache by it, and the page swap takes
+// Every page carries its build's id; the worker names its store by it, and the page swap takes
 // only a page of its own build.
 export const BUILD_ID_SELECTOR = 'meta[name="build"]';
 export const buildIdTag = (id: string): string => `<meta name="build" content="${id}" />`;
@@ -29,7 +29,7 @@ export const withBuildId = (html: string, id: string): string =>
   html.replace(BUILD_ID_TAG, buildIdTag(id));
 
 // The screen's title, on its bar: what a page of the site has and any other answer lacks.
-export const SCREEN_TITLE = '[role="heading"][aria-level="1"]';
+export const BAR_TITLE = '[role="heading"][aria-level="1"]';
 
 // What the worker posts to the site's pages when its install fails, for the console.
 export type WorkerNote = { installFailed: string };

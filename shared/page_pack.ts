@@ -1,5 +1,5 @@
 // The pack: every page the worker keeps ahead, in one file, so a first visit fetches them in one
-// answer. The build writes it (web/builder/page_pack.ts) and the worker reads it, both by this
+// answer. The build writes it (web/builder/pack_writer.ts) and the worker reads it, both by this
 // form. Nothing here may use Node, the browser or React.
 import type { HashedFile } from './build_names';
 

@@ -2,21 +2,21 @@ import { NavigationContainer, DefaultTheme } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
 import { useMemo, type ComponentProps } from 'react';
 
-import { EntryDataProvider, useEntries, type DataSource } from './data/entry_data';
+import { ListProvider, useRecords, type DataSource } from './data/list_context';
 import { SECTION_ROUTES } from './data/sections';
 import { linkingFor } from './navigation/linking';
 import { ScreenFocus, ScreenMoves } from './navigation/screen_focus';
 import { Stack } from './navigation/stack';
 import { ScreenFaultBoundary } from './screens/fault_boundary';
 import { HomePage } from './screens/home_page';
-import { pageTitleOf } from './screens/page_title';
+import { tabTitleOf } from './screens/tab_title';
 import { EntryRoute, SectionRoute } from './screens/routes';
 import { colours } from './theme/colours';
 import { ScreenFrame } from './ui/screen_frame';
 import { SafeArea } from './ui/safe_area';
 
 // The home screen's frame, shown until the list is read.
-const HOME_FRAME = <ScreenFrame title="Dravolin" home />;
+const HOME_FRAME = <ScreenFrame barTitle="Dravolin" home />;
 
 // The stack's own background, behind the screens that set none: the one page grey.
 const THEME = { ...DefaultTheme, colors: { ...DefaultTheme.colors, background: colours.page } };
@@ -27,24 +27,24 @@ export function App({ source }: AppProps) {
   return (
     <SafeArea>
       <StatusBar style="light" />
-      <EntryDataProvider source={source} pending={HOME_FRAME}>
+      <ListProvider source={source} pending={HOME_FRAME}>
         <Screens />
-      </EntryDataProvider>
+      </ListProvider>
     </SafeArea>
   );
 }
 
 // Starts once the list is read, since an address is valid only if the list has its place.
 function Screens() {
-  const entries = useEntries();
-  const linking = useMemo(() => linkingFor(entries), [entries]);
+  const records = useRecords();
+  const linking = useMemo(() => linkingFor(records), [records]);
   return (
     <ScreenMoves>
       <NavigationContainer
         theme={THEME}
         linking={linking}
         fallback={HOME_FRAME}
-        documentTitle={{ formatter: (_, route) => pageTitleOf(entries, route) }}
+        documentTitle={{ formatter: (_, route) => tabTitleOf(records, route) }}
       >
         <Stack.Navigator screenOptions={{ headerShown: false }} screenLayout={screenLayout}>
           <Stack.Screen name="Home" component={HomePage} />

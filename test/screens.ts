@@ -2,8 +2,8 @@
 import { APP_NAME, NOT_FOUND, PAGE_CHANGED, sectionOf, tabTitleOf } from './design';
 import { placeOf } from './under_test';
 
-// A screen by what only it shows: its address (the path, ending in "/"), the title on its bar,
-// and the tab's title.
+// A screen by what only it shows: its address (ending in "/"; a notice's is the path it was
+// asked at), the title on its bar, and the tab's title.
 export type Screen = { address: string; barTitle: string; tabTitle: string };
 
 export const HOME: Screen = { address: '/', barTitle: APP_NAME, tabTitle: APP_NAME };
@@ -30,9 +30,9 @@ export function entryScreen(
   };
 }
 
-// The not-found page, as shown at `address`.
-export const notFoundScreen = (address: string): Screen => ({
-  address,
+// The not-found page, as shown at `path`.
+export const notFoundScreen = (path: string): Screen => ({
+  address: path,
   barTitle: APP_NAME,
   tabTitle: tabTitleOf(NOT_FOUND.name),
 });
@@ -42,4 +42,20 @@ export const changedScreen = (address: string): Screen => ({
   address,
   barTitle: APP_NAME,
   tabTitle: tabTitleOf(PAGE_CHANGED.name),
+});
+
+const HTML_ESCAPES: Readonly<Record<string, string>> = {
+  '&amp;': '&',
+  '&lt;': '<',
+  '&gt;': '>',
+  '&quot;': '"',
+  '&#39;': "'",
+};
+const unescaped = (text = '') =>
+  text.replace(/&(amp|lt|gt|quot|#39);/g, (escape) => HTML_ESCAPES[escape]!);
+
+// What a page's HTML names it by, as a reader gets it: its tab title and its description.
+export const headIn = (html: string): { title: string; description: string } => ({
+  title: unescaped(/<title>([^<]*)<\/title>/.exec(html)?.[1]),
+  description: unescaped(/<meta name="description" content="([^"]*)"/.exec(html)?.[1]),
 });

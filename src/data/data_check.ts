@@ -24,7 +24,7 @@ export function optionsFrom(env: Readonly<Record<string, string | undefined>>): 
 export type Verdict = {
   readonly problems: readonly Problem[];
   // How many records the file holds, when it is a readable array.
-  readonly records?: number;
+  readonly recordCount?: number;
 };
 
 const KNOWN_KEYS: ReadonlySet<string> = new Set(GURU_KEYS);
@@ -69,7 +69,7 @@ export function checkData(bytes: Uint8Array, options: CheckOptions): Verdict {
     return { problems };
   }
   checkRecords(value, find, options, problems);
-  return { problems, records: value.length };
+  return { problems, recordCount: value.length };
 }
 
 function notUtf8(bytes: Uint8Array, shift: number): Problem {
@@ -110,7 +110,7 @@ function locator(text: string): Locate {
   try {
     tree = parseTree(text);
   } catch {
-    // A file nested deeper than the parser's recursion goes: told without places.
+    // A file nested deeper than the parser's recursion goes: told without line and column.
     return () => ({});
   }
   const placeOf = placesIn(text);

@@ -1,13 +1,13 @@
 // How the data file's problems are told, by `npm run check-data` and the web build alike: one
-// line each, `file:line:column: level: where: what`, which editors and terminals open at the
-// place, then a summary line.
+// line each, `file:line:column: level: where: what`, which editors and terminals open at that
+// line and column, then a summary line.
 
 export type Problem = {
   readonly level: 'error' | 'warning';
   // Where in the file, as editors count: lines and columns from 1.
   readonly line?: number;
   readonly column?: number;
-  // The record's place in the list, from 0, and its id when that is a text.
+  // The record's index in the list, from 0, and its id when that is a text.
   readonly index?: number;
   readonly id?: string;
   readonly key?: string;
@@ -29,13 +29,13 @@ export function recordName(index: number, id?: string): string {
 }
 
 export function formatProblem(file: string, problem: Problem): string {
-  const place =
+  const location =
     problem.line === undefined
       ? file
       : `${file}:${problem.line}` + (problem.column === undefined ? '' : `:${problem.column}`);
   const where = problem.index === undefined ? '' : `${recordName(problem.index, problem.id)}: `;
   const key = problem.key === undefined ? '' : `key ${JSON.stringify(problem.key)} `;
-  return `${place}: ${problem.level}: ${where}${key}${problem.message}`;
+  return `${location}: ${problem.level}: ${where}${key}${problem.message}`;
 }
 
 export function formatSummary(

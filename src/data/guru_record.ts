@@ -45,8 +45,8 @@ export function isFirstGuru(record: GuruRecord): boolean {
 const NO_KEYS: GuruRecord = Object.freeze({});
 
 // An element that is not an object reads as a record with no keys.
-export function recordAt(entries: readonly unknown[], index: number): GuruRecord {
-  const element = entries[index];
+export function recordAt(records: readonly unknown[], index: number): GuruRecord {
+  const element = records[index];
   return typeof element === 'object' && element !== null && !Array.isArray(element)
     ? (element as GuruRecord)
     : NO_KEYS;

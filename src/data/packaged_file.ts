@@ -1,8 +1,8 @@
 import { Asset } from 'expo-asset';
 
 import { assetText } from './asset_text';
-import type { DataSource } from './entry_data';
-import { decodeEntryList } from './entry_list';
+import type { DataSource } from './list_context';
+import { decodeList } from './list_decoding';
 
 // Metro only packages a file that a literal require names. The data file is a Metro asset (see
 // metro.data_asset.js), not code: the require yields an asset id, and the text stays a plain file
@@ -28,7 +28,7 @@ export async function readPackagedFile(name: string): Promise<string> {
 
 // The read on phones and on the web's development page: the packaged file, decoded.
 export const readPackagedData: DataSource = () =>
-  readPackagedFile('assets/data.json').then(decodeEntryList);
+  readPackagedFile('assets/data.json').then(decodeList);
 
 // Native errors may span lines; the log keeps one.
 function reasonOf(error: unknown): string {

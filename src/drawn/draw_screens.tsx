@@ -1,5 +1,5 @@
-// The build's entry (web/builder/drawing.ts): every screen's page, drawn as HTML by the
-// same components the phones run, from the packaged list. The browser runs none of it.
+// The drawing's main file (web/builder/drawing.ts bundles it): every screen's page, drawn as
+// HTML by the same components the phones run, from the packaged list. The browser runs none of it.
 import { ServerContainer } from '@react-navigation/native';
 import type { ReactElement } from 'react';
 import { renderToString } from 'react-dom/server';
@@ -9,15 +9,15 @@ import { App, type AppProps } from '../app';
 import type { GuruRecord } from '../data/guru_record';
 import { addressOf } from '../navigation/linking';
 import { pageDescriptionOf } from '../screens/page_description';
-import { pageTitleOf, previewTitleOf } from '../screens/page_title';
-import { drawnPlaces } from './drawn_places';
+import { tabTitleOf, previewTitleOf } from '../screens/tab_title';
+import { drawnRoutes } from './drawn_routes';
 import { CHANGED, NOT_FOUND, NoticePage, type Notice } from './notice_page';
 import { WholeListLink } from './whole_list_link';
 
 export type DrawnPage = {
   address: string;
-  title: string;
-  // A shared link's preview: the title beside the site's name, and the description.
+  tabTitle: string;
+  // A shared link's preview: its title beside the site's name, and the description.
   previewTitle: string;
   description: string;
   html: string;
@@ -40,34 +40,34 @@ type WebAppRegistry = {
 };
 
 declare global {
-  var drawScreens: (entries: readonly GuruRecord[]) => DrawnPages;
+  var drawScreens: (records: readonly GuruRecord[]) => DrawnPages;
 }
 
 const registry = AppRegistry as unknown as WebAppRegistry;
 
-globalThis.drawScreens = (entries) => {
+globalThis.drawScreens = (records) => {
   AppRegistry.registerComponent('main', () => App);
   AppRegistry.registerComponent('notice', () => NoticePage);
   AppRegistry.registerComponent('wholeList', () => WholeListLink);
   const app = registry.getApplication('main', {
-    initialProps: { source: () => entries } satisfies AppProps,
+    initialProps: { source: () => records } satisfies AppProps,
   });
-  const pages = drawnPlaces(entries).map(({ address, ...at }): DrawnPage => {
+  const pages = drawnRoutes(records).map(({ address, ...at }): DrawnPage => {
     const location = { pathname: address, search: '' };
     const route = { name: at.route, params: { index: at.index } };
     return {
       address,
-      title: pageTitleOf(entries, route),
-      previewTitle: previewTitleOf(entries, route),
-      description: pageDescriptionOf(entries, route),
+      tabTitle: tabTitleOf(records, route),
+      previewTitle: previewTitleOf(records, route),
+      description: pageDescriptionOf(records, route),
       html: renderToString(<ServerContainer location={location}>{app.element}</ServerContainer>),
     };
   });
   const noticeOf = (notice: Notice): DrawnPage => ({
     address: addressOf({ route: 'Home' }),
-    title: notice.title,
-    previewTitle: notice.title,
-    description: notice.description ?? pageDescriptionOf(entries, { name: 'Home' }),
+    tabTitle: notice.tabTitle,
+    previewTitle: notice.tabTitle,
+    description: notice.description ?? pageDescriptionOf(records, { name: 'Home' }),
     html: renderToString(
       registry.getApplication('notice', { initialProps: { text: notice.text } }).element,
     ),
@@ -79,7 +79,7 @@ globalThis.drawScreens = (entries) => {
     notFound: noticeOf(NOT_FOUND),
     changed: noticeOf(CHANGED),
     wholeListLink: renderToString(
-      registry.getApplication('wholeList', { initialProps: { count: entries.length } }).element,
+      registry.getApplication('wholeList', { initialProps: { count: records.length } }).element,
     ),
     styles: renderToString(app.getStyleElement({})),
   };

@@ -6,11 +6,11 @@ import { ScreenFrame } from '../ui/screen_frame';
 import { useScrollContentStyle } from '../ui/scroll_content';
 import { TextLink } from '../ui/text_link';
 
-export type Notice = { title: string; description?: string; text: string };
+export type Notice = { tabTitle: string; description?: string; text: string };
 
 // What a host answers, with 404, for an address the list does not fill.
 export const NOT_FOUND: Notice = {
-  title: 'Page not found · Dravolin',
+  tabTitle: 'Page not found · Dravolin',
   text: 'There is no page at this address.',
 };
 
@@ -18,7 +18,7 @@ export const NOT_FOUND: Notice = {
 // this tab's build: the tab cannot show its own, and another build's might be another entry's.
 // Its text is the same for every list, so a data-only build leaves it as it was.
 export const CHANGED: Notice = {
-  title: 'Page changed · Dravolin',
+  tabTitle: 'Page changed · Dravolin',
   description: 'This page of Dravolin has changed since it was opened.',
   text:
     'Dravolin has been updated since you opened it, and this page has changed. Close every ' +
@@ -28,7 +28,7 @@ export const CHANGED: Notice = {
 // A notice in place of a screen, with a way back to the list.
 export function NoticePage({ text }: { text: string }) {
   return (
-    <ScreenFrame title="Dravolin" home grey>
+    <ScreenFrame barTitle="Dravolin" home grey>
       <View style={useScrollContentStyle()}>
         <Message text={text} />
         <TextLink href={addressOf({ route: 'Home' })} text="Go to the list" />

@@ -48,11 +48,11 @@ const HOME: State = { routes: [{ name: 'Home' }] };
 function stackFor(
   name: keyof StackParamList,
   index: unknown,
-  entries: readonly GuruRecord[],
+  records: readonly GuruRecord[],
 ): State {
-  if (name === 'Home' || typeof index !== 'number' || !(index < entries.length)) return HOME;
+  if (name === 'Home' || typeof index !== 'number' || !(index < records.length)) return HOME;
   const section = name === 'Entry' ? null : name;
-  if (section && isScripture(recordAt(entries, index))) return HOME;
+  if (section && isScripture(recordAt(records, index))) return HOME;
   const routes = [
     { name: 'Home' },
     { name: 'Entry', params: { index } },
@@ -78,7 +78,7 @@ function siteAddress(): string[] {
   return typeof siteUrl === 'string' ? [siteUrl] : [];
 }
 
-export function linkingFor(entries: readonly GuruRecord[]): LinkingOptions<StackParamList> {
+export function linkingFor(records: readonly GuruRecord[]): LinkingOptions<StackParamList> {
   const base = configPath();
   return {
     prefixes: ['dravolin://', ...siteAddress()],
@@ -89,15 +89,16 @@ export function linkingFor(entries: readonly GuruRecord[]): LinkingOptions<Stack
       const route = readPath(path, options)?.routes.at(-1);
       if (!route) return HOME;
       const params: { index?: unknown } = route.params ?? {};
-      return stackFor(route.name as keyof StackParamList, params.index, entries);
+      return stackFor(route.name as keyof StackParamList, params.index, records);
     },
   };
 }
 
-export type RoutePlace = { route: keyof StackParamList; index?: number };
+// A route and, for all but the list, the index of its record in the list.
+export type IndexedRoute = { route: keyof StackParamList; index?: number };
 
 // The web address of a screen, as the app's own links and the browser's address bar show it.
-export function addressOf({ route, index = 0 }: RoutePlace): string {
+export function addressOf({ route, index = 0 }: IndexedRoute): string {
   if (route === 'Home') return `${addressBase()}/`;
   const routes = [{ name: 'Home' }, { name: route, params: { index } }];
   return addressOfPath(writePath({ index: 1, routes }, { path: configPath(), screens }));
@@ -105,5 +106,5 @@ export function addressOf({ route, index = 0 }: RoutePlace): string {
 
 // Where Back leads from a screen, by the rule the page script follows too: the list from an
 // entry, the entry from its sections.
-export const backAddressOf = (address: RoutePlace): string =>
-  parentOf(addressOf(address), addressBase());
+export const backAddressOf = (route: IndexedRoute): string =>
+  parentOf(addressOf(route), addressBase());

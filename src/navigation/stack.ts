@@ -6,7 +6,7 @@ import {
 
 import type { SectionRoute } from '../data/sections';
 
-// What each route is opened with: the place of its record in the list, nothing more. Each
+// What each route is opened with: the index of its record in the list, nothing more. Each
 // section of the table is a route.
 export type StackParamList = {
   Home: undefined;

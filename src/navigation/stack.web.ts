@@ -27,7 +27,7 @@ type PageNavigatorProps = DefaultNavigatorOptions<
 > &
   StackRouterOptions;
 
-// On the web a screen is a page: only the screen on top is drawn, never the ones under it,
+// On the web a screen is a page: only the screen on top is rendered, never the ones under it,
 // and the browser's own history and scrolling take the place of the phones' stack.
 function PageNavigator({ children, screenOptions, screenLayout, ...rest }: PageNavigatorProps) {
   const { state, descriptors, NavigationContent } = useNavigationBuilder(StackRouter, {

@@ -41,7 +41,7 @@ export function DetailPage(props: DetailPageProps) {
   const { params } = useRoute<RouteProp<StackParamList, 'Entry'>>();
   const contentStyle = useScrollContentStyle();
   return (
-    <ScreenFrame title={textOf(props.detailName, 'The title')}>
+    <ScreenFrame barTitle={textOf(props.detailName, 'The title')}>
       {/* One card a section. Large text or a short screen pushes the last cards below; they
           scroll like a sheet. */}
       <ScrollBody contentStyle={contentStyle}>

@@ -42,7 +42,7 @@ export function ScreenFaultBoundary({ children }: { children: ReactNode }) {
 
 function BrokenScreen({ message }: { message: string }) {
   return (
-    <ScreenFrame title="" grey>
+    <ScreenFrame barTitle="" grey>
       <View style={useScrollContentStyle()}>
         <Message text={message} />
       </View>

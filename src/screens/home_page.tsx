@@ -2,7 +2,7 @@ import { useNavigation } from '@react-navigation/native';
 import { useDeferredValue, useState } from 'react';
 import { Image, Platform, StyleSheet, View, type TextStyle } from 'react-native';
 
-import { useEntries } from '../data/entry_data';
+import { useRecords } from '../data/list_context';
 import { recordAt, valueOf, type GuruRecord } from '../data/guru_record';
 import { textOf } from '../data/shown_text';
 import { openScreen } from '../navigation/open_screen';
@@ -28,25 +28,25 @@ const clipped = Platform.OS === 'web' ? ({ textOverflow: 'clip' } as TextStyle) 
 
 export function HomePage() {
   const navigation = useNavigation<AppNavigation>();
-  // Covered from the start (an address further in), the list draws after the screen on top.
+  // Covered from the start (an address further in), the list renders after the screen on top.
   const [coveredAtFirst] = useState(() => !navigation.isFocused());
-  const entries = useDeferredValue<readonly GuruRecord[] | null>(
-    useEntries(),
+  const records = useDeferredValue<readonly GuruRecord[] | null>(
+    useRecords(),
     coveredAtFirst ? null : undefined,
   );
   const contentStyle = useScrollContentStyle();
 
   return (
-    <ScreenFrame title="Dravolin" home>
-      {entries && (
+    <ScreenFrame barTitle="Dravolin" home>
+      {records && (
         <RowList
-          count={entries.length}
+          count={records.length}
           rowHeight={ROW_HEIGHT}
           contentStyle={contentStyle}
           renderRow={(index) => (
             <FaultBoundary fallback={(message) => <BrokenRow message={message} />}>
               <HomeRow
-                record={recordAt(entries, index)}
+                record={recordAt(records, index)}
                 {...openScreen(navigation, 'Entry', index)}
               />
             </FaultBoundary>

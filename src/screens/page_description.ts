@@ -24,10 +24,10 @@ function shortened(text: string): string {
   return `${cut.slice(0, cut.lastIndexOf(' ') > 0 ? cut.lastIndexOf(' ') : cut.length)}…`;
 }
 
-function listDescription(entries: readonly GuruRecord[]): string {
-  const names = entries.map((_, index) => textIn(valueOf(recordAt(entries, index), 'name')));
+function listDescription(records: readonly GuruRecord[]): string {
+  const names = records.map((_, index) => textIn(valueOf(recordAt(records, index), 'name')));
   const named = names.filter(Boolean);
-  const count = `${entries.length} ${entries.length === 1 ? 'entry' : 'entries'}`;
+  const count = `${records.length} ${records.length === 1 ? 'entry' : 'entries'}`;
   return shortened(`A short reference of ${count}, each with its number: ${named.join(', ')}.`);
 }
 
@@ -40,10 +40,10 @@ function sectionDescription(record: GuruRecord, route: SectionRoute, name: strin
 
 // The page's description for search results and link previews, in the app's own words:
 // the list names its entries, an entry its sections, a section starts from its first text.
-export function pageDescriptionOf(entries: readonly GuruRecord[], route: Shown): string {
+export function pageDescriptionOf(records: readonly GuruRecord[], route: Shown): string {
   const index = route.params?.index;
-  if (route.name === 'Home' || index === undefined) return listDescription(entries);
-  const record = recordAt(entries, index);
+  if (route.name === 'Home' || index === undefined) return listDescription(records);
+  const record = recordAt(records, index);
   const name = textIn(valueOf(record, 'name'));
   if (isScripture(record)) return shortened(SCRIPTURE_PARAGRAPH);
   if (!isSectionRoute(route.name)) {

@@ -1,6 +1,6 @@
 import type { ComponentType } from 'react';
 
-import { useRecord } from '../data/entry_data';
+import { useRecord } from '../data/list_context';
 import { isScripture } from '../data/guru_record';
 import {
   sectionScreenOf,

@@ -7,7 +7,7 @@ import type { SggsDetailProps } from './sggs_detail';
 // A screen's props as its own file writes them, if they are the fields made for it. Otherwise a
 // type that names the fields that differ, which no filled value matches, so the mapping fails
 // to compile.
-export type Checked<Props, Made extends PropertyKey> = [
+export type MatchingProps<Props, Made extends PropertyKey> = [
   Exclude<Made, keyof Props> | Exclude<keyof Props, Made>,
 ] extends [never]
   ? Props
@@ -35,13 +35,13 @@ const fromRecord = (record: GuruRecord) => (key: GuruKey) => valueOf(record, key
 
 export const detailPagePropsOf = (
   record: GuruRecord,
-): Checked<DetailPageProps, FieldOf<'detail', GuruKey>> =>
+): MatchingProps<DetailPageProps, FieldOf<'detail', GuruKey>> =>
   fill('detail', GURU_KEYS, fromRecord(record));
 
 // The scripture screen's one field, its title: the entry's name.
 export const sggsDetailPropsOf = (
   record: GuruRecord,
-): Checked<SggsDetailProps, FieldOf<'sggsTitle', 'name'>> =>
+): MatchingProps<SggsDetailProps, FieldOf<'sggsTitle', 'name'>> =>
   fill('sggsTitle', ['name'], fromRecord(record));
 
 // A section screen's fields, filled from the detail page's, `detailBirth` for "birth": only its

@@ -20,7 +20,7 @@ export function SectionScreen<Name extends SectionScreenName>({
   const fields: Readonly<Record<string, unknown>> = values;
   const shown = (key: GuruKey) => fields[fieldOf(prefix, key)];
   return (
-    <ScreenFrame title={textOf(shown('name'), 'The title')} grey>
+    <ScreenFrame barTitle={textOf(shown('name'), 'The title')} grey>
       <TextSheet
         blocks={blocksOf(section).map(({ heading, keys }) => ({
           heading,

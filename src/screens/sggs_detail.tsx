@@ -17,7 +17,7 @@ export function SggsDetail({ sggsTitleName }: SggsDetailProps) {
   const contentStyle = useScrollContentStyle();
   const title = textOf(sggsTitleName, 'The title');
   return (
-    <ScreenFrame title={title} grey>
+    <ScreenFrame barTitle={title} grey>
       {/* Fits a phone at normal text size; scrolls only when large text makes it taller. */}
       <ScrollBody bounces={false} contentStyle={[styles.content, contentStyle]}>
         <Card elevation="flat">

@@ -33,7 +33,7 @@ export function BackButton() {
   );
 }
 
-// Drawn from three strokes, so no icon font has to load.
+// Made of three strokes, so no icon font has to load.
 function BackArrow() {
   return (
     <View style={styles.arrow}>

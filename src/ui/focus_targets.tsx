@@ -6,7 +6,7 @@ import { holdsFocus, moveFocus } from './move_focus';
 type Target = RefCallback<HostInstance>;
 
 // Where focus can go on one screen: its title, or the tappable that opens a given
-// screen, found by that screen's key so that a row drawn again is found all the same.
+// screen, found by that screen's key so that a row rendered again is found all the same.
 export type FocusTargets = {
   title: Target;
   opener: (opens: string) => Target;
@@ -18,10 +18,10 @@ export function createFocusTargets(): FocusTargets {
   let title: HostInstance | null = null;
   const openers = new Map<string, HostInstance>();
   const openerRefs = new Map<string, Target>();
-  // Openers not drawn yet when focus came back (a list drawn after the screen on top):
-  // the first of them to be drawn takes focus from the title, unless the reader has moved it.
+  // Openers not rendered yet when focus came back (a list rendered after the screen on top):
+  // the first of them to be rendered takes focus from the title, unless the reader has moved it.
   let awaited: readonly string[] = [];
-  const drawn = (opens: string, node: HostInstance) => {
+  const rendered = (opens: string, node: HostInstance) => {
     openers.set(opens, node);
     if (!awaited.includes(opens)) return;
     awaited = [];
@@ -35,7 +35,7 @@ export function createFocusTargets(): FocusTargets {
       let ref = openerRefs.get(opens);
       if (!ref) {
         ref = (node) => {
-          if (node) drawn(opens, node);
+          if (node) rendered(opens, node);
           else openers.delete(opens);
         };
         openerRefs.set(opens, ref);

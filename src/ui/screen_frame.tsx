@@ -16,11 +16,11 @@ export function TopBar({ title, home = false }: TopBarProps) {
       <View style={styles.barRow}>
         {!home && <BackButton />}
         {/* A long name, or large text, takes a second line, then ends in an ellipsis, as
-            phones' own bars cut theirs; the page's title and a screen reader keep it whole. */}
+            phones' own bars cut theirs; the tab's title and a screen reader keep it whole. */}
         <Title
           ref={useTitleTarget()}
           numberOfLines={2}
-          style={home ? styles.homeTitle : styles.pageTitle}
+          style={home ? styles.homeTitle : styles.title}
         >
           {title}
         </Title>
@@ -30,17 +30,17 @@ export function TopBar({ title, home = false }: TopBarProps) {
 }
 
 type ScreenFrameProps = {
-  title: string;
+  barTitle: string;
   home?: boolean;
   grey?: boolean;
   children?: ReactNode;
 };
 
 // A whole screen: top bar over a body.
-export function ScreenFrame({ title, home = false, grey = false, children }: ScreenFrameProps) {
+export function ScreenFrame({ barTitle, home = false, grey = false, children }: ScreenFrameProps) {
   return (
     <View style={[styles.page, grey && styles.grey]}>
-      <TopBar title={title} home={home} />
+      <TopBar title={barTitle} home={home} />
       <View role="main" style={styles.body}>
         {children}
       </View>
@@ -65,5 +65,5 @@ const styles = StyleSheet.create({
     paddingVertical: 14,
   },
   homeTitle: { textAlign: 'center', fontWeight: '500' },
-  pageTitle: { textAlign: 'center', fontWeight: '400' },
+  title: { textAlign: 'center', fontWeight: '400' },
 });

@@ -16,7 +16,7 @@ type TappableProps = {
   children: (pressed: boolean) => ReactNode;
 };
 
-// Android draws its ripple; elsewhere the child shows a pressed shade.
+// Android shows its ripple; elsewhere the child shows a pressed shade.
 export function Tappable({ label, href, onPress, opens, children }: TappableProps) {
   return (
     <Pressable
@@ -32,7 +32,7 @@ export function Tappable({ label, href, onPress, opens, children }: TappableProp
   );
 }
 
-// The web draws a real link, which the browser follows even before (or without) scripts;
+// The web renders a real link, which the browser follows even before (or without) scripts;
 // phones have buttons.
 export const linkTo = (href: string | undefined): { role: 'link' | 'button'; href?: string } =>
   Platform.OS === 'web' && href !== undefined ? { role: 'link', href } : { role: 'button' };

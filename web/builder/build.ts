@@ -23,7 +23,7 @@ import path from 'node:path';
 
 import { checkData, optionsFrom } from '../../src/data/data_check';
 import { reportLines } from '../../src/data/data_report';
-import { decodeEntryList } from '../../src/data/entry_list';
+import { decodeList } from '../../src/data/list_decoding';
 import { ANDROID_ASSOCIATION, APPLE_ASSOCIATION, BUILD_RECORD } from '../../shared/addresses';
 import { writeAssociationFiles, type AppIds } from './association_files';
 import { buildSettings, SettingError } from './build_settings';
@@ -43,8 +43,8 @@ export class DataFileError extends Error {}
 // warnings builds, and they are told. The file's text, for the build to read.
 function checkedText(file: string): string {
   const bytes = readFileSync(path.resolve(ROOT, file));
-  const { problems, records } = checkData(bytes, optionsFrom(process.env));
-  const report = reportLines(path.relative(ROOT, path.resolve(ROOT, file)), problems, records);
+  const { problems, recordCount } = checkData(bytes, optionsFrom(process.env));
+  const report = reportLines(path.relative(ROOT, path.resolve(ROOT, file)), problems, recordCount);
   if (problems.some((p) => p.level === 'error')) throw new DataFileError(report.join('\n'));
   if (problems.length > 0) console.warn(report.join('\n'));
   return new TextDecoder().decode(bytes);
@@ -83,8 +83,8 @@ function writeRecord(outputDir: string, base: string): void {
 // which keeps modes (cp -a, rsync -a) can be served by a server's own user.
 function makeReadable(outputDir: string): void {
   chmodSync(outputDir, 0o755);
-  for (const entry of readdirSync(outputDir, { recursive: true, withFileTypes: true })) {
-    chmodSync(path.join(entry.parentPath, entry.name), entry.isDirectory() ? 0o755 : 0o644);
+  for (const dirent of readdirSync(outputDir, { recursive: true, withFileTypes: true })) {
+    chmodSync(path.join(dirent.parentPath, dirent.name), dirent.isDirectory() ? 0o755 : 0o644);
   }
 }
 
@@ -111,9 +111,9 @@ export async function buildWeb(
   const target = path.resolve(ROOT, outputDir);
   const built = mkdtempSync(path.join(path.dirname(target), `.${path.basename(target)}-build-`));
   try {
-    const entries = decodeEntryList(text) ?? [];
+    const records = decodeList(text) ?? [];
     const drawn = site ? { url: site, picture: writeSharePicture(built) } : undefined;
-    const addresses = drawPages(built, base, entries, drawn);
+    const addresses = drawPages(built, base, records, drawn);
     cpSync(path.join(ROOT, 'public/icons'), path.join(built, 'icons'), { recursive: true });
     writeManifest(built);
     writeRobots(built, site);

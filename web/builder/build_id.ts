@@ -1,4 +1,4 @@
-// The build's id, which the worker names its cache by and every page carries: the page swap
+// The build's id, which the worker names its store by and every page carries: the page swap
 // takes only a page of its own build, whatever else its head holds.
 import { createHash } from 'node:crypto';
 import { readFileSync, writeFileSync } from 'node:fs';

@@ -1,4 +1,4 @@
-// The app's screens drawn without a page: the drawing entry (src/drawn/draw_screens.tsx) is
+// The app's screens drawn without a page: the drawing's main file (src/drawn/draw_screens.tsx) is
 // bundled by the project's own Metro configuration and run here in Node.
 import { execFileSync } from 'node:child_process';
 import { readFileSync } from 'node:fs';
@@ -9,7 +9,7 @@ import type { GuruRecord } from '../../src/data/guru_record';
 import type { DrawnPages } from '../../src/drawn/draw_screens';
 import { ROOT } from './paths';
 
-// The drawing entry, bundled, and the folder of the pictures its screens show, named by
+// The drawing: its main file bundled, and the folder of the pictures its screens show, named by
 // their content, at the addresses the drawn pages give them. The list is not in it: one
 // drawing draws any list.
 export type Drawing = { code: string; pictures: string };
@@ -36,7 +36,7 @@ export function bundleDrawing(workDir: string): Drawing {
 
 // No window and no document, so react-native-web renders as on a server. React's
 // scheduler opens message ports; they are closed after, so that the build can end.
-export function draw(code: string, entries: readonly GuruRecord[]): DrawnPages {
+export function draw(code: string, records: readonly GuruRecord[]): DrawnPages {
   const channels: MessageChannel[] = [];
   class ClosableChannel extends MessageChannel {
     constructor() {
@@ -57,8 +57,8 @@ export function draw(code: string, entries: readonly GuruRecord[]): DrawnPages {
   try {
     vm.runInContext(code, context, { filename: 'draw_screens.js' });
     const { drawScreens } = context as { drawScreens?: typeof globalThis.drawScreens };
-    if (!drawScreens) throw new Error('the drawing entry did not run');
-    return drawScreens(entries);
+    if (!drawScreens) throw new Error('the main file of the drawing did not run');
+    return drawScreens(records);
   } finally {
     for (const channel of channels) {
       channel.port1.close();

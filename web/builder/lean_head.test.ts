@@ -6,7 +6,7 @@ import path from 'node:path';
 
 import postcss, { type ChildNode } from 'postcss';
 
-import { decodeEntryList } from '../../src/data/entry_list';
+import { decodeList } from '../../src/data/list_decoding';
 import { bundleDrawing } from './drawing';
 import { minifiedCss } from './lean_head';
 import { ROOT } from './paths';
@@ -19,9 +19,9 @@ let pages: { name: string; html: string }[];
 
 beforeAll(() => {
   work = mkdtempSync(path.join(os.tmpdir(), 'dravolin-lean-head-'));
-  const entries = decodeEntryList(readFileSync(path.join(ROOT, 'assets/data.json'), 'utf8'))!;
+  const records = decodeList(readFileSync(path.join(ROOT, 'assets/data.json'), 'utf8'))!;
   const site = path.join(work, 'site');
-  writePages(site, '', entries, bundleDrawing(path.join(work, 'drawing')));
+  writePages(site, '', records, bundleDrawing(path.join(work, 'drawing')));
   pages = readdirSync(site, { recursive: true, encoding: 'utf8' })
     .filter((name) => name.endsWith('.html'))
     .map((name) => ({ name, html: readFileSync(path.join(site, name), 'utf8') }));

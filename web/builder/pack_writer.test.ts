@@ -6,9 +6,9 @@ import os from 'node:os';
 import path from 'node:path';
 import { gunzipSync } from 'node:zlib';
 
-import type { HashedFile } from '../../shared/build_names';
 import { pageIn, type PackFile, type PagePack } from '../../shared/page_pack';
-import { decodeEntryList } from '../../src/data/entry_list';
+import { listIn } from '../../shared/worker_list';
+import { decodeList } from '../../src/data/list_decoding';
 import { bodyIntegrity } from './body_integrity';
 import { bundleDrawing } from './drawing';
 import { writePagePack } from './pack_writer';
@@ -34,18 +34,14 @@ function unpacked(folder: string, file: PackFile): Map<string, Buffer> {
 
 test('every page the worker keeps ahead of the packaged list comes out of the pack as the build wrote it, byte for byte', async () => {
   const site = path.join(work, 'site');
-  const entries = decodeEntryList(readFileSync(path.join(ROOT, 'assets/data.json'), 'utf8'))!;
-  writePages(site, '', entries, bundleDrawing(path.join(work, 'drawing')));
+  const records = decodeList(readFileSync(path.join(ROOT, 'assets/data.json'), 'utf8'))!;
+  writePages(site, '', records, bundleDrawing(path.join(work, 'drawing')));
   await buildServiceWorker(site);
-  const worker = readFileSync(path.join(site, 'sw.js'), 'utf8');
-  const list = JSON.parse(/^var BUILD=(.*);$/m.exec(worker)![1]!) as {
-    files: HashedFile[];
-    pack: PackFile;
-  };
+  const list = listIn(readFileSync(path.join(site, 'sw.js'), 'utf8'));
   const pages = list.files.filter((file) => file.url.endsWith('.html')).map((file) => file.url);
   // Every address of the 11 entries, the list, the 404 page and the changed page.
   expect(pages).toHaveLength(11 + 10 * 3 + 3);
-  const packed = unpacked(site, list.pack);
+  const packed = unpacked(site, list.pack!);
   expect([...packed.keys()].sort()).toEqual([...pages].sort());
   for (const page of pages) {
     expect(packed.get(page)!.equals(readFileSync(path.join(site, page)))).toBe(true);

@@ -6,4 +6,4 @@ export const ROOT = path.resolve(__dirname, '../..');
 export const TEMPLATE = path.join(ROOT, 'public/index.html');
 // The browser's code, each folder bundled on its own.
 export const PAGE_SCRIPT = path.join(ROOT, 'web/page/page_script.ts');
-export const WORKER_SOURCE = path.join(ROOT, 'web/worker/sw.ts');
+export const WORKER_MAIN = path.join(ROOT, 'web/worker/sw.ts');

@@ -1,10 +1,10 @@
-// Every picture the app, the stores and the web ship, each drawn from assets/picture.svg by
+// Every picture the app, the stores and the web ship, each made from assets/picture.svg by
 // `npm run make-pictures`. The web build reads the install icons and the share picture here.
 import { colours } from '../../src/theme/colours';
 
-export const SOURCE = 'assets/picture.svg';
+export const ARTWORK = 'assets/picture.svg';
 
-// What a picture shows of the source: all of it, the badge alone on a clear ground, or the
+// What a picture shows of the artwork: all of it, the badge alone on a clear ground, or the
 // ornament alone in white (Android's themed icon keeps only its shape and tints it).
 export type Layers = 'whole' | 'badge' | 'ornament';
 

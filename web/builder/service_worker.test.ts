@@ -36,8 +36,8 @@ function smallBuild(): string {
 }
 
 // A worker of the test's own, with a module it imports.
-function workerSource(said: string): string {
-  const folder = mkdtempSync(path.join(os.tmpdir(), 'dravolin-sw-source-'));
+function workerMain(said: string): string {
+  const folder = mkdtempSync(path.join(os.tmpdir(), 'dravolin-sw-main-'));
   writeFileSync(path.join(folder, 'said.ts'), `export const said = ${JSON.stringify(said)};`);
   writeFileSync(path.join(folder, 'sw.ts'), "import { said } from './said';\nconsole.log(said);");
   return path.join(folder, 'sw.ts');
@@ -48,8 +48,8 @@ const idIn = (folder: string, page: string) =>
     readFileSync(path.join(folder, page), 'utf8'),
   )?.[1];
 
-async function idOf(folder: string, source?: string): Promise<string> {
-  await buildServiceWorker(folder, source);
+async function idOf(folder: string, main?: string): Promise<string> {
+  await buildServiceWorker(folder, main);
   const id = idIn(folder, 'index.html');
   expect(id).toMatch(/^[0-9a-f]{16}$/);
   expect(idIn(folder, '404.html')).toBe(id);
@@ -71,7 +71,7 @@ test('the same build gets the same id again, and a build that changes only a tex
 });
 
 test('a build whose worker changes only in a module it imports gets a new id', async () => {
-  const first = await idOf(smallBuild(), workerSource('one'));
-  expect(await idOf(smallBuild(), workerSource('one'))).toBe(first);
-  expect(await idOf(smallBuild(), workerSource('two'))).not.toBe(first);
+  const first = await idOf(smallBuild(), workerMain('one'));
+  expect(await idOf(smallBuild(), workerMain('one'))).toBe(first);
+  expect(await idOf(smallBuild(), workerMain('two'))).not.toBe(first);
 });

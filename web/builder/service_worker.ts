@@ -1,5 +1,5 @@
 // Writes sw.js over a finished web build (the worker itself is web/worker/sw.ts). It lists every
-// file of the build with the hash of its body, which the worker checks each file against, so
+// file of the build with the hash of its body, which the worker matches each file against, so
 // it never keeps a file of another build whatever order a host's files are replaced in. It
 // first gives the build its id (build_id.ts).
 //
@@ -14,13 +14,14 @@ import path from 'node:path';
 
 import { build } from 'esbuild';
 
-import { addressOfFile, shardOf } from '../../shared/addresses';
+import { pageFolderOf, shardOf } from '../../shared/addresses';
 import { WORKER_FILE, type HashedFile } from '../../shared/build_names';
 import { PACK_NAME } from '../../shared/page_pack';
+import { workerWith } from '../../shared/worker_list';
 import { bodyIntegrity } from './body_integrity';
 import { stampBuildId } from './build_id';
 import { writePagePack } from './pack_writer';
-import { WORKER_SOURCE } from './paths';
+import { WORKER_MAIN } from './paths';
 import { INSTALL_ICONS } from './picture_list';
 import { SHARE_PICTURE_FILE } from './pictures';
 
@@ -53,8 +54,8 @@ function filesOf(outputDir: string): string[] {
 
 // The list's page, the 404 page and the changed page are always kept ahead.
 function isLaterPage(name: string): boolean {
-  const address = addressOfFile(name);
-  return address !== undefined && address !== '';
+  const folder = pageFolderOf(name);
+  return folder !== undefined && folder !== '';
 }
 
 // The pages kept ahead, the list's first first, until either bound is reached.
@@ -88,10 +89,10 @@ function writeShards(outputDir: string, pages: readonly HashedFile[]): HashedFil
   });
 }
 
-// The worker as bundled, its build's list left out: written in front of it, as BUILD.
-async function bundledWorker(source: string): Promise<{ code: string; warnings: string[] }> {
+// The worker as bundled, its list left out: written in front of it.
+async function bundledWorker(main: string): Promise<{ code: string; warnings: string[] }> {
   const { outputFiles, warnings } = await build({
-    entryPoints: [source],
+    entryPoints: [main],
     write: false,
     bundle: true,
     format: 'iife',
@@ -102,30 +103,26 @@ async function bundledWorker(source: string): Promise<{ code: string; warnings: 
   return { code: outputFiles[0]!.text, warnings: warnings.map((warning) => warning.text) };
 }
 
-export async function buildServiceWorker(
-  outputDir: string,
-  source = WORKER_SOURCE,
-): Promise<string[]> {
+export async function buildServiceWorker(outputDir: string, main = WORKER_MAIN): Promise<string[]> {
   const before = readdirSync(outputDir, { recursive: true, encoding: 'utf8' });
   for (const name of before.map((file) => file.split(path.sep).join('/'))) {
     if (SHARD.test(name) || PACK_NAME.test(name)) rmSync(path.join(outputDir, name));
   }
-  const checked = (name: string): HashedFile => ({
+  const hashed = (name: string): HashedFile => ({
     url: name,
     integrity: bodyIntegrity(readFileSync(path.join(outputDir, name))),
   });
-  const { code, warnings } = await bundledWorker(source);
+  const { code, warnings } = await bundledWorker(main);
   const names = filesOf(outputDir);
   const id = stampBuildId(outputDir, names, code);
   const listed = names.filter((name) => !INSTALL_ICON_FILES.has(name));
   const { ahead, later } = split(outputDir, listed);
-  const files = ahead.map(checked);
-  const shards = writeShards(outputDir, later.map(checked));
+  const files = ahead.map(hashed);
+  const shards = writeShards(outputDir, later.map(hashed));
   const pack = writePagePack(
     outputDir,
     ahead.filter((name) => name.endsWith('.html')),
   );
-  const list = JSON.stringify({ id, files, shards, pack });
-  writeFileSync(path.join(outputDir, WORKER_FILE), `var BUILD=${list};\n${code}`);
+  writeFileSync(path.join(outputDir, WORKER_FILE), workerWith({ id, files, shards, pack }, code));
   return warnings;
 }

@@ -11,7 +11,7 @@ const SITE: Site = {
 };
 const PAGE = {
   address: '/guru/app/3/family/',
-  title: 'Family · Guru One · Dravolin',
+  tabTitle: 'Family · Guru One · Dravolin',
   previewTitle: 'Family · Guru One',
   description: 'Born in the spring.',
 };

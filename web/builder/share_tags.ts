@@ -2,7 +2,7 @@
 // browser's own share, and the preview a chat app or a search result shows (Open Graph, with
 // Twitter's card kind). Addresses and the picture need the site's address, given at build;
 // without it a page still has its preview's title and text, and no address of anywhere.
-import { APP_NAME } from '../../src/screens/page_title';
+import { APP_NAME } from '../../src/screens/tab_title';
 import { escapeHtml } from './template';
 
 // The share picture as the build ships it: `file` is below the site's address.

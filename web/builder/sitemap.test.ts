@@ -28,7 +28,7 @@ function written(addresses: readonly string[], limits = SITEMAP_LIMITS) {
   return { folder, files: readdirSync(folder).sort(), read };
 }
 
-// The addresses a list of `count` entries draws, as long as the build writes them.
+// The addresses a list of `count` records draws, as long as the build writes them.
 const addressesOf = (count: number) => [
   '/guru/app/',
   ...Array.from({ length: count }, (_, i) =>
@@ -68,7 +68,7 @@ test('past the bytes one sitemap may hold, an index too, each sitemap within the
     expect([name, statSync(path.join(folder, name)).size <= 500]).toEqual([name, true]);
 });
 
-test('10,000 entries fit one sitemap; 12,500 take an index', () => {
+test('10,000 records fit one sitemap; 12,500 take an index', () => {
   const ten = written(addressesOf(10_000));
   expect(ten.files).toEqual(['sitemap.xml']);
   expect(statSync(path.join(ten.folder, 'sitemap.xml')).size).toBeLessThan(SITEMAP_LIMITS.bytes);

@@ -56,8 +56,8 @@ export function writeSitemaps(
   if (sitemaps.length === 1) return write(SITEMAP, fileOf('urlset', sitemaps[0]!));
   const names = sitemaps.map((_, i) => `sitemap-${i + 1}.xml`);
   sitemaps.forEach((items, i) => write(names[i]!, fileOf('urlset', items)));
-  const entries = names.map(
+  const sitemapsListed = names.map(
     (name) => `<sitemap><loc>${escapeXml(`${site}/${name}`)}</loc></sitemap>\n`,
   );
-  write(SITEMAP, fileOf('sitemapindex', entries));
+  write(SITEMAP, fileOf('sitemapindex', sitemapsListed));
 }

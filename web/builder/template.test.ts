@@ -3,13 +3,13 @@ import { pageWith } from './template';
 const TEMPLATE =
   '<html><head><title></title><meta name="description" content="" /></head><body><div id="root"></div></body></html>';
 
-const PAGE = { title: '', description: '', html: '' };
+const PAGE = { tabTitle: '', description: '', html: '' };
 
-test('a page carries its title, description and screen, and the shared head', () => {
+test("a page carries its tab's title, description and screen, and the shared head", () => {
   const page = pageWith(
     TEMPLATE,
     {
-      title: 'Entry 3 · Dravolin',
+      tabTitle: 'Entry 3 · Dravolin',
       description: 'Entry 3: its sections.',
       html: '<a href="/3/family">Family</a>',
     },
@@ -29,8 +29,8 @@ test.each([
   ['A & <B>', 'A &amp; &lt;B&gt;'],
   ['"Q" \'s\' </title><script>', '&quot;Q&quot; &#39;s&#39; &lt;/title&gt;&lt;script&gt;'],
   ['$& $1 · Dravolin', '$&amp; $1 · Dravolin'],
-])('the title and description %s are written as %s', (text, written) => {
-  const page = pageWith(TEMPLATE, { ...PAGE, title: text, description: text }, '');
+])("the tab's title and the description %s are written as %s", (text, written) => {
+  const page = pageWith(TEMPLATE, { ...PAGE, tabTitle: text, description: text }, '');
   expect(page).toContain(`<head><title>${written}</title>`);
   expect(page).toContain(`<meta name="description" content="${written}" />`);
 });

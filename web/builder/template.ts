@@ -23,10 +23,14 @@ export const escapeHtml = (text: string) => text.replace(/[&<>"']/g, (char) => H
 // The page has its screen's title and description, and its screen in the root.
 export function pageWith(
   template: string,
-  page: Pick<DrawnPage, 'title' | 'description' | 'html'>,
+  page: Pick<DrawnPage, 'tabTitle' | 'description' | 'html'>,
   shared: string,
 ) {
-  const titled = insertAt(template, '<title></title>', `<title>${escapeHtml(page.title)}</title>`);
+  const titled = insertAt(
+    template,
+    '<title></title>',
+    `<title>${escapeHtml(page.tabTitle)}</title>`,
+  );
   const described = insertAt(
     titled,
     '<meta name="description" content="" />',

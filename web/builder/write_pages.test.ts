@@ -5,14 +5,14 @@ import path from 'node:path';
 import type { DrawnPages } from '../../src/drawn/draw_screens';
 import { writePages } from './write_pages';
 
-// A drawing that draws the pages given, as a bundled drawing entry does.
+// A drawing that draws the pages given, as a bundled drawing does.
 function drawingOf(pages: DrawnPages, folder: string) {
   return { code: `globalThis.drawScreens = () => (${JSON.stringify(pages)});`, pictures: folder };
 }
 
 const page = (address: string) => ({
   address,
-  title: address,
+  tabTitle: address,
   previewTitle: address,
   description: '',
   html: '<p></p>',

@@ -8,7 +8,7 @@ import path from 'node:path';
 import type { GuruRecord } from '../../src/data/guru_record';
 import type { DrawnPage } from '../../src/drawn/draw_screens';
 import { colours } from '../../src/theme/colours';
-import { CHANGED_PAGE, NOT_FOUND_PAGE, addressOfFile, pageFileOf } from '../../shared/addresses';
+import { CHANGED_PAGE, NOT_FOUND_PAGE, pageFileOf, pageFolderOf } from '../../shared/addresses';
 import { buildIdTag } from '../../shared/build_names';
 import { bundleDrawing, draw, type Drawing } from './drawing';
 import { withoutComments, withStylesMinified } from './lean_head';
@@ -69,14 +69,14 @@ function pageFileFor({ address }: DrawnPage, base: string): string {
 export function writePages(
   outputDir: string,
   base: string,
-  entries: readonly GuruRecord[],
+  records: readonly GuruRecord[],
   drawing: Drawing,
   site?: Site,
 ): string[] {
-  const { pages, notFound, changed, wholeListLink, styles } = draw(drawing.code, entries);
+  const { pages, notFound, changed, wholeListLink, styles } = draw(drawing.code, records);
   const files = pages.map((page) => path.join(outputDir, pageFileFor(page, base)));
   copyShownPictures(drawing.pictures, outputDir, base, pages);
-  const script = pageScriptFor(base, entries.length > FIRST_ROWS);
+  const script = pageScriptFor(base, records.length > FIRST_ROWS);
   const template = withScriptAllowed(
     withStylesMinified(withoutComments(readFileSync(TEMPLATE, 'utf8'))),
     script,
@@ -90,14 +90,14 @@ export function writePages(
   pages.forEach((page, at) => {
     mkdirSync(path.dirname(files[at]!), { recursive: true });
     const html = pageWith(template, page, headOf(page));
-    if (addressOfFile(pageFileFor(page, base)) !== '') return writeFileSync(files[at]!, html);
+    if (pageFolderOf(pageFileFor(page, base)) !== '') return writeFileSync(files[at]!, html);
     // The whole list names the home as its address: it is the home with every row.
     const wholeHead = `${sharedHead(base, undefined, minified, icon)}
     ${shareTagsOf(page, site)}`;
     const home = withFirstRows(outputDir, base, {
       home: html,
       whole: pageWith(template, page, wholeHead),
-      count: entries.length,
+      count: records.length,
       link: wholeListLink,
     });
     writeFileSync(files[at]!, home);
@@ -116,12 +116,12 @@ export function writePages(
 export function drawPages(
   outputDir: string,
   base: string,
-  entries: readonly GuruRecord[],
+  records: readonly GuruRecord[],
   site?: Site,
 ): string[] {
   const work = mkdtempSync(path.join(os.tmpdir(), 'dravolin-draw-'));
   try {
-    return writePages(outputDir, base, entries, bundleDrawing(work), site);
+    return writePages(outputDir, base, records, bundleDrawing(work), site);
   } finally {
     rmSync(work, { recursive: true, force: true });
   }

@@ -206,8 +206,8 @@ function send(request: IncomingMessage, response: ServerResponse, answer: Answer
 }
 
 // Inside root or nothing: a decoded path may climb out with "..".
-function inside(root: string, rel: string): string | undefined {
-  const file = path.resolve(root, `.${rel}`);
+function inside(root: string, localPath: string): string | undefined {
+  const file = path.resolve(root, `.${localPath}`);
   return file === root || file.startsWith(root + path.sep) ? file : undefined;
 }
 

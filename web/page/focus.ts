@@ -1,7 +1,7 @@
-import { SCREEN_TITLE } from '../../shared/build_names';
+import { BAR_TITLE } from '../../shared/build_names';
 
 // What the page script keeps in a history item: the link that had focus when the reader left
-// it, and the document's scroll place then.
+// it, and the document's scroll position then.
 export type ItemState = { focus?: string; top?: number };
 
 export const stateOf = (state: unknown): ItemState =>
@@ -15,12 +15,12 @@ export const leftBy = (focus: string | undefined): ItemState => ({
   top: document.scrollingElement?.scrollTop,
 });
 
-// Focus on the link `href` of the screen, else on the screen's title.
+// Focus on the link `href` of the screen, else on the screen's bar title.
 export function focusScreen(href: string | undefined): void {
   const target =
     Array.from(document.querySelectorAll<HTMLElement>('#root a[href]')).find(
       (each) => href !== undefined && each.getAttribute('href') === href,
-    ) ?? document.querySelector<HTMLElement>(`#root ${SCREEN_TITLE}`);
+    ) ?? document.querySelector<HTMLElement>(`#root ${BAR_TITLE}`);
   target?.focus({ preventScroll: true });
 }
 

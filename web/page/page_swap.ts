@@ -10,13 +10,13 @@
 // working tap 528 against 659 ms (plain page 404); 2.8 KB gzip of script against 1.1.
 
 import { buildFileOf } from '../../shared/addresses';
-import { BUILD_ID_SELECTOR, SCREEN_TITLE } from '../../shared/build_names';
+import { BUILD_ID_SELECTOR, BAR_TITLE } from '../../shared/build_names';
 import { addressOfUrl } from './links';
 import type { ListRest } from './rest_of_list';
 
-// What a page brings: its title, what names it in its head (NAMING), and its screen, held out
+// What a page brings: its tab's title, what names it in its head (NAMING), and its screen, held out
 // of any document.
-export type PageParts = { title: string; naming: string[]; root: Element };
+export type PageParts = { tabTitle: string; naming: string[]; root: Element };
 
 // The pages held once fetched: enough for every screen a reader steps back through in a visit.
 const HELD_PAGES = 12;
@@ -32,7 +32,7 @@ const FETCH_LIMIT_MS = 2000;
 const buildOf = (doc: Document) =>
   doc.querySelector(BUILD_ID_SELECTOR)?.getAttribute('content') ?? undefined;
 
-// What names a page in its head beside its title: its description, and its shared link's
+// What names a page in its head beside its tab's title: its description, and its shared link's
 // canonical address and preview. They follow a swapped screen, so that the browser's share
 // (which takes the canonical address) and the description name the screen shown.
 const NAMING = [
@@ -75,13 +75,19 @@ export function pageSwapper(base: string, fill?: ListRest['fill']): Swapper {
     if (!answer.ok || !/^text\/html\b/i.test(type)) return undefined;
     const doc = new DOMParser().parseFromString(await answer.text(), 'text/html');
     const root = doc.getElementById('root');
-    const title = doc.querySelector(SCREEN_TITLE);
-    if (!root || !title || !root.contains(title) || build === undefined || buildOf(doc) !== build) {
+    const barTitle = doc.querySelector(BAR_TITLE);
+    if (
+      !root ||
+      !barTitle ||
+      !root.contains(barTitle) ||
+      build === undefined ||
+      buildOf(doc) !== build
+    ) {
       return undefined;
     }
     // A long list's home held whole, so that a step back to it finds every row where it was.
     void fill?.(root);
-    return { title: doc.title, naming: namingOf(doc), root };
+    return { tabTitle: doc.title, naming: namingOf(doc), root };
   };
 
   const fetchPage = async (file: string): Promise<PageParts | undefined> => {
@@ -115,10 +121,10 @@ export function pageSwapper(base: string, fill?: ListRest['fill']): Swapper {
   // interleaved cold runs, 4x CPU, 3 January 2027; docs/figures.md).
   let own = fileOf(location.href);
 
-  // The screen shown whose title and naming the page has yet to take.
+  // The screen shown whose tab's title and naming the page has yet to take.
   let unnamed: PageParts | undefined;
   const name = () => {
-    document.title = unnamed!.title;
+    document.title = unnamed!.tabTitle;
     NAMING.forEach(([selector, attribute], i) =>
       document.querySelector(selector)?.setAttribute(attribute, unnamed!.naming[i]!),
     );
@@ -144,7 +150,7 @@ export function pageSwapper(base: string, fill?: ListRest['fill']): Swapper {
       if (own !== undefined && document.readyState !== 'loading' && !held.has(own)) {
         const left = document.createElement('div');
         left.append(...Array.from(root.childNodes));
-        const page = { title: document.title, naming: namingOf(document), root: left };
+        const page = { tabTitle: document.title, naming: namingOf(document), root: left };
         remember(own, Promise.resolve(page), 0);
       }
       own = undefined;

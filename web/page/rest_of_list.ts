@@ -3,7 +3,7 @@
 // home names (its hash). Failing that, the link to that page, kept for readers without
 // scripts, is shown in their place.
 import { REST_INTEGRITY, REST_OF_LIST } from '../../shared/build_names';
-import { keepPlace, scrollBack } from './scroll_place';
+import { keepScrollPosition, scrollBack } from './scroll_position';
 
 // The whole list's rows, by file: one fetch for the document and any copy of the home held.
 const wholeLists = new Map<string, Promise<Element[] | undefined>>();
@@ -31,8 +31,8 @@ function showLink(list: Element): void {
   kept.replaceWith(link.content);
 }
 
-// The document scrolled as far as it goes, where a browser's restoration of a place further
-// down stops while the list is short.
+// The document scrolled as far as it goes, where a browser's restoration of a scroll position
+// further down stops while the list is short.
 const atFoot = () => {
   const { scrollTop, clientHeight, scrollHeight } = document.scrollingElement!;
   return scrollTop + clientHeight >= scrollHeight - 1;
@@ -85,18 +85,18 @@ export function screenComplete(): Promise<Completed> {
 }
 
 // What the page script of a site whose home is cut to its first rows adds: the list's rest put
-// in, and the scroll place kept for the home that comes back shorter than it was left. A short
+// in, and the scroll position kept for the home that comes back shorter than it was left. A short
 // list's pages are bundled without any of it (web/builder/script_bundle.ts).
 export type ListRest = {
   complete: Promise<Completed>;
   fill: typeof fillList;
-  keepPlace: typeof keepPlace;
+  keepScrollPosition: typeof keepScrollPosition;
   scrollBack: typeof scrollBack;
 };
 
 export const listRest = (): ListRest => ({
   complete: screenComplete(),
   fill: fillList,
-  keepPlace,
+  keepScrollPosition,
   scrollBack,
 });

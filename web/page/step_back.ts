@@ -7,8 +7,8 @@ import { navigationType, openedFromHere } from './navigation_api';
 import type { ListRest } from './rest_of_list';
 
 export function stepBackByReferrer(base: string, rest: ListRest | undefined): void {
-  // A page loaded by a link of the site has focus on its title, as a screen opened within the
-  // page has, and one loaded by a step in history on the link tapped to leave it (kept in its
+  // A page loaded by a link of the site has focus on its bar's title, as a screen opened within
+  // the page has, and one loaded by a step in history on the link tapped to leave it (kept in its
   // history item's state): the browser would leave it on the page as a whole.
   const loaded = navigationType();
   if (openedFromHere() || loaded === 'reload') {
@@ -22,7 +22,7 @@ export function stepBackByReferrer(base: string, rest: ListRest | undefined): vo
   // page for Back.
   void rest?.complete.then(({ cut }) => {
     if (cut)
-      rest.keepPlace(
+      rest.keepScrollPosition(
         () => history.state,
         (state) => history.replaceState(state, ''),
       );

@@ -1,5 +1,5 @@
 // Where the engine has the Navigation API, a link of the site opens its screen within the page
-// and the browser keeps the history: its items, each one's scroll place, and, in each item's
+// and the browser keeps the history: its items, each one's scroll position, and, in each item's
 // state, the link that had focus, across reloads, Forward and taps made while a screen comes.
 import { focusOf, focusScreen, leftBy, parsed } from './focus';
 import { linkOf, opensElsewhere, parentOfHere, addressOfUrl } from './links';
@@ -29,7 +29,7 @@ export function swapScreens(
     });
   }
   // On every page of such a site: its home may be swapped in, then reloaded.
-  rest?.keepPlace(
+  rest?.keepScrollPosition(
     () => navigation.currentEntry?.getState(),
     (state) => navigation.updateCurrentEntry({ state }),
   );
@@ -52,7 +52,7 @@ export function swapScreens(
     const link = event.defaultPrevented ? undefined : linkOf(event);
     clicked = link?.href;
     // Back, when the page before is the one it leads to: one step back brings that page as it
-    // was left, at its scroll place, and adds no history item. Taken from the click, not from
+    // was left, at its scroll position, and adds no history item. Taken from the click, not from
     // the push it would start: Back -> detail page 0.92x, Back -> home 0.85x (15 interleaved
     // cold runs, 4x CPU, against 4741ca6, 2 January 2027; docs/figures.md).
     if (link && !opensElsewhere(event, link) && leadsBack(link.href)) {
@@ -87,7 +87,7 @@ export function swapScreens(
     navigation.updateCurrentEntry({ state: leftBy(focused) });
 
     navigate.intercept({
-      // The browser keeps each history item's scroll place, and scrolls once the screen is in.
+      // The browser keeps each history item's scroll position, and scrolls once the screen is in.
       scroll: 'after-transition',
       focusReset: 'manual',
       handler: async () => {
@@ -107,7 +107,8 @@ export function swapScreens(
         // In the same frame as the screen: a new one at its top, one stepped back to where it
         // was left.
         navigate.scroll();
-        // A screen opened moves focus to its title; one stepped back to, to the link that had it.
+        // A screen opened moves focus to its bar's title; one stepped back to, to the link that
+        // had it.
         focusScreen(type === 'traverse' ? focusOf(destination.getState()) : undefined);
       },
     });

@@ -1,4 +1,4 @@
-// The pages of the build's pack (shared/page_pack.ts), each checked against its own hash in the
+// The pages of the build's pack (shared/page_pack.ts), each matched against its own hash in the
 // worker's list, so that no page the worker keeps from it differs from the build's.
 import type { HashedFile } from '../../shared/build_names';
 import { PACK_ENCODING, pageIn, type PackFile, type PagePack } from '../../shared/page_pack';

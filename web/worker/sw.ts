@@ -1,5 +1,5 @@
-// The service worker, bundled into sw.js by web/builder/service_worker.ts with its build's
-// list written in front of it. It keeps the build's files, each checked against the hash the
+// The service worker, bundled into sw.js by web/builder/service_worker.ts with the worker's
+// list written in front of it (shared/worker_list.ts). It keeps the build's files, each matched against the hash the
 // build wrote, and answers every address as the host does (shared/addresses.ts), with no network.
 import {
   CHANGED_PAGE,
@@ -12,26 +12,19 @@ import {
 import { withBuildId, type HashedFile, type WorkerNote } from '../../shared/build_names';
 import { bodyIntegrity } from './body_digest';
 import { packedPages } from './packed_pages';
-import type { PackFile } from '../../shared/page_pack';
+import type { WorkerList } from '../../shared/worker_list';
 
-declare const BUILD: {
-  id: string;
-  // Kept at install: every file but the pages past the bound.
-  files: HashedFile[];
-  // Tables of the other pages ({ "<file>": "<integrity>" }), kept at install too.
-  shards: HashedFile[];
-  // The pages among `files`, in one file.
-  pack?: PackFile;
-};
+declare const LIST: WorkerList;
 declare const self: ServiceWorkerGlobalScope;
 
 // The site's folder, "/" ended: a site under a base path registers its scope without the "/",
 // so that the base itself, as a reader may type it, is the worker's too.
 const scope = new URL(self.registration.scope.replace(/\/?$/, '/'));
-// Caches are shared by the whole origin: a build at another path keeps its own.
+// The worker keeps each build in a store of its own (a cache of Cache Storage), which the whole
+// origin shares: a build at another path keeps its own.
 const PREFIX = `dravolin ${scope.pathname} `;
-const CACHE = PREFIX + BUILD.id;
-// Holds the name of the cache the open pages' build is in.
+const STORE = PREFIX + LIST.id;
+// Holds the name of the store the open pages' build is in.
 const ACTIVE = `dravolin-active ${scope.pathname}`;
 // What an earlier worker of this app kept.
 const EARLIER_NAMES = [`workbox-precache-v2-${scope.href}`];
@@ -39,9 +32,9 @@ const EARLIER_NAMES = [`workbox-precache-v2-${scope.href}`];
 const at = (file: string) => new URL(file, scope).href;
 
 // Every file kept ahead, by name, the tables of the pages past the bound among them.
-const AHEAD = new Map([...BUILD.files, ...BUILD.shards].map((file) => [file.url, file]));
+const AHEAD = new Map([...LIST.files, ...LIST.shards].map((file) => [file.url, file]));
 
-const kept = (file: string) => caches.match(at(file), { cacheName: CACHE });
+const kept = (file: string) => caches.match(at(file), { cacheName: STORE });
 
 const fromHost = (file: string) =>
   fetch(at(file), {
@@ -59,7 +52,7 @@ async function ownCopy(
   let body: BufferSource = await answer.arrayBuffer();
   if ((await bodyIntegrity(body)) !== integrity) {
     if (!url.endsWith('.html')) return undefined;
-    const page = withBuildId(new TextDecoder().decode(body), BUILD.id);
+    const page = withBuildId(new TextDecoder().decode(body), LIST.id);
     body = new TextEncoder().encode(page);
     if ((await bodyIntegrity(body)) !== integrity) return undefined;
   }
@@ -70,26 +63,26 @@ async function ownCopy(
   return new Response(body, { headers });
 }
 
-// The build's own copy of a file from the caches: one kept already, or an unchanged one of the
+// The build's own copy of a file from the stores: one kept already, or an unchanged one of the
 // build before. False when the host must be asked.
-async function reused(cache: Cache, file: HashedFile): Promise<boolean> {
-  if (await cache.match(at(file.url))) return true;
+async function reused(store: Cache, file: HashedFile): Promise<boolean> {
+  if (await store.match(at(file.url))) return true;
   const earlier = await caches.match(at(file.url));
   const copy = earlier && (await ownCopy(file, earlier));
-  if (copy) await cache.put(at(file.url), copy);
+  if (copy) await store.put(at(file.url), copy);
   return Boolean(copy);
 }
 
 // Keeps the host's copy of a file; fails when the host has another.
-async function fetched(cache: Cache, file: HashedFile): Promise<void> {
+async function fetched(store: Cache, file: HashedFile): Promise<void> {
   const answer = await fromHost(file.url);
   const copy = await ownCopy(file, answer);
   if (!copy) throw new Error(`${file.url} is not this build's: the host answered ${answer.status}`);
-  await cache.put(at(file.url), copy);
+  await store.put(at(file.url), copy);
 }
 
-const keep = async (cache: Cache, file: HashedFile): Promise<void> => {
-  if (!(await reused(cache, file))) await fetched(cache, file);
+const keep = async (store: Cache, file: HashedFile): Promise<void> => {
+  if (!(await reused(store, file))) await fetched(store, file);
 };
 
 // Runs `work` on every file, six at a time; with `whole`, stops at the first that fails and
@@ -116,8 +109,8 @@ async function inLanes(
 
 // Keeps the pages of the pack that `pages` names; those it did not keep are left to fetch one by
 // one: all of them when the pack, or any page in it, is not this build's.
-async function keepPacked(cache: Cache, pages: readonly HashedFile[]): Promise<HashedFile[]> {
-  const packed = await packedPages(BUILD.pack!, AHEAD, at).catch((error: unknown) => {
+async function keepPacked(store: Cache, pages: readonly HashedFile[]): Promise<HashedFile[]> {
+  const packed = await packedPages(LIST.pack!, AHEAD, at).catch((error: unknown) => {
     console.warn(`Dravolin fetches its pages one by one, as the pack was refused: ${error}`);
     return undefined;
   });
@@ -125,7 +118,7 @@ async function keepPacked(cache: Cache, pages: readonly HashedFile[]): Promise<H
   const found = pages.filter((page) => packed.bodies.has(page.url));
   await Promise.all(
     found.map((page) =>
-      cache.put(
+      store.put(
         at(page.url),
         new Response(packed.bodies.get(page.url), { headers: packed.headers }),
       ),
@@ -134,28 +127,28 @@ async function keepPacked(cache: Cache, pages: readonly HashedFile[]): Promise<H
   return pages.filter((page) => !found.includes(page));
 }
 
-// Keeps every file kept ahead: first what the caches hold, then from the host, the pages in one
+// Keeps every file kept ahead: first what the stores hold, then from the host, the pages in one
 // pack when enough of them are wanted. With `whole`, stops at the first file that fails and
 // throws, else leaves out what the host no longer has.
 async function fill(whole: boolean): Promise<void> {
-  const cache = await caches.open(CACHE);
+  const store = await caches.open(STORE);
   const wanted: HashedFile[] = [];
   await inLanes(
     [...AHEAD.values()],
-    async (file) => (await reused(cache, file)) || wanted.push(file),
+    async (file) => (await reused(store, file)) || wanted.push(file),
     whole,
   );
   const pages = wanted.filter((file) => file.url.endsWith('.html'));
-  const packing = BUILD.pack !== undefined && pages.length >= BUILD.pack.worthFrom;
+  const packing = LIST.pack !== undefined && pages.length >= LIST.pack.worthFrom;
   const others = packing ? wanted.filter((file) => !pages.includes(file)) : wanted;
   const [, unpacked] = await Promise.all([
-    inLanes(others, (file) => fetched(cache, file), whole),
-    packing ? keepPacked(cache, pages) : [],
+    inLanes(others, (file) => fetched(store, file), whole),
+    packing ? keepPacked(store, pages) : [],
   ]);
-  await inLanes(unpacked, (file) => fetched(cache, file), whole);
+  await inLanes(unpacked, (file) => fetched(store, file), whole);
 }
 
-const activeCache = async () => (await (await caches.open(ACTIVE)).match(scope.href))?.text();
+const activeStore = async () => (await (await caches.open(ACTIVE)).match(scope.href))?.text();
 
 async function dropAllBut(keeping: readonly (string | undefined)[]): Promise<void> {
   const ours = (await caches.keys()).filter(
@@ -170,17 +163,17 @@ async function tellPages(installFailed: string): Promise<void> {
   for (const page of pages) page.postMessage({ installFailed } satisfies WorkerNote);
 }
 
-// All or nothing: a file that fails leaves no cache behind, the install fails and the worker
+// All or nothing: a file that fails leaves no store behind, the install fails and the worker
 // before keeps serving its own set. The browser tries again at a later visit. Room first: of
 // the builds before, only the one the open pages are on stays while this one fills, so at most
 // two builds are stored at once.
 async function install(): Promise<void> {
-  const active = await activeCache();
-  await dropAllBut([CACHE, active]);
+  const active = await activeStore();
+  await dropAllBut([STORE, active]);
   try {
     await fill(true);
   } catch (error) {
-    if (active !== CACHE) await caches.delete(CACHE);
+    if (active !== STORE) await caches.delete(STORE);
     await tellPages(`Dravolin works online only: its offline copy was not installed, as ${error}`);
     throw error;
   }
@@ -190,14 +183,14 @@ async function install(): Promise<void> {
 // file. No claim of the pages open: the next page opened is the worker's anyway, and a claim
 // would drop the pages the browser keeps for Back, which lose their place and focus.
 async function activate(): Promise<void> {
-  const before = await activeCache();
-  await (await caches.open(ACTIVE)).put(scope.href, new Response(CACHE));
-  await dropAllBut([CACHE, before]);
+  const before = await activeStore();
+  await (await caches.open(ACTIVE)).put(scope.href, new Response(STORE));
+  await dropAllBut([STORE, before]);
 }
 
 let refilling: Promise<void> | undefined;
 
-// Storage cleared under the worker: its build is kept again as at install, each file checked;
+// Storage cleared under the worker: its build is kept again as at install, each file matched to its hash;
 // what the host no longer has stays out. The 404 page, always kept, tells.
 function refillIfCleared(): Promise<void> {
   refilling ??= (async () => {
@@ -212,7 +205,7 @@ function refillIfCleared(): Promise<void> {
 async function keptAhead(name: string): Promise<Response | undefined> {
   const file = await kept(name);
   if (file) return file;
-  await keep(await caches.open(CACHE), AHEAD.get(name)!).catch(() => undefined);
+  await keep(await caches.open(STORE), AHEAD.get(name)!).catch(() => undefined);
   return kept(name);
 }
 
@@ -220,8 +213,8 @@ async function keptAhead(name: string): Promise<Response | undefined> {
 // no such file. Fails when the table is out of reach (storage cleared, offline or redeployed).
 async function listed(name: string): Promise<HashedFile | undefined> {
   const ahead = AHEAD.get(name);
-  if (ahead || BUILD.shards.length === 0 || !name.endsWith('.html')) return ahead;
-  const shard = BUILD.shards[shardOf(name, BUILD.shards.length)]!;
+  if (ahead || LIST.shards.length === 0 || !name.endsWith('.html')) return ahead;
+  const shard = LIST.shards[shardOf(name, LIST.shards.length)]!;
   const table = await keptAhead(shard.url);
   if (!table) throw new Error(`${shard.url} is out of reach`);
   const integrity = ((await table.json()) as Record<string, string | undefined>)[name];
@@ -242,7 +235,7 @@ async function buildPage(page: HashedFile, request: Request): Promise<Response> 
   const answer = await fromHost(page.url);
   const copy = await ownCopy(page, answer.clone());
   if (copy) {
-    await (await caches.open(CACHE)).put(at(page.url), copy.clone());
+    await (await caches.open(STORE)).put(at(page.url), copy.clone());
     return copy;
   }
   // The host's own trouble, as it said it.
@@ -250,8 +243,8 @@ async function buildPage(page: HashedFile, request: Request): Promise<Response> 
   return (await keptAhead(CHANGED_PAGE)) ?? fetch(request);
 }
 
-async function navigation(request: Request, rel: string): Promise<Response> {
-  const { file: name, page } = buildFileOf(rel);
+async function navigation(request: Request, localPath: string): Promise<Response> {
+  const { file: name, page } = buildFileOf(localPath);
   if (name === NOT_FOUND_PAGE) return notFound(request);
   const own = await kept(name);
   if (own) return own;
@@ -271,8 +264,8 @@ async function navigation(request: Request, rel: string): Promise<Response> {
 // What a page asks for: a file of this build, else one of the build before that a page still
 // open may ask for; a page the page script fetches for a tap is the build's page as a full
 // load's is, and kept as one.
-async function resource(request: Request, rel: string): Promise<Response> {
-  const { file: name } = buildFileOf(rel);
+async function resource(request: Request, localPath: string): Promise<Response> {
+  const { file: name } = buildFileOf(localPath);
   const own = (await kept(name)) ?? (CONTENT_NAMED.test(name) && (await caches.match(at(name))));
   if (own) return own;
   if (name.endsWith('.html') && name !== NOT_FOUND_PAGE) {
@@ -291,16 +284,18 @@ function answer(request: Request): Promise<Response> | undefined {
     return Promise.resolve(Response.redirect(scope.href + url.search, 301));
   }
   if (!url.pathname.startsWith(scope.pathname)) return undefined;
-  let rel: string;
+  let localPath: string;
   try {
-    rel = decodeURIComponent(url.pathname.slice(scope.pathname.length));
+    localPath = decodeURIComponent(url.pathname.slice(scope.pathname.length));
   } catch {
     // The host answers 400.
     return undefined;
   }
   // The association files are the phones' systems', which fetch them from the host itself.
-  if (isAssociationFile(buildFileOf(rel).file)) return undefined;
-  return request.mode === 'navigate' ? navigation(request, rel) : resource(request, rel);
+  if (isAssociationFile(buildFileOf(localPath).file)) return undefined;
+  return request.mode === 'navigate'
+    ? navigation(request, localPath)
+    : resource(request, localPath);
 }
 
 // No skipWaiting: a new build waits until no page of the one before is open, so a tab shows

@@ -7,7 +7,7 @@ import { packagedRecords, type PackagedRecord } from '../test/under_test';
 
 const SHORT_TEXT = 14;
 
-export function generatedEntries(count: number): PackagedRecord[] {
+export function generatedRecords(count: number): PackagedRecord[] {
   return Array.from({ length: count }, (_, index) => {
     const base = packagedRecords[index % packagedRecords.length]!;
     const id = String(index + 1);
@@ -19,15 +19,15 @@ export function generatedEntries(count: number): PackagedRecord[] {
 
 // Every address a list fills, as the app names them: the list, each entry by its place, and
 // each Guru's three sections (the scripture has none).
-export function addressesOf(entries: readonly PackagedRecord[]): { path: string; name?: string }[] {
+export function addressesOf(records: readonly PackagedRecord[]): { path: string; name?: string }[] {
   return [
     { path: '/' },
-    ...entries.flatMap((entry, index) => {
-      const place = `/${index + 1}/`;
-      const sections = entry.id === SCRIPTURE_ID ? [] : SECTIONS;
-      return [place, ...sections.map(({ segment }) => `${place}${segment}/`)].map((at) => ({
+    ...records.flatMap((record, index) => {
+      const entry = `/${index + 1}/`;
+      const sections = record.id === SCRIPTURE_ID ? [] : SECTIONS;
+      return [entry, ...sections.map(({ segment }) => `${entry}${segment}/`)].map((at) => ({
         path: at,
-        name: entry.name,
+        name: record.name,
       }));
     }),
   ];

@@ -5,16 +5,17 @@ describe('decoding the data file', () => {
   // Each case gets a fresh module, as each run of the app warns at most once.
   function decodeFresh(text: string) {
     const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
-    let entries: unknown;
+    let records: unknown;
     jest.isolateModules(() => {
-      const { decodeEntryList } =
-        jest.requireActual<typeof import('../src/data/entry_list')>('../src/data/entry_list');
-      entries = decodeEntryList(text);
-      decodeEntryList(text);
+      const { decodeList } = jest.requireActual<typeof import('../src/data/list_decoding')>(
+        '../src/data/list_decoding',
+      );
+      records = decodeList(text);
+      decodeList(text);
     });
     const warnings = warn.mock.calls.map((call) => String(call[0]));
     warn.mockRestore();
-    return { entries, warnings };
+    return { records, warnings };
   }
 
   test.each([
@@ -26,8 +27,8 @@ describe('decoding the data file', () => {
     ['{"id": "1"}', null, 1],
     ['"text"', null, 1],
   ])('%j decodes to %j with %i warning', (text, expected, warningCount) => {
-    const { entries, warnings } = decodeFresh(text);
-    expect(entries).toEqual(expected);
+    const { records, warnings } = decodeFresh(text);
+    expect(records).toEqual(expected);
     expect(warnings).toEqual(
       Array.from({ length: warningCount }, () => expect.stringMatching(/assets\/data\.json/)),
     );

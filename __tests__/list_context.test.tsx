@@ -1,7 +1,7 @@
 import { act, render } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { EntryDataProvider, useEntries } from '../src/data/entry_data';
+import { ListProvider, useRecords } from '../src/data/list_context';
 import { APP_NAME, BACK, FAMILY, PERSONAL } from '../test/design';
 import { App, renderApp, rowNames, screen, sourceOf, tap, title } from './render_app';
 
@@ -46,19 +46,19 @@ test('a new root is a run of its own, with a read of its own', async () => {
 function EntryNames() {
   return (
     <Text>
-      {useEntries()
+      {useRecords()
         .map((entry) => String(entry.name))
         .join(', ')}
     </Text>
   );
 }
 
-test('a source with the list in hand gives its entries in the first render, read once', () => {
+test('a source with the list in hand gives its records in the first render, read once', () => {
   const read = jest.fn(() => [{ name: 'Guru One' }, { name: 'Guru Two' }]);
   render(
-    <EntryDataProvider source={read} pending={<Text>pending</Text>}>
+    <ListProvider source={read} pending={<Text>pending</Text>}>
       <EntryNames />
-    </EntryDataProvider>,
+    </ListProvider>,
   );
   expect(screen.getByText('Guru One, Guru Two')).toBeTruthy();
   expect(screen.queryByText('pending')).toBeNull();

@@ -1,5 +1,5 @@
 import type * as Linking from '../src/navigation/linking';
-import { drawnPlaces } from '../src/drawn/drawn_places';
+import { drawnRoutes } from '../src/drawn/drawn_routes';
 import { SCRIPTURE_ID } from '../test/design';
 
 // The linking config the app opens addresses with, less any route a test leaves out of it.
@@ -8,8 +8,8 @@ jest.mock('../src/navigation/linking', () => {
   const linking = jest.requireActual<typeof Linking>('../src/navigation/linking');
   return {
     ...linking,
-    linkingFor: (entries: Parameters<typeof linking.linkingFor>[0]) => {
-      const options = linking.linkingFor(entries);
+    linkingFor: (records: Parameters<typeof linking.linkingFor>[0]) => {
+      const options = linking.linkingFor(records);
       const screens = Object.entries(options.config?.screens ?? {});
       const kept = screens.filter(([route]) => !leftOut.includes(route));
       return { ...options, config: { ...options.config, screens: Object.fromEntries(kept) } };
@@ -17,7 +17,7 @@ jest.mock('../src/navigation/linking', () => {
   };
 });
 
-const ENTRIES = [
+const RECORDS = [
   { id: '1', name: 'Guru One' },
   { id: SCRIPTURE_ID, name: 'The Book' },
 ];
@@ -27,7 +27,7 @@ afterEach(() => {
 });
 
 test('the build draws the list, each entry and each section of a Guru, each at its own address', () => {
-  expect(drawnPlaces(ENTRIES).map((place) => place.address)).toEqual([
+  expect(drawnRoutes(RECORDS).map((drawn) => drawn.address)).toEqual([
     '/',
     '/1/',
     '/1/personal/',
@@ -42,6 +42,6 @@ test.each(['FamilyDetails', 'OtherDetails', 'Entry'])(
   'a route the linking config leaves out (%s) stops the build, naming the page',
   (route) => {
     leftOut.push(route);
-    expect(() => drawnPlaces(ENTRIES)).toThrow(/^The linking config does not open \/1\/\S*, /);
+    expect(() => drawnRoutes(RECORDS)).toThrow(/^The linking config does not open \/1\/\S*, /);
   },
 );

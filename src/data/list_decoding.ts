@@ -3,7 +3,7 @@ import type { GuruRecord } from './guru_record';
 // Decodes the data file's text into the entry list. Text that is not JSON, or whose top
 // level is not an array, yields no list: a bad content edit must leave an empty home
 // screen rather than take the app down.
-export function decodeEntryList(text: string): readonly GuruRecord[] | null {
+export function decodeList(text: string): readonly GuruRecord[] | null {
   let value: unknown;
   try {
     value = JSON.parse(text);

@@ -15,17 +15,17 @@ function entryNameOf(record: GuruRecord): string {
 
 // What a screen is, narrowest first: its section and its entry's name, either left out when
 // there is none.
-function partsOf(entries: readonly GuruRecord[], route: Shown | undefined): string[] {
+function partsOf(records: readonly GuruRecord[], route: Shown | undefined): string[] {
   const index = (route?.params as { index?: unknown } | undefined)?.index;
   if (!route || typeof index !== 'number') return [];
   const section = route.name === 'Entry' ? undefined : sectionTitleOf(route.name);
-  return [section, entryNameOf(recordAt(entries, index))].filter((part): part is string => !!part);
+  return [section, entryNameOf(recordAt(records, index))].filter((part): part is string => !!part);
 }
 
 // The web page's title for a screen: "Family · <name> · Dravolin".
-export const pageTitleOf = (entries: readonly GuruRecord[], route: Shown | undefined): string =>
-  [...partsOf(entries, route), APP_NAME].join(' · ');
+export const tabTitleOf = (records: readonly GuruRecord[], route: Shown | undefined): string =>
+  [...partsOf(records, route), APP_NAME].join(' · ');
 
 // A shared link's preview shows the site's name beside the title: "Family · <name>".
-export const previewTitleOf = (entries: readonly GuruRecord[], route: Shown): string =>
-  partsOf(entries, route).join(' · ') || APP_NAME;
+export const previewTitleOf = (records: readonly GuruRecord[], route: Shown): string =>
+  partsOf(records, route).join(' · ') || APP_NAME;

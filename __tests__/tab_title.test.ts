@@ -1,9 +1,16 @@
 import type { GuruRecord } from '../src/data/guru_record';
-import { pageTitleOf, previewTitleOf } from '../src/screens/page_title';
-import { APP_NAME, FAMILY, OTHER, PERSONAL, SCRIPTURE_ID, tabTitleOf } from '../test/design';
+import { previewTitleOf, tabTitleOf } from '../src/screens/tab_title';
+import {
+  APP_NAME,
+  FAMILY,
+  OTHER,
+  PERSONAL,
+  SCRIPTURE_ID,
+  tabTitleOf as designedTabTitle,
+} from '../test/design';
 
 // As the data file may hold them: an element that is not a record among them.
-const ENTRIES = [
+const RECORDS = [
   { id: '1', name: 'Guru One' },
   { id: SCRIPTURE_ID, name: 'The Book' },
   { id: '3' },
@@ -15,25 +22,25 @@ const ENTRIES = [
 // Each route with its record's index in the list (from 0, as the route's params hold it).
 test.each([
   ['Home', undefined, APP_NAME],
-  ['Entry', 0, tabTitleOf('Guru One')],
-  ['PersonalDetails', 0, tabTitleOf(PERSONAL.card, 'Guru One')],
-  ['FamilyDetails', 0, tabTitleOf(FAMILY.card, 'Guru One')],
-  ['OtherDetails', 0, tabTitleOf(OTHER.card, 'Guru One')],
-  ['Entry', 1, tabTitleOf('The Book')],
+  ['Entry', 0, designedTabTitle('Guru One')],
+  ['PersonalDetails', 0, designedTabTitle(PERSONAL.card, 'Guru One')],
+  ['FamilyDetails', 0, designedTabTitle(FAMILY.card, 'Guru One')],
+  ['OtherDetails', 0, designedTabTitle(OTHER.card, 'Guru One')],
+  ['Entry', 1, designedTabTitle('The Book')],
   // No name, a blank one, one that is not a text, no record, an index past the end.
   ['Entry', 2, APP_NAME],
-  ['FamilyDetails', 2, tabTitleOf(FAMILY.card)],
+  ['FamilyDetails', 2, designedTabTitle(FAMILY.card)],
   ['Entry', 3, APP_NAME],
-  ['OtherDetails', 4, tabTitleOf(OTHER.card)],
+  ['OtherDetails', 4, designedTabTitle(OTHER.card)],
   ['Entry', 5, APP_NAME],
-  ['PersonalDetails', 9, tabTitleOf(PERSONAL.card)],
+  ['PersonalDetails', 9, designedTabTitle(PERSONAL.card)],
 ])('%s of index %s is titled "%s"', (name, index, title) => {
   const params = index === undefined ? undefined : { index };
-  expect(pageTitleOf(ENTRIES, { name, params })).toBe(title);
+  expect(tabTitleOf(RECORDS, { name, params })).toBe(title);
 });
 
-test('before any screen is shown the page is titled "Dravolin"', () => {
-  expect(pageTitleOf(ENTRIES, undefined)).toBe(APP_NAME);
+test('before any screen is shown the tab is titled "Dravolin"', () => {
+  expect(tabTitleOf(RECORDS, undefined)).toBe(APP_NAME);
 });
 
 // A preview shows the site's name beside its title, so the title leaves it out, unless it is
@@ -48,5 +55,5 @@ test.each([
   ['PersonalDetails', 9, PERSONAL.card],
 ])('the preview of %s of index %s is titled "%s"', (name, index, title) => {
   const params = index === undefined ? undefined : { index };
-  expect(previewTitleOf(ENTRIES, { name, params })).toBe(title);
+  expect(previewTitleOf(RECORDS, { name, params })).toBe(title);
 });
