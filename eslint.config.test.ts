@@ -67,32 +67,43 @@ const { readFileSync } = require('node:fs');
 const cases = JSON.parse(readFileSync(0, 'utf8'));
 (async () => {
   const eslint = new ESLint();
-  const refused = [];
+  const refusals = [];
   for (const [file, imported, , kind] of cases) {
     const what = kind === 'type' ? 'type * as x' : '* as x';
     const [result] = await eslint.lintText(\`import \${what} from '\${imported}';\\nexport { x };\\n\`, {
       filePath: file,
     });
-    const rules = result.messages.map((m) => m.ruleId ?? '');
     // A case whose import names no file would pass whatever the rule.
-    if (rules.includes('import/no-unresolved')) throw new Error(\`\${file}: \${imported} is no file\`);
-    refused.push(rules.some((rule) => /restricted|import-circle/.test(rule)));
+    if (result.messages.some((m) => m.ruleId === 'import/no-unresolved')) {
+      throw new Error(\`\${file}: \${imported} is no file\`);
+    }
+    refusals.push(
+      result.messages
+        .filter((m) => /restricted|import-circle/.test(m.ruleId ?? ''))
+        .map((m) => \`\${m.ruleId}: \${m.message}\`),
+    );
     // Typed linting keeps the text it was handed for a file, which the next case would see.
     await eslint.lintText(readFileSync(file, 'utf8'), { filePath: file });
   }
-  process.stdout.write(JSON.stringify(refused));
+  process.stdout.write(JSON.stringify(refusals));
 })();
 `;
 
-let refused: boolean[] = [];
+// The refusals each case got, by its place in CASES.
+const refusals: string[][] = [];
 
 beforeAll(() => {
+  // The allowed imports are linted first: a file's text left over from an earlier case could
+  // only add an import, and one left by an allowed case points the way the tree already runs.
+  const order = CASES.map((_, at) => at).sort(
+    (a, b) => Number(CASES[a]![2]) - Number(CASES[b]![2]),
+  );
   const output = execFileSync(process.execPath, ['-e', LINT], {
     cwd: __dirname,
-    input: JSON.stringify(CASES),
+    input: JSON.stringify(order.map((at) => CASES[at])),
     encoding: 'utf8',
   });
-  refused = JSON.parse(output) as boolean[];
+  (JSON.parse(output) as string[][]).forEach((got, i) => (refusals[order[i]!] = got));
 }, 120_000);
 
 test.each(
@@ -101,5 +112,9 @@ test.each(
       [file, kind, imported, expected, at] as const,
   ),
 )('in %s, an import of %s from %s is refused: %s', (_file, _kind, _imported, expected, at) => {
-  expect(refused[at]).toBe(expected);
+  // The refusals themselves, so that a failure says which rule spoke and why.
+  expect({ refused: refusals[at]!.length > 0, refusals: refusals[at] }).toEqual({
+    refused: expected,
+    refusals: expect.any(Array),
+  });
 });
