@@ -7,7 +7,6 @@ import { mkdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 
 import { expect, test, type APIRequestContext } from '@playwright/test';
-import { XMLParser } from 'fast-xml-parser';
 import ogs from 'open-graph-scraper';
 import { validateXML } from 'xmllint-wasm';
 
@@ -20,6 +19,7 @@ import { startHost, type Host } from '../web/host/serve';
 
 import { addressesOf, pageOf, titleOf, visitOnce } from './deploys';
 import { expectScreen, tapTo } from './helpers';
+import { readSitemap } from '../test/sitemaps';
 
 const ROOT = path.join(__dirname, '..');
 // The sitemap protocol's schema, as the sitemap package ships it.
@@ -112,20 +112,11 @@ test('the 404 page is kept out of search and names no canonical address', async 
   await expect(page.locator('link[rel="canonical"]')).toHaveCount(0);
 });
 
-const parser = new XMLParser({
-  ignoreAttributes: false,
-  isArray: (name) => ['url', 'sitemap'].includes(name),
-});
-type Parsed = {
-  urlset?: { '@_xmlns': string; url: { loc: string }[] };
-  sitemapindex?: { '@_xmlns': string; sitemap: { loc: string }[] };
-};
-
 async function xmlAt(request: APIRequestContext, url: string) {
   const response = await request.get(url);
   expect([url, response.status()]).toEqual([url, 200]);
   const text = await response.text();
-  return { text, parsed: parser.parse(text) as Parsed };
+  return { text, parsed: readSitemap(text) };
 }
 
 test('robots.txt names the sitemap, whose sitemaps hold every address drawn, valid by the schema, each opening its page', async ({

@@ -3,28 +3,16 @@ import { mkdtempSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-import { XMLParser } from 'fast-xml-parser';
-
 import { SITEMAP_LIMITS, writeSitemaps } from './sitemap';
+import { readSitemap } from '../../test/sitemaps';
 
 const SITE = 'https://reader.example/guru/app';
 const NAMESPACE = 'http://www.sitemaps.org/schemas/sitemap/0.9';
 
-const parser = new XMLParser({
-  ignoreAttributes: false,
-  isArray: (name) => ['url', 'sitemap'].includes(name),
-});
-
-type Parsed = {
-  urlset?: { '@_xmlns': string; url: { loc: string }[] };
-  sitemapindex?: { '@_xmlns': string; sitemap: { loc: string }[] };
-};
-
 function written(addresses: readonly string[], limits = SITEMAP_LIMITS) {
   const folder = mkdtempSync(path.join(os.tmpdir(), 'sitemap-test-'));
   writeSitemaps(folder, SITE, addresses, limits);
-  const read = (name: string) =>
-    parser.parse(readFileSync(path.join(folder, name), 'utf8')) as Parsed;
+  const read = (name: string) => readSitemap(readFileSync(path.join(folder, name), 'utf8'));
   return { folder, files: readdirSync(folder).sort(), read };
 }
 
