@@ -197,16 +197,24 @@ for (const { answer, fulfil } of BAD_ANSWERS) {
   });
 }
 
-test("when the host fails the address too, the reader sees the host's answer", async ({ page }) => {
-  const { address } = entryScreen(firstGuru);
-  await page.route(`**${address}`, (route) =>
-    route.fulfill({ status: 503, contentType: 'text/plain', body: 'Down for a moment' }),
-  );
-  await page.route(`**/${detailPageFile}`, (route) => route.fulfill({ status: 503, body: '' }));
-  await openApp(page);
-  await shownLink(page, rowName(firstGuru)).click();
-  await expect(page).toHaveURL(address);
-  await expect(page.getByText('Down for a moment')).toBeVisible();
+test.describe('with no worker', () => {
+  // Once the worker is active it answers the full load from its copy of the page, as it should;
+  // this is what the reader sees without one.
+  test.use({ serviceWorkers: 'block' });
+
+  test("when the host fails the address too, the reader sees the host's answer", async ({
+    page,
+  }) => {
+    const { address } = entryScreen(firstGuru);
+    await page.route(`**${address}`, (route) =>
+      route.fulfill({ status: 503, contentType: 'text/plain', body: 'Down for a moment' }),
+    );
+    await page.route(`**/${detailPageFile}`, (route) => route.fulfill({ status: 503, body: '' }));
+    await openApp(page);
+    await shownLink(page, rowName(firstGuru)).click();
+    await expect(page).toHaveURL(address);
+    await expect(page.getByText('Down for a moment')).toBeVisible();
+  });
 });
 
 test('a double click on a row whose page comes slowly opens one screen', async ({ page }) => {
