@@ -12,7 +12,7 @@
 //   it prebuild makes the store build, which has none of them.
 const { loadModuleSync } = require('@expo/require-utils');
 
-const { withThemeColours } = require('./app.theme');
+const { withTheme } = require('./app.theme');
 const withoutDevClient = require('./plugins/without_dev_client');
 
 // The base path as the app, the web build and the host read it ('' or '/some/path'), by the
@@ -78,7 +78,7 @@ module.exports = ({ config }) => {
   const origin = siteOriginFrom(process.env.DRAVOLIN_SITE_URL);
   const devClient = process.env.DRAVOLIN_DEV_CLIENT === '1';
   const base = basePathFrom(baseUrl);
-  return withThemeColours({
+  return withTheme({
     ...config,
     ...(baseUrl && { experiments: { ...config.experiments, baseUrl } }),
     ...(origin && {

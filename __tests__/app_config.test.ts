@@ -116,3 +116,12 @@ test('without the site address the apps open only their own scheme', () => {
   expect(exp.android?.intentFilters).toBeUndefined();
   expect(exp.ios?.associatedDomains).toBeUndefined();
 });
+
+// The theme's one status bar text reaches both plugins that set it natively.
+test.each(['expo-status-bar', './plugins/launch_status_bar.js'])(
+  '%s takes the light status bar text from the theme',
+  (name) => {
+    const plugin = configWith({}).plugins?.find((each) => Array.isArray(each) && each[0] === name);
+    expect(plugin).toEqual([name, { style: 'light' }]);
+  },
+);

@@ -15,3 +15,9 @@ test('app.json states no colour', () => {
   const stated = stringsIn(appJson.expo).filter(([, value]) => COLOUR.test(value.trim()));
   expect(stated).toEqual([]);
 });
+
+// The status bar's text likewise, for expo-status-bar and the launch screen's plugin alike.
+test('app.json states no status bar style', () => {
+  const stated = stringsIn(appJson.expo).filter(([at]) => /\.style$/.test(at));
+  expect(stated).toEqual([]);
+});

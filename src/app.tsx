@@ -11,7 +11,7 @@ import { ScreenFaultBoundary } from './screens/fault_boundary';
 import { HomePage } from './screens/home_page';
 import { tabTitleOf } from './screens/tab_title';
 import { EntryRoute, SectionRoute } from './screens/routes';
-import { colours } from './theme/colours';
+import { colours, statusBarText } from './theme/colours';
 import { ScreenFrame } from './ui/screen_frame';
 import { SafeArea } from './ui/safe_area';
 
@@ -26,7 +26,7 @@ export type AppProps = { source: DataSource };
 export function App({ source }: AppProps) {
   return (
     <SafeArea>
-      <StatusBar style="light" />
+      <StatusBar style={statusBarText} />
       <ListProvider source={source} pending={HOME_FRAME}>
         <Screens />
       </ListProvider>

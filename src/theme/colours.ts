@@ -33,3 +33,7 @@ export const colours = {
   barPressed: palette.white24,
   barRipple: palette.white30,
 } as const;
+
+// The status bar's text over the bar colour, as the bar's own text (onBar): light, from the launch
+// screen's first frame (app.theme.js) to the app's own StatusBar.
+export const statusBarText = 'light' as const;
