@@ -48,6 +48,12 @@ async function openWholeList(browser: Browser, origin: string): Promise<void> {
 
 const scrollTop = () => document.scrollingElement!.scrollTop;
 
+// Scrolls the row named `name` to the middle of the window, as a reader far down the list has it.
+const scrollToRow = (name: string) =>
+  Array.from(document.querySelectorAll<HTMLElement>('a[href]'))
+    .find((link) => link.innerText.replace(/\s+/g, ' ').trim() === name)!
+    .scrollIntoView({ block: 'center' });
+
 export function longListPaths(launch: Launch): void {
   const current = suiteBrowser(launch);
   const hosts = suiteHosts();
@@ -92,12 +98,7 @@ export function longListPaths(launch: Launch): void {
   test('a reload far down the list keeps its scroll position', async () => {
     const { browser } = current;
     await openWholeList(browser, site.origin);
-    await browser.run((name: string) => {
-      const rows = Array.from(document.querySelectorAll<HTMLElement>('a[href]'));
-      rows
-        .find((link) => link.innerText.replace(/\s+/g, ' ').trim() === name)!
-        .scrollIntoView({ block: 'center' });
-    }, rowName(FAR));
+    await browser.run(scrollToRow, rowName(FAR));
     const top = await browser.run(scrollTop);
     await browser.reload();
     await waitForScreen(browser, HOME);
@@ -117,12 +118,7 @@ export function longListPaths(launch: Launch): void {
     test(`${name} from a row far down shows the list where it was left, focus on that row`, async () => {
       const { browser } = current;
       await openWholeList(browser, site.origin);
-      await browser.run((name: string) => {
-        const rows = Array.from(document.querySelectorAll<HTMLElement>('a[href]'));
-        rows
-          .find((link) => link.innerText.replace(/\s+/g, ' ').trim() === name)!
-          .scrollIntoView({ block: 'center' });
-      }, rowName(FAR));
+      await browser.run(scrollToRow, rowName(FAR));
       const top = await browser.run(scrollTop);
       assert.ok(top > 15_000, `scrolled to ${top}`);
       await tapTo(browser, rowName(FAR), entryScreen(FAR, undefined, LONGER_LIST.indexOf(FAR) + 1));
