@@ -1,5 +1,6 @@
-// The web build's speed against its own pages with no script and against an older build, its
-// first visit on a slow network, and how it scales with the list. Usage: npm run bench -- --help (options.ts).
+// The web build's speed against its own pages with no script and against an older build, its first
+// visit on a slow network, and how it scales with the list. Usage: npm run bench -- --help
+// (options.ts).
 import { execFileSync } from 'node:child_process';
 import { existsSync, mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import os from 'node:os';

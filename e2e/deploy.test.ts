@@ -77,7 +77,8 @@ test("a new build deployed under an open tab: the tab shows the build it opened 
   await workerSettled(other);
   await other.close();
 
-  // The open page asks for its pictures again, as once the browser's own cache no longer holds them.
+  // The open page asks for its pictures again, as once the browser's own cache no longer holds
+  // them.
   const again = await page.evaluate(
     (sources) =>
       Promise.all(sources.map(async (src) => (await fetch(src, { cache: 'no-store' })).status)),

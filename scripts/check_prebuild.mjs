@@ -476,7 +476,8 @@ function checkPackagedData(dir, platform) {
   checkContentNotIn(script, `the ${platform} release bundle`);
   const asset = dataAssetIn(script, `the ${platform} release bundle`);
   if (!asset) return;
-  // Where the app looks for it at run time: a raw resource on Android, a file beside the bundle on iOS.
+  // Where the app looks for it at run time: a raw resource on Android, a file beside the bundle on
+  // iOS.
   const place =
     platform === 'android'
       ? `${assetPaths.getAndroidResourceFolderName(asset, 1)}/${assetPaths.getAndroidResourceIdentifier(asset)}.${asset.type}`

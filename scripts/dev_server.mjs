@@ -1,5 +1,5 @@
-// Starts `expo start` as CI meets it, offline and non-interactive, on a port of its own, and
-// stops it with its whole process tree. The dev server checks and the web's development test use it.
+// Starts `expo start` as CI meets it, offline and non-interactive, on a port of its own, and stops
+// it with its whole process tree. The dev server checks and the web's development test use it.
 import { spawn } from 'node:child_process';
 import { createServer } from 'node:net';
 import { setTimeout as sleep } from 'node:timers/promises';

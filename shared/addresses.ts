@@ -61,9 +61,9 @@ export function pageFolderOf(file: string): string | undefined {
 }
 
 // The address a path names, in its one spelling: every address ends in "/", as a folder's index
-// does, so hosts that send "/3" on to "/3/" serve it as it is. There, at a 100 ms round trip,
-// a full load 0.62x and a plain link's tap 0.62x of "/3"'s (docs/figures.md). "/3/family", "//3//family" and
-// "/3/family/" are one page's: "/3/family/".
+// does, so hosts that send "/3" on to "/3/" serve it as it is. There, at a 100 ms round trip, a
+// full load 0.62x and a plain link's tap 0.62x of "/3"'s (docs/figures.md). "/3/family",
+// "//3//family" and "/3/family/" are one page's: "/3/family/".
 export const addressOfPath = (path: string): string =>
   `/${partsOf(path)
     .map((part) => `${part}/`)

@@ -11,7 +11,8 @@ export type RowListProps = {
 
 const keyOf = (index: number) => String(index);
 
-// A list of rows, rendered as they come near the screen (row_list.web.tsx: the page holds them all).
+// A list of rows, rendered as they come near the screen (row_list.web.tsx: the page holds them
+// all).
 export function RowList({ count, rowHeight, renderRow, contentStyle }: RowListProps) {
   const rows = useMemo(() => Array.from({ length: count }, (_, index) => index), [count]);
   return (

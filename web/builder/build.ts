@@ -1,8 +1,8 @@
-// The web build: the settings and the data file checked, every screen drawn into a page of its
-// own, the pictures they show, the 404 page, the installable app's manifest, robots.txt, the
-// sitemap and the association files (for a site that says where it is served and the apps'
-// ids), the build's record of its base path, then the service worker over it all. Built in a folder beside FOLDER, made
-// readable by any user, and put in its place only when complete, so a failed build leaves the
+// The web build: the settings and the data file checked, every screen drawn into a page of its own,
+// the pictures they show, the 404 page, the installable app's manifest, robots.txt, the sitemap and
+// the association files (for a site that says where it is served and the apps' ids), the build's
+// record of its base path, then the service worker over it all. Built in a folder beside FOLDER,
+// made readable by any user, and put in its place only when complete, so a failed build leaves the
 // last good one.
 //   npx tsx web/builder/build.ts [FOLDER]   (FOLDER defaults to dist)
 // DRAVOLIN_BASE_URL=/some/path builds a site served from /some/path/, DRAVOLIN_SITE_URL names

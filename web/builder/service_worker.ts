@@ -3,11 +3,11 @@
 // it never keeps a file of another build whatever order a host's files are replaced in. It
 // first gives the build its id (build_id.ts).
 //
-// Bound: the worker keeps ahead at most MAX_PAGES pages and MAX_PAGE_BYTES of them, in the
-// list's order, besides every other file; the other pages are listed in tables of SHARD_SIZE
-// pages, which are kept ahead, and the pages themselves are kept as they are visited. Drawn pages are 12 to 26 KB (5 KB gzipped),
-// so about 120 pages, 30 records, are kept ahead. The pages kept ahead are packed into one file
-// besides (page_pack.ts), which a first visit fetches in place of them.
+// Bound: the worker keeps ahead at most MAX_PAGES pages and MAX_PAGE_BYTES of them, in the list's
+// order, besides every other file; the other pages are listed in tables of SHARD_SIZE pages, which
+// are kept ahead, and the pages themselves are kept as they are visited. Drawn pages are 12 to 26
+// KB (5 KB gzipped), so about 120 pages, 30 records, are kept ahead. The pages kept ahead are
+// packed into one file besides (page_pack.ts), which a first visit fetches in place of them.
 import { createHash } from 'node:crypto';
 import { readFileSync, readdirSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import path from 'node:path';

@@ -21,11 +21,10 @@ import { pageWith } from './template';
 import { FIRST_ROWS, withFirstRows } from './whole_list';
 
 // No speculation rules: interleaved against none (9 cold runs each, 4x CPU, 390x844, headless
-// Chromium 156, commit 64f961f's build beside them, 21 December 2026), prefetch (moderate) took
-// row -> detail page 190 ms against 167 and card -> section 180 against 180; prerender (moderate) 174
-// and 184, and the browser never activated a prerendered page; eager and immediate prefetch
-// were slower still. Today's app took 112 and 93 ms. The site measured: bc2941c
-// (docs/figures.md).
+// Chromium 156, commit 64f961f's build beside them, 21 December 2026), prefetch (moderate) took row
+// -> detail page 190 ms against 167 and card -> section 180 against 180; prerender (moderate) 174
+// and 184, and the browser never activated a prerendered page; eager and immediate prefetch were
+// slower still. Today's app took 112 and 93 ms. The site measured: bc2941c (docs/figures.md).
 
 // What every page carries in its head: its script, the installable app's links, and every
 // screen's style rules.

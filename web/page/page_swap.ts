@@ -5,9 +5,9 @@
 //
 // Kept for its interleaved A/B (npm run bench -- --compare, 15 cold runs each, 4x CPU, 390x844,
 // headless Chromium 156, c8a4130 against main's build without it (8296951) and 64f961f's, 21
-// December 2026; docs/figures.md): row -> detail page 21 ms against 234 (64f961f 88), card -> section
-// 78 against 290 (127), Back -> detail page 36 against 86 (55), Back -> home 83 against 120 (130), first
-// working tap 528 against 659 ms (plain page 404); 2.8 KB gzip of script against 1.1.
+// December 2026; docs/figures.md): row -> detail page 21 ms against 234 (64f961f 88), card ->
+// section 78 against 290 (127), Back -> detail page 36 against 86 (55), Back -> home 83 against 120
+// (130), first working tap 528 against 659 ms (plain page 404); 2.8 KB gzip of script against 1.1.
 
 import { buildFileOf } from '../../shared/addresses';
 import { BUILD_ID_SELECTOR, BAR_TITLE } from '../../shared/build_names';

@@ -1,6 +1,7 @@
-// The service worker, bundled into sw.js by web/builder/service_worker.ts with the worker's
-// list written in front of it (shared/worker_list.ts). It keeps the build's files, each matched against the hash the
-// build wrote, and answers every address as the host does (shared/addresses.ts), with no network.
+// The service worker, bundled into sw.js by web/builder/service_worker.ts with the worker's list
+// written in front of it (shared/worker_list.ts). It keeps the build's files, each matched against
+// the hash the build wrote, and answers every address as the host does (shared/addresses.ts), with
+// no network.
 import {
   CHANGED_PAGE,
   CONTENT_NAMED,
@@ -190,8 +191,8 @@ async function activate(): Promise<void> {
 
 let refilling: Promise<void> | undefined;
 
-// Storage cleared under the worker: its build is kept again as at install, each file matched to its hash;
-// what the host no longer has stays out. The 404 page, always kept, tells.
+// Storage cleared under the worker: its build is kept again as at install, each file matched to its
+// hash; what the host no longer has stays out. The 404 page, always kept, tells.
 function refillIfCleared(): Promise<void> {
   refilling ??= (async () => {
     if (!(await kept(NOT_FOUND_PAGE))) await fill(false);
